@@ -1,0 +1,29 @@
+// `npm run e2e`: exports the web build, serves it on 127.0.0.1 and runs the browser flows.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { exportWeb } from '../scripts/export_web.mjs';
+import { startStaticServer } from '../scripts/static_server.mjs';
+import { findChromium } from './support/chromium.mjs';
+
+findChromium(); // fail early, with the install hint, before the slow build
+
+const buildDir = 'dist';
+if (process.env.E2E_SKIP_BUILD !== '1') exportWeb(buildDir);
+const server = await startStaticServer(buildDir);
+const output = path.resolve('e2e/output');
+mkdirSync(output, { recursive: true });
+
+const only = process.argv.slice(2);
+const flows = readdirSync('e2e/flows')
+  .filter((name) => name.endsWith('.test.mjs'))
+  .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
+  .map((name) => path.join('e2e/flows', name));
+
+const result = spawnSync('node', ['--test', '--test-concurrency=4', ...flows], {
+  stdio: 'inherit',
+  env: { ...process.env, PELLAVO_URL: server.url, E2E_OUTPUT: output },
+});
+await server.close();
+process.exit(result.status ?? 1);

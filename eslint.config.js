@@ -1,0 +1,19 @@
+// ESLint: Expo's flat config; the build, test and benchmark scripts run in Node.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    files: ['scripts/**', 'e2e/**', 'bench/**', '*.config.js'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['test/support/jest_setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    ignores: ['dist/*', 'assets/*', 'e2e/output/*', 'bench/output/*', 'content/sheets/*'],
+  },
+]);

@@ -1,0 +1,66 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { getLocale, type Locale } from './localization/locale_constant';
+import { Preference } from './utils/preference';
+import { ignoreResult } from './utils/ignore_result';
+import { type SharedMusicPlayer, Utils } from './utils/utils';
+
+export interface AppLifecycle {
+  addEventListener(type: 'change', listener: (state: AppStateStatus) => void): { remove(): void };
+}
+
+export interface MyAppStateDeps {
+  preference: Preference;
+  player: Pick<SharedMusicPlayer, 'pause' | 'resume'>;
+  playAudio: () => Promise<void>;
+  lifecycle: AppLifecycle;
+}
+
+/**
+ * The root's long-lived state: starts the music when the app comes up with the switch on, and
+ * pauses and resumes it as the app leaves and regains the foreground.
+ */
+export class MyAppState {
+  isMusic: boolean | undefined;
+  appLocale: Locale | undefined;
+  private subscription: { remove(): void } | undefined;
+  private readonly deps: MyAppStateDeps;
+
+  constructor(deps: Partial<MyAppStateDeps> = {}) {
+    this.deps = {
+      preference: deps.preference ?? Preference.shared,
+      player: deps.player ?? Utils.audioPlayer,
+      playAudio: deps.playAudio ?? (() => Utils.playAudio()),
+      lifecycle: deps.lifecycle ?? AppState,
+    };
+  }
+
+  initState(): void {
+    this.subscription = this.deps.lifecycle.addEventListener('change', (state) =>
+      this.didChangeAppLifecycleState(state),
+    );
+    this.getPreference();
+    if (this.isMusic) ignoreResult(this.deps.playAudio());
+  }
+
+  /** Runs once before the first view: the locale the app asks for. */
+  didChangeDependencies(): void {
+    this.appLocale = getLocale(this.deps.preference);
+  }
+
+  didChangeAppLifecycleState(state: AppStateStatus): void {
+    this.getPreference();
+    if (!this.isMusic) return;
+    if (state === 'active') this.deps.player.resume();
+    else this.deps.player.pause();
+  }
+
+  dispose(): void {
+    this.subscription?.remove();
+    this.subscription = undefined;
+  }
+
+  private getPreference(): void {
+    this.isMusic = this.deps.preference.getBool() ?? true;
+  }
+}

@@ -1,0 +1,27 @@
+import { Languages } from './languages';
+
+export class LanguageEn extends Languages {
+  readonly appName = 'Pellavo';
+  readonly levelTitle = 'Level';
+  readonly levelTitlePrefix = 'Level - ';
+  readonly questionLabel = 'Question';
+  readonly exitConfirmation = 'Are you sure you want to exit?';
+  readonly quitLevelConfirmation = 'Are you sure you want to quit this level?';
+  readonly noLabel = 'No';
+  readonly yesLabel = 'Yes';
+  readonly playNext = 'Play Next';
+  readonly playAgain = 'Play Again';
+  readonly goToHome = 'Go To Home';
+  readonly settingsTitle = 'Settings';
+  readonly musicLabel = 'Music';
+  readonly rateUsLabel = 'Rate Us';
+  readonly shareLabel = 'Share';
+  readonly sendFeedbackLabel = 'Send Feedback';
+  readonly privacyPolicyLabel = 'Privacy Policy';
+  readonly shareMessage =
+    "I'm using Pellavo and getting great results. Here you can teach your kid to learn various things.\n\nDownload the app:";
+  readonly feedbackSubjectAndroid = 'Pellavo - Android';
+  readonly feedbackSubjectIos = 'Pellavo - iOS';
+  readonly forGrownUpsTitle = 'FOR GROWN-UPS';
+  readonly enterNumbersPrompt = 'To Access, Please Enter The Numbers';
+}

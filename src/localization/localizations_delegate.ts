@@ -1,0 +1,23 @@
+import { LanguageEn } from './language/language_en';
+import type { Languages } from './language/languages';
+import { canonicalLanguage, type Locale } from './locale_constant';
+
+const supportedLanguageCodes = ['en'];
+
+/** Loads the text set for a locale. English is the only set, so every locale gets it. */
+export class AppLocalizationsDelegate {
+  isSupported(locale: Locale): boolean {
+    const language = canonicalLanguage(locale.languageCode);
+    return language !== undefined && supportedLanguageCodes.includes(language);
+  }
+
+  async load(_locale: Locale): Promise<Languages> {
+    return new LanguageEn();
+  }
+
+  shouldReload(_old: AppLocalizationsDelegate): boolean {
+    return false;
+  }
+}
+
+export const appLocalizationsDelegate = new AppLocalizationsDelegate();

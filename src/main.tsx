@@ -1,0 +1,101 @@
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { useColorScheme } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MyAppState } from './app_state_root';
+import { assetEntry } from './assets';
+import { DefaultFontContext } from './common/appearance';
+import { navigationRef, type RootStackParamList } from './common/navigator';
+import { LanguagesContext, type Languages } from './localization/language/languages';
+import { appLocalizationsDelegate } from './localization/localizations_delegate';
+import { resolveLocale } from './localization/locale_constant';
+import { LevelScreen } from './ui/level/level_screen';
+import { Preference } from './utils/preference';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const fontFiles = {
+  'Vanilla Extract': assetEntry('assets/fonts/vanilla_extract.ttf')?.module ?? 0,
+  'Bubble Bobble': assetEntry('assets/fonts/bubble_bobble.ttf')?.module ?? 0,
+};
+
+const lightTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: '#FFFFFF' },
+};
+
+const darkTheme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, primary: '#2196F3', card: 'transparent' },
+};
+
+let rootState: MyAppState | undefined;
+
+/** The application root: the screen stack, the appearance, and the music over the lifecycle. */
+export function MyApp() {
+  const [state] = useState(() => (rootState ??= new MyAppState()));
+  const [texts, setTexts] = useState<Languages | undefined>(undefined);
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const scheme = useColorScheme();
+
+  useEffect(() => {
+    state.initState();
+    state.didChangeDependencies();
+    const locale = resolveLocale(state.appLocale);
+    let alive = true;
+    void appLocalizationsDelegate.load(locale).then((loaded) => alive && setTexts(loaded));
+    return () => {
+      alive = false;
+      state.dispose();
+    };
+  }, [state]);
+
+  const ready = texts !== undefined && (fontsLoaded || fontError !== null);
+  useEffect(() => {
+    if (ready) void SplashScreen.hideAsync().catch(() => {});
+  }, [ready]);
+  if (!ready) return null;
+
+  return (
+    <SafeAreaProvider>
+      <LanguagesContext.Provider value={texts}>
+        <DefaultFontContext.Provider value={scheme === 'dark' ? undefined : 'Vanilla Extract'}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={scheme === 'dark' ? darkTheme : lightTheme}
+          >
+            <StatusBar style="dark" />
+            <Stack.Navigator
+              initialRouteName="Level"
+              screenOptions={{ headerShown: false, gestureEnabled: false }}
+            >
+              <Stack.Screen name="Level" component={LevelScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </DefaultFontContext.Provider>
+      </LanguagesContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Shows the root once the settings store is open (the native splash screen stays up till then). */
+function Startup({ storeOpened }: { storeOpened: Promise<unknown> }) {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    void storeOpened.then(() => setOpen(true));
+  }, [storeOpened]);
+  return open ? <MyApp /> : null;
+}
+
+/** The entry point: keeps the splash up, opens the settings store, then starts the root. */
+export function main(): void {
+  void SplashScreen.preventAutoHideAsync().catch(() => {});
+  const storeOpened = Preference.shared.instance();
+  registerRootComponent(() => <Startup storeOpened={storeOpened} />);
+}

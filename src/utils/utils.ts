@@ -1,0 +1,75 @@
+import { Platform } from 'react-native';
+
+import { assetEntry } from '../assets';
+import { type MusicTrack, type StartLoop, startLoop } from '../platform/music_backend';
+import type { SpeechEngine } from '../platform/speech_engine';
+
+export const MUSIC_ASSET_KEY = 'assets/sounds/background_music.mp3';
+
+/**
+ * The shared background-music player. Before the first start it is idle. Starts are
+ * serialised against stops: a stop that arrives while a start is still under way wins, and
+ * the track that finishes starting afterwards is stopped at once.
+ */
+export class SharedMusicPlayer {
+  private track: MusicTrack | undefined;
+  private generation = 0;
+  private paused = false;
+
+  constructor(private readonly start: StartLoop = startLoop) {}
+
+  /** Starts the track from the beginning on a new player, looping at full volume. */
+  async play(assetModule: number): Promise<void> {
+    const generation = ++this.generation;
+    this.paused = false;
+    const track = await this.start(assetModule, 1.0);
+    if (generation !== this.generation) {
+      // Stopped, or started again, while this start was under way.
+      track.stop();
+      return;
+    }
+    this.track?.stop();
+    this.track = track;
+    if (this.paused) track.pause();
+  }
+
+  stop(): void {
+    this.generation++;
+    this.paused = false;
+    this.track?.stop();
+    this.track = undefined;
+  }
+
+  pause(): void {
+    this.paused = true;
+    this.track?.pause();
+  }
+
+  resume(): void {
+    this.paused = false;
+    this.track?.resume();
+  }
+}
+
+export class Utils {
+  static audioPlayer = new SharedMusicPlayer();
+
+  /** Starts the looping background music. A missing or unplayable asset leaves the app silent. */
+  static async playAudio(): Promise<void> {
+    const entry = assetEntry(MUSIC_ASSET_KEY);
+    if (!entry) throw new Error(`missing asset ${MUSIC_ASSET_KEY}`);
+    await Utils.audioPlayer.play(entry.module);
+  }
+
+  /** Configures the engine afresh and speaks; settles when the utterance has finished. */
+  static async textToSpeech(text: string, engine: SpeechEngine): Promise<void> {
+    const language = Platform.OS === 'android' ? 'en-GB' : 'en-AU';
+    await engine.awaitSpeakCompletion(true);
+    await engine.setLanguage(language);
+    await engine.setVolume(1.0);
+    await engine.setPitch(1.0);
+    await engine.isLanguageAvailable(language);
+    await engine.setSpeechRate(0.5);
+    await engine.speak(text);
+  }
+}
