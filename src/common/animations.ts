@@ -1,0 +1,23 @@
+import { Animated, Easing } from 'react-native';
+
+/** The standard ease-in curve. */
+export const easeIn = Easing.bezier(0.42, 0, 1, 1);
+/** The standard ease curve. */
+export const ease = Easing.bezier(0.25, 0.1, 0.25, 1.0);
+
+/** Runs `value` from 0 to 1 over `duration` along `easing`; returns the running animation. */
+export function runForward(
+  value: Animated.Value,
+  duration: number,
+  easing: (t: number) => number = easeIn,
+): Animated.CompositeAnimation {
+  value.setValue(0);
+  const animation = Animated.timing(value, {
+    toValue: 1,
+    duration,
+    easing,
+    useNativeDriver: true,
+  });
+  animation.start();
+  return animation;
+}
