@@ -11,10 +11,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MyAppState } from './app_state_root';
 import { assetEntry } from './assets';
 import { DefaultFontContext } from './common/appearance';
+import { DataBaseHelper } from './database/database_helper';
 import { navigationRef, type RootStackParamList } from './common/navigator';
 import { LanguagesContext, type Languages } from './localization/language/languages';
 import { appLocalizationsDelegate } from './localization/localizations_delegate';
 import { resolveLocale } from './localization/locale_constant';
+import { createDatabaseOpener } from './platform/database_opener';
 import { LevelScreen } from './ui/level/level_screen';
 import { Preference } from './utils/preference';
 
@@ -96,6 +98,7 @@ function Startup({ storeOpened }: { storeOpened: Promise<unknown> }) {
 /** The entry point: keeps the splash up, opens the settings store, then starts the root. */
 export function main(): void {
   void SplashScreen.preventAutoHideAsync().catch(() => {});
+  DataBaseHelper.defaultOpener = createDatabaseOpener;
   const storeOpened = Preference.shared.instance();
   registerRootComponent(() => <Startup storeOpened={storeOpened} />);
 }

@@ -1,4 +1,3 @@
-import { createDatabaseOpener } from '../platform/database_opener';
 import type { SqlHandle } from '../platform/sql_handle';
 import { Debug } from '../utils/debug';
 import type { DatabaseOpener } from './database_opener';
@@ -12,8 +11,17 @@ import { LevelTable } from './tables/level_table';
 export class DataBaseHelper {
   private static helper: DataBaseHelper | undefined;
 
+  /**
+   * Where the process-wide instance gets its database from; the app root installs the
+   * platform's opener before the first screen.
+   */
+  static defaultOpener: () => DatabaseOpener = () => {
+    throw new Error('no database opener installed');
+  };
+
   static get instance(): DataBaseHelper {
-    if (!DataBaseHelper.helper) DataBaseHelper.helper = new DataBaseHelper(createDatabaseOpener());
+    if (!DataBaseHelper.helper)
+      DataBaseHelper.helper = new DataBaseHelper(DataBaseHelper.defaultOpener());
     return DataBaseHelper.helper;
   }
 
