@@ -1,0 +1,175 @@
+import type { ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  type TextStyle,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { assetEntry } from '../../assets';
+import {
+  IS_BACK,
+  IS_MUSIC,
+  IS_NO_MUSIC,
+  IS_SETTING,
+  type TopBarClickListener,
+} from '../../interfaces/topbar_clicklistener';
+import { AssetImage } from '../asset_image';
+import { FitText } from '../fit_text';
+
+const BAR_PICTURE = 'assets/images/topbar.webp';
+/** The bar's height while its picture is not bundled, so the icons keep their places. */
+const FALLBACK_BAR_HEIGHT = 96;
+
+export interface CommonTopBarProps {
+  title: string;
+  clickListener: TopBarClickListener;
+  showBack: boolean;
+  showSetting: boolean;
+  showMusicOn: boolean;
+  showMusicOff: boolean;
+  titleAlign: TextStyle['textAlign'];
+}
+
+/**
+ * The bar across the top of the level, quiz, result and settings screens. It decides nothing:
+ * the screen says which icons show and hears every tap as an action identifier. It keeps nothing
+ * between builds, so it follows the screen's state (the music icon) on every redraw.
+ */
+export function CommonTopBar({
+  title,
+  clickListener,
+  showBack,
+  showSetting,
+  showMusicOn,
+  showMusicOff,
+  titleAlign,
+}: CommonTopBarProps) {
+  const { width } = useWindowDimensions();
+  const bar = barSize(width);
+  const tap = (action: string) => () => clickListener.onTopBarClick(action);
+  // The title keeps clear of the icon slots on both sides, so it shrinks rather than overlaps.
+  const titleInset = width * 0.065 + 48;
+  return (
+    <View style={[styles.bar, bar]}>
+      <AssetImage asset={BAR_PICTURE} style={bar} resizeMode="stretch" />
+      {showBack ? (
+        <TopBarIcon
+          asset="assets/icons/ic_back.webp"
+          label="Back"
+          size={43}
+          place={{ left: -5, bottom: -5, paddingLeft: width * 0.065 }}
+          onPress={tap(IS_BACK)}
+        />
+      ) : null}
+      {showMusicOn ? (
+        <TopBarIcon
+          asset="assets/icons/ic_music_on.webp"
+          label="Music on"
+          size={43}
+          place={{ left: -2, bottom: -5.5, paddingLeft: width * 0.043 }}
+          onPress={tap(IS_MUSIC)}
+        />
+      ) : null}
+      {showMusicOff ? (
+        <TopBarIcon
+          asset="assets/icons/ic_music_off.webp"
+          label="Music off"
+          size={43}
+          place={{ left: -2, bottom: -5.5, paddingLeft: width * 0.043 }}
+          onPress={tap(IS_NO_MUSIC)}
+        />
+      ) : null}
+      <View
+        pointerEvents="none"
+        style={[styles.title, { left: titleInset, right: titleInset }]}
+        accessibilityRole="header"
+      >
+        <FitText
+          text={title}
+          maxSize={22}
+          minSize={12}
+          style={[styles.titleText, { textAlign: titleAlign }]}
+        />
+      </View>
+      {showSetting ? (
+        <TopBarIcon
+          asset="assets/icons/ic_settings.webp"
+          label="Settings"
+          size={47}
+          place={{ right: -2, bottom: -8, paddingRight: width * 0.043 }}
+          onPress={tap(IS_SETTING)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The bar spans the screen at its picture's own height: the art is a full-width band, so
+ * stretching it sideways leaves no gap beside it on screens wider than the picture.
+ */
+function barSize(screenWidth: number): { width: number; height: number } {
+  const entry = assetEntry(BAR_PICTURE);
+  return { width: screenWidth, height: entry ? entry.height : FALLBACK_BAR_HEIGHT };
+}
+
+interface TopBarIconProps {
+  asset: string;
+  label: string;
+  size: number;
+  place: ViewStyle;
+  onPress: () => void;
+}
+
+function TopBarIcon({ asset, label, size, place, onPress }: TopBarIconProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.icon, place]}
+    >
+      <AssetImage asset={asset} style={{ width: size, height: size }} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+export interface ScreenFrameProps {
+  children: ReactNode;
+}
+
+/**
+ * The page under the four screens with the top bar: white, covered by the stretched background.
+ * Only Android's bottom inset is kept clear; the bar starts at the very top of the display.
+ */
+export function ScreenFrame({ children }: ScreenFrameProps) {
+  const insets = useSafeAreaInsets();
+  const bottom = Platform.OS === 'android' ? insets.bottom : 0;
+  return (
+    <View style={styles.page}>
+      <View style={[styles.region, { marginBottom: bottom }]}>
+        <AssetImage
+          asset="assets/images/main_bg.webp"
+          style={StyleSheet.absoluteFill}
+          resizeMode="stretch"
+        />
+        <View style={styles.column}>{children}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  region: { flex: 1 },
+  column: { flex: 1 },
+  bar: { overflow: 'hidden' },
+  icon: { position: 'absolute' },
+  title: { position: 'absolute', bottom: 15 },
+  titleText: { color: '#FFFFFF', fontWeight: '500' },
+});
