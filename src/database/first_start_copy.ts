@@ -1,5 +1,6 @@
 import { type FileSystemPort, joinPath } from '../platform/file_system_port';
 import type { SqlHandle } from '../platform/sql_handle';
+import { Debug } from '../utils/debug';
 import { DATABASE_NAME, type DatabaseOpener } from './database_opener';
 
 export interface FirstStartCopyDeps {
@@ -7,13 +8,19 @@ export interface FirstStartCopyDeps {
   /** The bytes of the shipped database file. */
   readAsset(): Promise<Uint8Array>;
   openSqlite(path: string): Promise<SqlHandle>;
+  now?(): Date;
 }
 
 /**
  * Opens the database from the app's databases directory, copying the shipped file there first
  * when it is missing. The copy is written under a temporary name and renamed into place, so a
- * copy cut off midway never leaves a partial file under the real name. An existing copy is
- * never replaced: it holds the child's scores.
+ * copy cut off midway never leaves a partial file under the real name.
+ *
+ * An existing copy holds the child's scores and is never replaced while it is sound. A file
+ * SQLite cannot read as a database, one that fails its integrity check, or one without the
+ * quiz tables (an empty file left by an interrupted copy of an older version) would keep the
+ * app without levels until a reinstall: it is moved aside under a dated name and a fresh copy
+ * is made.
  */
 export class FirstStartCopy implements DatabaseOpener {
   constructor(private readonly deps: FirstStartCopyDeps) {}
@@ -23,13 +30,54 @@ export class FirstStartCopy implements DatabaseOpener {
     const directory = await files.databasesDirectory();
     const path = joinPath(directory, DATABASE_NAME);
     if (!(await files.exists(path))) {
-      const bytes = await this.deps.readAsset();
-      const partial = `${path}.copying`;
-      await files.makeDirectory(directory);
-      await files.remove(partial);
-      await files.writeFileFlushed(partial, bytes);
-      await files.rename(partial, path);
+      await this.copyShippedFile(directory, path);
+      return this.deps.openSqlite(path);
     }
+    const handle = await this.openChecked(path);
+    if (handle) return handle;
+    const aside = `${path}.broken-${dateStamp(this.deps.now?.() ?? new Date())}`;
+    Debug.printLog(`database unreadable, moved aside as ${aside}`);
+    await files.rename(path, aside);
+    await files.remove(`${path}-journal`);
+    await this.copyShippedFile(directory, path);
     return this.deps.openSqlite(path);
   }
+
+  private async copyShippedFile(directory: string, path: string): Promise<void> {
+    const { files } = this.deps;
+    const bytes = await this.deps.readAsset();
+    const partial = `${path}.copying`;
+    await files.makeDirectory(directory);
+    await files.remove(partial);
+    await files.writeFileFlushed(partial, bytes);
+    await files.rename(partial, path);
+  }
+
+  /** The open handle, or undefined when the file is not a sound database. */
+  private async openChecked(path: string): Promise<SqlHandle | undefined> {
+    let handle: SqlHandle | undefined;
+    try {
+      handle = await this.deps.openSqlite(path);
+      const check = await handle.getAllAsync('PRAGMA quick_check');
+      const tables = await handle.getAllAsync(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name IN ('LevelTable', 'ItemTable')",
+      );
+      if (check.length === 1 && Object.values(check[0])[0] === 'ok' && tables.length === 2) {
+        return handle;
+      }
+    } catch (error) {
+      if (!isCorruption(error)) throw error;
+    }
+    await handle?.close?.().catch(() => {});
+    return undefined;
+  }
+}
+
+/** SQLite's words for a file that is not a database or is damaged (not a passing failure). */
+function isCorruption(error: unknown): boolean {
+  return /not a database|malformed|corrupt|SQLITE_NOTADB|SQLITE_CORRUPT/i.test(String(error));
+}
+
+function dateStamp(date: Date): string {
+  return date.toISOString().replace(/[-:]/g, '').replace(/\..*$/, '');
 }

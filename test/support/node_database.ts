@@ -46,17 +46,21 @@ export function openNodeSqlite(file: string): SqlHandle {
       const result = db.prepare(source).run(...params);
       return { changes: result.changes };
     },
+    async close() {
+      db.close();
+    },
   };
 }
 
 export function nodeFirstStartCopy(
   databasesDirectory: string,
-  options: { asset?: string; files?: FileSystemPort } = {},
+  options: { asset?: string; files?: FileSystemPort; now?: () => Date } = {},
 ): FirstStartCopy {
   return new FirstStartCopy({
     files: options.files ?? nodeFiles(databasesDirectory),
     readAsset: async () => new Uint8Array(await fs.readFile(options.asset ?? SHIPPED_DATABASE)),
     openSqlite: async (file) => openNodeSqlite(file),
+    now: options.now,
   });
 }
 

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { execFileSync } from 'child_process';
+import { readFileSync } from 'fs';
 import * as path from 'path';
 
 const root = path.join(__dirname, '../..');
@@ -35,7 +36,7 @@ describe('a build fit for a kids store listing', () => {
   });
 
   it('ships no analytics, advertising or tracking package', () => {
-    const pkg = require(path.join(root, 'package.json'));
+    const pkg = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
     const names = Object.keys(pkg.dependencies);
     const suspicious = names.filter((name) =>
       /analytics|amplitude|segment|firebase|sentry|admob|ads|tracking|facebook|appsflyer|adjust|insights/i.test(
