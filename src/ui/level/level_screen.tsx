@@ -1,28 +1,151 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Animated, FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { ease } from '../../common/animations';
 import { AppText } from '../../common/app_text';
-import { DataBaseHelper } from '../../database/database_helper';
+import { AssetImage } from '../../common/asset_image';
+import { assetEntry } from '../../assets';
+import { CommonTopBar, ScreenFrame } from '../../common/commonTopBar/common_topbar';
+import { ConfirmDialog } from '../../common/confirm_dialog';
+import { useScreenState } from '../../common/screen_state';
+import { useBackAction } from '../../common/use_back_action';
+import { Languages } from '../../localization/language/languages';
+import { LevelScreenState, tileEntranceDelay } from './level_state';
 
-/** Home: for now, how many levels the database holds. */
+const GRID_PADDING = 20;
+const GRID_GAP = 23;
+const TILE_ASPECT = 1.4;
+
+/** Home: every level as a tile with its stars, two to a row. */
 export function LevelScreen() {
-  const [count, setCount] = useState<number | undefined>(undefined);
-  useEffect(() => {
-    DataBaseHelper.instance.getLevelData().then(
-      (levels) => setCount(levels.length),
-      () => setCount(0),
-    );
-  }, []);
+  const texts = Languages.of();
+  const state = useScreenState(() => new LevelScreenState());
+  useBackAction(state.onWillPop);
+  const { width } = useWindowDimensions();
+  const tileWidth = Math.max(0, (width - 2 * GRID_PADDING - GRID_GAP) / 2);
+  const tileHeight = tileWidth / TILE_ASPECT;
+
   return (
-    <View style={styles.page}>
-      <AppText accessibilityRole="header" style={styles.title}>
-        {count === undefined ? 'Loading…' : `${count} levels`}
-      </AppText>
-    </View>
+    <ScreenFrame>
+      <CommonTopBar
+        title={texts.levelTitle}
+        clickListener={state}
+        showBack={false}
+        showSetting
+        showMusicOn={state.isMusic === true}
+        showMusicOff={state.isMusic !== true}
+        titleAlign="center"
+      />
+      <FlatList
+        style={styles.grid}
+        contentContainerStyle={styles.gridContent}
+        columnWrapperStyle={styles.row}
+        ItemSeparatorComponent={RowGap}
+        data={state.levelList}
+        numColumns={2}
+        extraData={state.getSnapshot()}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ index }) => (
+          <LevelTile
+            position={index}
+            picture={state.levelStarImage(index)}
+            stars={state.levelStars(index)}
+            width={tileWidth}
+            height={tileHeight}
+            onPress={state.openLevel}
+          />
+        )}
+      />
+      <ConfirmDialog
+        visible={state.exitDialogShown}
+        title={texts.exitConfirmation}
+        noLabel={texts.noLabel}
+        yesLabel={texts.yesLabel}
+        onNo={state.onExitNo}
+        onYes={state.onExitYes}
+      />
+    </ScreenFrame>
   );
 }
 
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+interface LevelTileProps {
+  position: number;
+  picture: string;
+  stars: number;
+  width: number;
+  height: number;
+  onPress: (position: number) => void;
+}
+
+function LevelTile({ position, picture, stars, width, height, onPress }: LevelTileProps) {
+  const scale = useEntrance(tileEntranceDelay(position));
+  const level = position + 1;
+  return (
+    <Animated.View style={{ width, height, transform: [{ scale }] }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Level ${level}`}
+        onPress={() => onPress(position)}
+        style={styles.tile}
+      >
+        <AssetImage
+          asset={picture}
+          testID={`level-${level}-stars-${stars}`}
+          style={[styles.picture, pictureSize(picture, width, height)]}
+          resizeMode="contain"
+        />
+        <AppText style={styles.number}>{String(level)}</AppText>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/** Own size, scaled down with its proportions kept when it is larger than the tile. */
+function pictureSize(asset: string, width: number, height: number) {
+  const entry = assetEntry(asset);
+  if (!entry) return { width, height };
+  const fit = Math.min(1, width / entry.width, height / entry.height);
+  return { width: entry.width * fit, height: entry.height * fit };
+}
+
+/**
+ * Grows a tile from 0.8 to full size once per build of the tile: a tile that stays mounted
+ * while the screen refreshes keeps its size; one rebuilt after scrolling back plays it again.
+ */
+function useEntrance(delay: number): Animated.Value {
+  const [scale] = useState(() => new Animated.Value(0.8));
+  useEffect(() => {
+    const grow = Animated.timing(scale, {
+      toValue: 1,
+      duration: 250,
+      delay,
+      easing: ease,
+      useNativeDriver: true,
+    });
+    grow.start();
+    return () => grow.stop();
+    // Only the first build of the tile starts it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return scale;
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 28, color: '#0071BC' },
+  grid: { flex: 1 },
+  gridContent: { padding: GRID_PADDING },
+  row: { gap: GRID_GAP },
+  rowGap: { height: GRID_GAP },
+  tile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { position: 'absolute' },
+  number: {
+    fontFamily: 'Bubble Bobble',
+    fontSize: 40,
+    fontWeight: '400',
+    color: '#FFFFFF',
+    marginBottom: 30,
+  },
 });

@@ -1,0 +1,84 @@
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from './app_text';
+import { useDialogBackAction } from './dialog_back_action';
+
+export interface ConfirmDialogProps {
+  visible: boolean;
+  title: string;
+  noLabel: string;
+  yesLabel: string;
+  /** A tap on "No", outside the dialog, or the system back action. */
+  onNo: () => void;
+  onYes: () => void;
+}
+
+/** A yes-or-no question over the screen: a title and two text buttons, no body. */
+export function ConfirmDialog({
+  visible,
+  title,
+  noLabel,
+  yesLabel,
+  onNo,
+  onYes,
+}: ConfirmDialogProps) {
+  useDialogBackAction(visible, onNo);
+  return (
+    <Modal visible={visible} transparent onRequestClose={onNo} statusBarTranslucent>
+      <View style={styles.center}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onNo}
+          accessible={false}
+          importantForAccessibility="no"
+        />
+        <View style={styles.card} accessibilityRole="alert">
+          <AppText style={styles.title}>{title}</AppText>
+          <View style={styles.actions}>
+            <DialogButton label={noLabel} onPress={onNo} />
+            <DialogButton label={yesLabel} onPress={onYes} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <AppText style={styles.buttonText}>{label.toUpperCase()}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    padding: 40,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 320,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 24,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 12,
+    borderWidth: 3,
+    borderColor: '#00C4F0',
+    boxShadow: '0px 8px 24px rgba(0, 40, 90, 0.3)',
+  },
+  title: { fontSize: 20, lineHeight: 27, color: '#1D3B5A', fontWeight: '700' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
+  button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 20 },
+  buttonText: { fontSize: 16, color: '#0071BC', fontWeight: '800', letterSpacing: 1 },
+});

@@ -1,0 +1,125 @@
+import { LevelTable } from '../../src/database/tables/level_table';
+import { MemoryKeyValueStore } from '../../src/platform/key_value_store';
+import {
+  LevelScreenState,
+  type MusicControl,
+  tileEntranceDelay,
+} from '../../src/ui/level/level_state';
+import { Debug } from '../../src/utils/debug';
+import { Preference } from '../../src/utils/preference';
+import { RecordingNavigator } from './support/recording_navigator';
+
+class RecordingMusic implements MusicControl {
+  calls: string[] = [];
+  async play() {
+    this.calls.push('play');
+  }
+  stop() {
+    this.calls.push('stop');
+  }
+}
+
+async function openedPreference(entries: Record<string, string> = {}) {
+  const preference = Preference.installStore(new MemoryKeyValueStore(entries));
+  await preference.instance();
+  return preference;
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function makeState(options: { preference: Preference; levels?: () => Promise<LevelTable[]> }) {
+  const navigator = new RecordingNavigator();
+  const music = new RecordingMusic();
+  const state = new LevelScreenState({
+    database: { getLevelData: options.levels ?? (async () => []) },
+    preference: options.preference,
+    navigator,
+    music,
+  });
+  return { state, navigator, music };
+}
+
+let logs: string[];
+beforeEach(() => {
+  logs = [];
+  Debug.sink = (line) => logs.push(line);
+});
+
+describe('LevelScreenState', () => {
+  it('starts the tiles one diagonal at a time', () => {
+    const delays = [0, 1, 2, 3, 4, 5, 6, 49].map(tileEntranceDelay);
+    expect(delays).toEqual([0, 41, 41, 82, 82, 123, 123, 1025]);
+  });
+
+  it('fills the grid from the database, numbering tiles by position and logging each score', async () => {
+    const { state, navigator } = makeState({
+      preference: await openedPreference(),
+      levels: async () => [new LevelTable(7, 0.95), new LevelTable(3, 0.1)],
+    });
+    expect(state.levelList).toEqual([]);
+    state.initState();
+    await flush();
+    expect(state.levelStarImage(0)).toBe('assets/images/level_item_3.webp');
+    expect(state.levelStarImage(1)).toBe('assets/images/level_item_0.webp');
+    expect(logs).toEqual(['score : 0.95', 'score : 0.1']);
+    state.openLevel(1);
+    expect(navigator.moves).toEqual(['quiz 2']);
+  });
+
+  it('leaves the grid empty when the database fails', async () => {
+    const { state } = makeState({
+      preference: await openedPreference(),
+      levels: () => Promise.reject(new Error('disk on fire')),
+    });
+    state.initState();
+    await flush();
+    expect(state.levelList).toEqual([]);
+  });
+
+  it('toggles the music: stored, re-read and acted on, back and forth', async () => {
+    const preference = await openedPreference();
+    const { state, music } = makeState({ preference });
+    expect(state.isMusic).toBe(true);
+
+    state.onTopBarClick('IS_MUSIC');
+    expect([state.isMusic, preference.getBool(), music.calls]).toEqual([false, false, ['stop']]);
+
+    state.onTopBarClick('IS_NO_MUSIC');
+    expect([state.isMusic, preference.getBool(), music.calls]).toEqual([
+      true,
+      true,
+      ['stop', 'play'],
+    ]);
+  });
+
+  it.each(['IS_BACK', 'SOMETHING'])('ignores %s', async (action) => {
+    const preference = await openedPreference({ SOUND: 'false' });
+    const { state, navigator, music } = makeState({ preference });
+    state.onTopBarClick(action);
+    expect([state.isMusic, navigator.moves, music.calls]).toEqual([false, [], []]);
+  });
+
+  it('re-reads the music switch once the gate has closed', async () => {
+    const preference = await openedPreference();
+    const { state, navigator } = makeState({ preference });
+    state.onTopBarClick('IS_SETTING');
+    // The settings screen behind the gate switches the music off.
+    void preference.setBool(false);
+    expect(state.isMusic).toBe(true);
+    await navigator.closeGate();
+    await flush();
+    expect(state.isMusic).toBe(false);
+  });
+
+  it('asks before leaving: "No" keeps the app, "Yes" asks the platform to close it', async () => {
+    const { state, navigator } = makeState({ preference: await openedPreference() });
+    state.onWillPop();
+    expect(state.exitDialogShown).toBe(true);
+    state.onExitNo();
+    expect([state.exitDialogShown, navigator.moves]).toEqual([false, []]);
+
+    state.onWillPop();
+    state.onExitYes();
+    expect(navigator.moves).toEqual(['exit']);
+  });
+});
