@@ -3,9 +3,13 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 
+import { startStaticServer } from '../scripts/static_server.mjs';
 import { exportProject, folderBytes, measure } from './size_bench.mjs';
+import { startupFigures } from './startup_bench.mjs';
+import { CPU_SLOWDOWN, startBrowser } from './support/browser.mjs';
 import { kb, ms, printTable, ratio } from './support/stats.mjs';
 
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const output = 'bench/output';
 mkdirSync(output, { recursive: true });
 
@@ -20,26 +24,58 @@ function databaseFigures() {
 }
 
 function sizeFigures() {
-  exportProject('.', `${output}/app-web`);
-  exportProject('bench/blank_app', `${output}/blank-web`);
   const app = measure(`${output}/app-web`, ['.js']);
   const blank = measure(`${output}/blank-web`, ['.js']);
+  const appAndroid = measure(`${output}/app-android`, ['.hbc', '.js']);
+  const blankAndroid = measure(`${output}/blank-android`, ['.hbc', '.js']);
+  const row = (figure, value, baseline) => ({
+    figure,
+    value: kb(value),
+    baseline: kb(baseline),
+    ratio: ratio(value, baseline),
+  });
   printTable('Size', [
-    {
-      figure: 'web JS, raw',
-      value: kb(app.raw),
-      baseline: kb(blank.raw),
-      ratio: ratio(app.raw, blank.raw),
-    },
-    {
-      figure: 'web JS, gzip',
-      value: kb(app.gzip),
-      baseline: kb(blank.gzip),
-      ratio: ratio(app.gzip, blank.gzip),
-    },
-    { figure: 'assets/ (all)', value: kb(folderBytes('assets')) },
+    row('web JS, raw', app.raw, blank.raw),
+    row('web JS, gzip', app.gzip, blank.gzip),
+    row('Android Hermes bundle, raw', appAndroid.raw, blankAndroid.raw),
+    row('Android Hermes bundle, gzip', appAndroid.gzip, blankAndroid.gzip),
+    { figure: 'assets/ (all)', value: kb(folderBytes('assets')), target: '< 8192 KB' },
   ]);
 }
 
+async function browserFigures() {
+  const app = await startStaticServer(`${output}/app-web`);
+  const blank = await startStaticServer(`${output}/blank-web`);
+  const browser = await startBrowser();
+  try {
+    const startup = await startupFigures(browser, app.url, blank.url, RUNS);
+    printTable(`Start (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS})`, [
+      {
+        figure: 'cold start to first tile with picture',
+        value: ms(startup.firstStart),
+        baseline: `${ms(startup.blankFcp)} (blank FCP)`,
+        ratio: ratio(startup.firstStart, startup.blankFcp),
+        target: '<= 1.3x',
+      },
+      { figure: 'later start to first tile', value: ms(startup.laterStart) },
+      {
+        figure: 'first-start database copy (first - later)',
+        value: ms(startup.firstStart - startup.laterStart),
+        target: '<= 150 ms',
+      },
+    ]);
+  } finally {
+    await browser.close();
+    await app.close();
+    await blank.close();
+  }
+}
+
+console.log('Building the app and the blank baseline (web and Android)...');
+exportProject('.', `${output}/app-web`);
+exportProject('bench/blank_app', `${output}/blank-web`);
+exportProject('.', `${output}/app-android`, 'android');
+exportProject('bench/blank_app', `${output}/blank-android`, 'android');
 databaseFigures();
 sizeFigures();
+await browserFigures();
