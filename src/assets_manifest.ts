@@ -4,4 +4,2210 @@ export interface AssetEntry {
   readonly width: number;
   readonly height: number;
 }
-export const assetsManifest: Readonly<Record<string, AssetEntry>> = {};
+export const assetsManifest: Readonly<Record<string, AssetEntry>> = {
+  'assets/database/Vantrelix.db': {
+    module: require('../assets/database/Vantrelix.db'),
+    width: 0,
+    height: 0,
+  },
+  'assets/fonts/bubble_bobble.ttf': {
+    module: require('../assets/fonts/bubble_bobble.ttf'),
+    width: 0,
+    height: 0,
+  },
+  'assets/fonts/vanilla_extract.ttf': {
+    module: require('../assets/fonts/vanilla_extract.ttf'),
+    width: 0,
+    height: 0,
+  },
+  'assets/icons/ic_back.webp': {
+    module: require('../assets/icons/ic_back.webp'),
+    width: 48,
+    height: 48,
+  },
+  'assets/icons/ic_close.webp': {
+    module: require('../assets/icons/ic_close.webp'),
+    width: 48,
+    height: 48,
+  },
+  'assets/icons/ic_feedback.webp': {
+    module: require('../assets/icons/ic_feedback.webp'),
+    width: 300,
+    height: 112,
+  },
+  'assets/icons/ic_home.webp': {
+    module: require('../assets/icons/ic_home.webp'),
+    width: 300,
+    height: 112,
+  },
+  'assets/icons/ic_music_off.webp': {
+    module: require('../assets/icons/ic_music_off.webp'),
+    width: 48,
+    height: 48,
+  },
+  'assets/icons/ic_music_on.webp': {
+    module: require('../assets/icons/ic_music_on.webp'),
+    width: 48,
+    height: 48,
+  },
+  'assets/icons/ic_play_again.webp': {
+    module: require('../assets/icons/ic_play_again.webp'),
+    width: 300,
+    height: 112,
+  },
+  'assets/icons/ic_play_next.webp': {
+    module: require('../assets/icons/ic_play_next.webp'),
+    width: 300,
+    height: 112,
+  },
+  'assets/icons/ic_privacy_policy.webp': {
+    module: require('../assets/icons/ic_privacy_policy.webp'),
+    width: 300,
+    height: 112,
+  },
+  'assets/icons/ic_rate.webp': {
+    module: require('../assets/icons/ic_rate.webp'),
+    width: 300,
+    height: 112,
+  },
+  'assets/icons/ic_setting_music_off.webp': {
+    module: require('../assets/icons/ic_setting_music_off.webp'),
+    width: 300,
+    height: 112,
+  },
+  'assets/icons/ic_setting_music_on.webp': {
+    module: require('../assets/icons/ic_setting_music_on.webp'),
+    width: 300,
+    height: 112,
+  },
+  'assets/icons/ic_settings.webp': {
+    module: require('../assets/icons/ic_settings.webp'),
+    width: 48,
+    height: 48,
+  },
+  'assets/icons/ic_share.webp': {
+    module: require('../assets/icons/ic_share.webp'),
+    width: 300,
+    height: 112,
+  },
+  'assets/images/level_item_0.webp': {
+    module: require('../assets/images/level_item_0.webp'),
+    width: 168,
+    height: 120,
+  },
+  'assets/images/level_item_1.webp': {
+    module: require('../assets/images/level_item_1.webp'),
+    width: 168,
+    height: 120,
+  },
+  'assets/images/level_item_2.webp': {
+    module: require('../assets/images/level_item_2.webp'),
+    width: 168,
+    height: 120,
+  },
+  'assets/images/level_item_3.webp': {
+    module: require('../assets/images/level_item_3.webp'),
+    width: 168,
+    height: 120,
+  },
+  'assets/images/main_bg.webp': {
+    module: require('../assets/images/main_bg.webp'),
+    width: 360,
+    height: 780,
+  },
+  'assets/images/quiz_que.webp': {
+    module: require('../assets/images/quiz_que.webp'),
+    width: 300,
+    height: 300,
+  },
+  'assets/images/right.webp': {
+    module: require('../assets/images/right.webp'),
+    width: 220,
+    height: 220,
+  },
+  'assets/images/star_0.webp': {
+    module: require('../assets/images/star_0.webp'),
+    width: 300,
+    height: 200,
+  },
+  'assets/images/star_1.webp': {
+    module: require('../assets/images/star_1.webp'),
+    width: 300,
+    height: 200,
+  },
+  'assets/images/star_2.webp': {
+    module: require('../assets/images/star_2.webp'),
+    width: 300,
+    height: 200,
+  },
+  'assets/images/star_3.webp': {
+    module: require('../assets/images/star_3.webp'),
+    width: 300,
+    height: 200,
+  },
+  'assets/images/topbar.webp': {
+    module: require('../assets/images/topbar.webp'),
+    width: 360,
+    height: 96,
+  },
+  'assets/images/wrong.webp': {
+    module: require('../assets/images/wrong.webp'),
+    width: 220,
+    height: 220,
+  },
+  'assets/items/abacus.webp': {
+    module: require('../assets/items/abacus.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/accordion.webp': {
+    module: require('../assets/items/accordion.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/aerial-tramway.webp': {
+    module: require('../assets/items/aerial-tramway.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/airplane.webp': {
+    module: require('../assets/items/airplane.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/alarm-clock.webp': {
+    module: require('../assets/items/alarm-clock.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/alien.webp': {
+    module: require('../assets/items/alien.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/ambulance.webp': {
+    module: require('../assets/items/ambulance.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/ant.webp': {
+    module: require('../assets/items/ant.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/artist.webp': {
+    module: require('../assets/items/artist.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/astronaut.webp': {
+    module: require('../assets/items/astronaut.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/automobile.webp': {
+    module: require('../assets/items/automobile.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/avocado.webp': {
+    module: require('../assets/items/avocado.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/baby-bottle.webp': {
+    module: require('../assets/items/baby-bottle.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/baby.webp': {
+    module: require('../assets/items/baby.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/bacon.webp': {
+    module: require('../assets/items/bacon.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/badger.webp': {
+    module: require('../assets/items/badger.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/bagel.webp': {
+    module: require('../assets/items/bagel.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/balloon.webp': {
+    module: require('../assets/items/balloon.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/banana.webp': {
+    module: require('../assets/items/banana.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/baseball.webp': {
+    module: require('../assets/items/baseball.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/basket.webp': {
+    module: require('../assets/items/basket.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/basketball.webp': {
+    module: require('../assets/items/basketball.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/bat.webp': {
+    module: require('../assets/items/bat.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/bathtub.webp': {
+    module: require('../assets/items/bathtub.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/battery.webp': {
+    module: require('../assets/items/battery.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/beans.webp': {
+    module: require('../assets/items/beans.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/bear.webp': {
+    module: require('../assets/items/bear.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/beaver.webp': {
+    module: require('../assets/items/beaver.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/bed.webp': {
+    module: require('../assets/items/bed.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/bell-pepper.webp': {
+    module: require('../assets/items/bell-pepper.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/beverage-box.webp': {
+    module: require('../assets/items/beverage-box.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/bicycle.webp': {
+    module: require('../assets/items/bicycle.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/billed-cap.webp': {
+    module: require('../assets/items/billed-cap.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/birthday-cake.webp': {
+    module: require('../assets/items/birthday-cake.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/bison.webp': {
+    module: require('../assets/items/bison.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/black-heart.webp': {
+    module: require('../assets/items/black-heart.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/blossom.webp': {
+    module: require('../assets/items/blossom.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/blue-heart.webp': {
+    module: require('../assets/items/blue-heart.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/blueberries.webp': {
+    module: require('../assets/items/blueberries.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/boar.webp': {
+    module: require('../assets/items/boar.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/bowl-with-spoon.webp': {
+    module: require('../assets/items/bowl-with-spoon.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/bowling.webp': {
+    module: require('../assets/items/bowling.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/boy.webp': {
+    module: require('../assets/items/boy.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/bread.webp': {
+    module: require('../assets/items/bread.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/bricks.webp': {
+    module: require('../assets/items/bricks.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/broccoli.webp': {
+    module: require('../assets/items/broccoli.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/broom.webp': {
+    module: require('../assets/items/broom.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/brown-heart.webp': {
+    module: require('../assets/items/brown-heart.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/bubbles.webp': {
+    module: require('../assets/items/bubbles.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/bucket.webp': {
+    module: require('../assets/items/bucket.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/bug.webp': {
+    module: require('../assets/items/bug.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/bus-stop.webp': {
+    module: require('../assets/items/bus-stop.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/bus.webp': {
+    module: require('../assets/items/bus.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/butterfly.webp': {
+    module: require('../assets/items/butterfly.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/cactus.webp': {
+    module: require('../assets/items/cactus.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/camera.webp': {
+    module: require('../assets/items/camera.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/candle.webp': {
+    module: require('../assets/items/candle.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/canoe.webp': {
+    module: require('../assets/items/canoe.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/carousel-horse.webp': {
+    module: require('../assets/items/carousel-horse.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/carrot.webp': {
+    module: require('../assets/items/carrot.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/castle.webp': {
+    module: require('../assets/items/castle.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/cat.webp': {
+    module: require('../assets/items/cat.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/chair.webp': {
+    module: require('../assets/items/chair.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/cheese-wedge.webp': {
+    module: require('../assets/items/cheese-wedge.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/cherries.webp': {
+    module: require('../assets/items/cherries.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/chicken.webp': {
+    module: require('../assets/items/chicken.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/chipmunk.webp': {
+    module: require('../assets/items/chipmunk.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/chocolate-bar.webp': {
+    module: require('../assets/items/chocolate-bar.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/chopsticks.webp': {
+    module: require('../assets/items/chopsticks.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/circus-tent.webp': {
+    module: require('../assets/items/circus-tent.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/cloud-with-rain.webp': {
+    module: require('../assets/items/cloud-with-rain.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/cloud-with-snow.webp': {
+    module: require('../assets/items/cloud-with-snow.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/cloud.webp': {
+    module: require('../assets/items/cloud.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/coat.webp': {
+    module: require('../assets/items/coat.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/coconut.webp': {
+    module: require('../assets/items/coconut.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/compass.webp': {
+    module: require('../assets/items/compass.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/confetti-ball.webp': {
+    module: require('../assets/items/confetti-ball.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/construction-worker.webp': {
+    module: require('../assets/items/construction-worker.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/convenience-store.webp': {
+    module: require('../assets/items/convenience-store.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/cook.webp': {
+    module: require('../assets/items/cook.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/cooked-rice.webp': {
+    module: require('../assets/items/cooked-rice.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/cookie.webp': {
+    module: require('../assets/items/cookie.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/couch-and-lamp.webp': {
+    module: require('../assets/items/couch-and-lamp.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/cow.webp': {
+    module: require('../assets/items/cow.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/crab.webp': {
+    module: require('../assets/items/crab.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/crayon.webp': {
+    module: require('../assets/items/crayon.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/crescent-moon.webp': {
+    module: require('../assets/items/crescent-moon.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/crocodile.webp': {
+    module: require('../assets/items/crocodile.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/croissant.webp': {
+    module: require('../assets/items/croissant.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/crown.webp': {
+    module: require('../assets/items/crown.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/cucumber.webp': {
+    module: require('../assets/items/cucumber.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/cupcake.webp': {
+    module: require('../assets/items/cupcake.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/custard.webp': {
+    module: require('../assets/items/custard.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/deciduous-tree.webp': {
+    module: require('../assets/items/deciduous-tree.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/deer.webp': {
+    module: require('../assets/items/deer.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/delivery-truck.webp': {
+    module: require('../assets/items/delivery-truck.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/desert-island.webp': {
+    module: require('../assets/items/desert-island.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/detective.webp': {
+    module: require('../assets/items/detective.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/dog.webp': {
+    module: require('../assets/items/dog.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/dolphin.webp': {
+    module: require('../assets/items/dolphin.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/donkey.webp': {
+    module: require('../assets/items/donkey.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/door.webp': {
+    module: require('../assets/items/door.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/doughnut.webp': {
+    module: require('../assets/items/doughnut.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/dove.webp': {
+    module: require('../assets/items/dove.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/dragon.webp': {
+    module: require('../assets/items/dragon.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/dress.webp': {
+    module: require('../assets/items/dress.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/drum.webp': {
+    module: require('../assets/items/drum.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/duck.webp': {
+    module: require('../assets/items/duck.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/eagle.webp': {
+    module: require('../assets/items/eagle.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/ear-of-corn.webp': {
+    module: require('../assets/items/ear-of-corn.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/ear.webp': {
+    module: require('../assets/items/ear.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/egg.webp': {
+    module: require('../assets/items/egg.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/eggplant.webp': {
+    module: require('../assets/items/eggplant.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/elephant.webp': {
+    module: require('../assets/items/elephant.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/ewe.webp': {
+    module: require('../assets/items/ewe.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/eye.webp': {
+    module: require('../assets/items/eye.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/fairy.webp': {
+    module: require('../assets/items/fairy.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/farmer.webp': {
+    module: require('../assets/items/farmer.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/feather.webp': {
+    module: require('../assets/items/feather.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/ferris-wheel.webp': {
+    module: require('../assets/items/ferris-wheel.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/fire-engine.webp': {
+    module: require('../assets/items/fire-engine.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/fire.webp': {
+    module: require('../assets/items/fire.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/firefighter.webp': {
+    module: require('../assets/items/firefighter.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/fireworks.webp': {
+    module: require('../assets/items/fireworks.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/fish.webp': {
+    module: require('../assets/items/fish.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/fishing-pole.webp': {
+    module: require('../assets/items/fishing-pole.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/flamingo.webp': {
+    module: require('../assets/items/flamingo.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/flashlight.webp': {
+    module: require('../assets/items/flashlight.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/flexed-biceps.webp': {
+    module: require('../assets/items/flexed-biceps.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/flute.webp': {
+    module: require('../assets/items/flute.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/foot.webp': {
+    module: require('../assets/items/foot.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/fork-and-knife-with-plate.webp': {
+    module: require('../assets/items/fork-and-knife-with-plate.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/fountain.webp': {
+    module: require('../assets/items/fountain.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/four-leaf-clover.webp': {
+    module: require('../assets/items/four-leaf-clover.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/fox.webp': {
+    module: require('../assets/items/fox.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/french-fries.webp': {
+    module: require('../assets/items/french-fries.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/frog.webp': {
+    module: require('../assets/items/frog.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/game-die.webp': {
+    module: require('../assets/items/game-die.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/garlic.webp': {
+    module: require('../assets/items/garlic.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/giraffe.webp': {
+    module: require('../assets/items/giraffe.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/girl.webp': {
+    module: require('../assets/items/girl.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/glass-of-milk.webp': {
+    module: require('../assets/items/glass-of-milk.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/glasses.webp': {
+    module: require('../assets/items/glasses.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/globe-showing-europe-africa.webp': {
+    module: require('../assets/items/globe-showing-europe-africa.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/gloves.webp': {
+    module: require('../assets/items/gloves.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/goat.webp': {
+    module: require('../assets/items/goat.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/gorilla.webp': {
+    module: require('../assets/items/gorilla.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/grapes.webp': {
+    module: require('../assets/items/grapes.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/green-heart.webp': {
+    module: require('../assets/items/green-heart.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/green-salad.webp': {
+    module: require('../assets/items/green-salad.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/guard.webp': {
+    module: require('../assets/items/guard.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/guitar.webp': {
+    module: require('../assets/items/guitar.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/hamburger.webp': {
+    module: require('../assets/items/hamburger.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/hammer.webp': {
+    module: require('../assets/items/hammer.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/hamster.webp': {
+    module: require('../assets/items/hamster.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/handbag.webp': {
+    module: require('../assets/items/handbag.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/harp.webp': {
+    module: require('../assets/items/harp.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/headphone.webp': {
+    module: require('../assets/items/headphone.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/health-worker.webp': {
+    module: require('../assets/items/health-worker.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/hedgehog.webp': {
+    module: require('../assets/items/hedgehog.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/helicopter.webp': {
+    module: require('../assets/items/helicopter.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/high-voltage.webp': {
+    module: require('../assets/items/high-voltage.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/hiking-boot.webp': {
+    module: require('../assets/items/hiking-boot.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/hippopotamus.webp': {
+    module: require('../assets/items/hippopotamus.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/honey-pot.webp': {
+    module: require('../assets/items/honey-pot.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/honeybee.webp': {
+    module: require('../assets/items/honeybee.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/horse.webp': {
+    module: require('../assets/items/horse.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/hospital.webp': {
+    module: require('../assets/items/hospital.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/hot-beverage.webp': {
+    module: require('../assets/items/hot-beverage.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/hot-dog.webp': {
+    module: require('../assets/items/hot-dog.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/hot-pepper.webp': {
+    module: require('../assets/items/hot-pepper.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/house.webp': {
+    module: require('../assets/items/house.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/ice-cube.webp': {
+    module: require('../assets/items/ice-cube.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/ice-hockey.webp': {
+    module: require('../assets/items/ice-hockey.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/ice-skate.webp': {
+    module: require('../assets/items/ice-skate.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/jar.webp': {
+    module: require('../assets/items/jar.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/jeans.webp': {
+    module: require('../assets/items/jeans.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/jellyfish.webp': {
+    module: require('../assets/items/jellyfish.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/kangaroo.webp': {
+    module: require('../assets/items/kangaroo.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/key.webp': {
+    module: require('../assets/items/key.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/kick-scooter.webp': {
+    module: require('../assets/items/kick-scooter.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/kite.webp': {
+    module: require('../assets/items/kite.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/kiwi-fruit.webp': {
+    module: require('../assets/items/kiwi-fruit.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/koala.webp': {
+    module: require('../assets/items/koala.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/ladder.webp': {
+    module: require('../assets/items/ladder.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/lady-beetle.webp': {
+    module: require('../assets/items/lady-beetle.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/laptop.webp': {
+    module: require('../assets/items/laptop.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/leaf-fluttering-in-wind.webp': {
+    module: require('../assets/items/leaf-fluttering-in-wind.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/leafy-green.webp': {
+    module: require('../assets/items/leafy-green.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/leg.webp': {
+    module: require('../assets/items/leg.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/lemon.webp': {
+    module: require('../assets/items/lemon.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/leopard.webp': {
+    module: require('../assets/items/leopard.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/light-bulb.webp': {
+    module: require('../assets/items/light-bulb.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/lighthouse.webp': {
+    module: require('../assets/items/lighthouse.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/lion.webp': {
+    module: require('../assets/items/lion.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/lizard.webp': {
+    module: require('../assets/items/lizard.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/llama.webp': {
+    module: require('../assets/items/llama.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/lobster.webp': {
+    module: require('../assets/items/lobster.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/locked.webp': {
+    module: require('../assets/items/locked.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/locomotive.webp': {
+    module: require('../assets/items/locomotive.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/lollipop.webp': {
+    module: require('../assets/items/lollipop.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/mage.webp': {
+    module: require('../assets/items/mage.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/magic-wand.webp': {
+    module: require('../assets/items/magic-wand.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/magnet.webp': {
+    module: require('../assets/items/magnet.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/magnifying-glass-tilted-left.webp': {
+    module: require('../assets/items/magnifying-glass-tilted-left.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/man-beard.webp': {
+    module: require('../assets/items/man-beard.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/mango.webp': {
+    module: require('../assets/items/mango.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/maracas.webp': {
+    module: require('../assets/items/maracas.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/mechanic.webp': {
+    module: require('../assets/items/mechanic.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/melon.webp': {
+    module: require('../assets/items/melon.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/mermaid.webp': {
+    module: require('../assets/items/mermaid.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/minibus.webp': {
+    module: require('../assets/items/minibus.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/mirror.webp': {
+    module: require('../assets/items/mirror.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/mobile-phone.webp': {
+    module: require('../assets/items/mobile-phone.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/monkey.webp': {
+    module: require('../assets/items/monkey.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/moose.webp': {
+    module: require('../assets/items/moose.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/motorcycle.webp': {
+    module: require('../assets/items/motorcycle.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/mountain.webp': {
+    module: require('../assets/items/mountain.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/mouse.webp': {
+    module: require('../assets/items/mouse.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/mouth.webp': {
+    module: require('../assets/items/mouth.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/mushroom.webp': {
+    module: require('../assets/items/mushroom.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/musical-keyboard.webp': {
+    module: require('../assets/items/musical-keyboard.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/necktie.webp': {
+    module: require('../assets/items/necktie.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/nest-with-eggs.webp': {
+    module: require('../assets/items/nest-with-eggs.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/nesting-dolls.webp': {
+    module: require('../assets/items/nesting-dolls.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/nose.webp': {
+    module: require('../assets/items/nose.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/octopus.webp': {
+    module: require('../assets/items/octopus.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/old-man.webp': {
+    module: require('../assets/items/old-man.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/old-woman.webp': {
+    module: require('../assets/items/old-woman.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/one-piece-swimsuit.webp': {
+    module: require('../assets/items/one-piece-swimsuit.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/onion.webp': {
+    module: require('../assets/items/onion.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/open-book.webp': {
+    module: require('../assets/items/open-book.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/orange-heart.webp': {
+    module: require('../assets/items/orange-heart.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/otter.webp': {
+    module: require('../assets/items/otter.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/owl.webp': {
+    module: require('../assets/items/owl.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/package.webp': {
+    module: require('../assets/items/package.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/paintbrush.webp': {
+    module: require('../assets/items/paintbrush.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/palm-tree.webp': {
+    module: require('../assets/items/palm-tree.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/pancakes.webp': {
+    module: require('../assets/items/pancakes.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/panda.webp': {
+    module: require('../assets/items/panda.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/parachute.webp': {
+    module: require('../assets/items/parachute.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/parrot.webp': {
+    module: require('../assets/items/parrot.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/party-popper.webp': {
+    module: require('../assets/items/party-popper.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/passenger-ship.webp': {
+    module: require('../assets/items/passenger-ship.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/pea-pod.webp': {
+    module: require('../assets/items/pea-pod.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/peach.webp': {
+    module: require('../assets/items/peach.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/peacock.webp': {
+    module: require('../assets/items/peacock.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/peanuts.webp': {
+    module: require('../assets/items/peanuts.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/pear.webp': {
+    module: require('../assets/items/pear.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/pencil.webp': {
+    module: require('../assets/items/pencil.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/penguin.webp': {
+    module: require('../assets/items/penguin.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/people-holding-hands.webp': {
+    module: require('../assets/items/people-holding-hands.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/person-juggling.webp': {
+    module: require('../assets/items/person-juggling.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/pie.webp': {
+    module: require('../assets/items/pie.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/pig.webp': {
+    module: require('../assets/items/pig.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/pilot.webp': {
+    module: require('../assets/items/pilot.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/pinata.webp': {
+    module: require('../assets/items/pinata.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/pineapple.webp': {
+    module: require('../assets/items/pineapple.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/ping-pong.webp': {
+    module: require('../assets/items/ping-pong.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/pink-heart.webp': {
+    module: require('../assets/items/pink-heart.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/pizza.webp': {
+    module: require('../assets/items/pizza.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/playground-slide.webp': {
+    module: require('../assets/items/playground-slide.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/polar-bear.webp': {
+    module: require('../assets/items/polar-bear.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/police-car.webp': {
+    module: require('../assets/items/police-car.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/police-officer.webp': {
+    module: require('../assets/items/police-officer.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/popcorn.webp': {
+    module: require('../assets/items/popcorn.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/post-office.webp': {
+    module: require('../assets/items/post-office.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/potato.webp': {
+    module: require('../assets/items/potato.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/potted-plant.webp': {
+    module: require('../assets/items/potted-plant.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/pretzel.webp': {
+    module: require('../assets/items/pretzel.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/prince.webp': {
+    module: require('../assets/items/prince.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/princess.webp': {
+    module: require('../assets/items/princess.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/purple-heart.webp': {
+    module: require('../assets/items/purple-heart.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/puzzle-piece.webp': {
+    module: require('../assets/items/puzzle-piece.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/rabbit.webp': {
+    module: require('../assets/items/rabbit.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/raccoon.webp': {
+    module: require('../assets/items/raccoon.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/racing-car.webp': {
+    module: require('../assets/items/racing-car.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/radio.webp': {
+    module: require('../assets/items/radio.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/rainbow.webp': {
+    module: require('../assets/items/rainbow.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/raised-hand.webp': {
+    module: require('../assets/items/raised-hand.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/red-apple.webp': {
+    module: require('../assets/items/red-apple.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/red-heart.webp': {
+    module: require('../assets/items/red-heart.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/red-paper-lantern.webp': {
+    module: require('../assets/items/red-paper-lantern.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/rescue-workers-helmet.webp': {
+    module: require('../assets/items/rescue-workers-helmet.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/rhinoceros.webp': {
+    module: require('../assets/items/rhinoceros.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/ribbon.webp': {
+    module: require('../assets/items/ribbon.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/ring.webp': {
+    module: require('../assets/items/ring.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/ringed-planet.webp': {
+    module: require('../assets/items/ringed-planet.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/robot.webp': {
+    module: require('../assets/items/robot.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/rock.webp': {
+    module: require('../assets/items/rock.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/rocket.webp': {
+    module: require('../assets/items/rocket.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/roll-of-paper.webp': {
+    module: require('../assets/items/roll-of-paper.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/roller-coaster.webp': {
+    module: require('../assets/items/roller-coaster.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/rose.webp': {
+    module: require('../assets/items/rose.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/running-shoe.webp': {
+    module: require('../assets/items/running-shoe.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/sailboat.webp': {
+    module: require('../assets/items/sailboat.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/sandwich.webp': {
+    module: require('../assets/items/sandwich.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/satellite.webp': {
+    module: require('../assets/items/satellite.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/sauropod.webp': {
+    module: require('../assets/items/sauropod.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/saxophone.webp': {
+    module: require('../assets/items/saxophone.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/scarf.webp': {
+    module: require('../assets/items/scarf.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/school-backpack.webp': {
+    module: require('../assets/items/school-backpack.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/school.webp': {
+    module: require('../assets/items/school.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/scientist.webp': {
+    module: require('../assets/items/scientist.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/screwdriver.webp': {
+    module: require('../assets/items/screwdriver.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/seal.webp': {
+    module: require('../assets/items/seal.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/seedling.webp': {
+    module: require('../assets/items/seedling.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/shape-arrow.webp': {
+    module: require('../assets/items/shape-arrow.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/shape-circle.webp': {
+    module: require('../assets/items/shape-circle.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/shape-crescent.webp': {
+    module: require('../assets/items/shape-crescent.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/shape-diamond.webp': {
+    module: require('../assets/items/shape-diamond.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/shape-heart.webp': {
+    module: require('../assets/items/shape-heart.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/shape-hexagon.webp': {
+    module: require('../assets/items/shape-hexagon.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/shape-square.webp': {
+    module: require('../assets/items/shape-square.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/shape-star.webp': {
+    module: require('../assets/items/shape-star.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/shape-triangle.webp': {
+    module: require('../assets/items/shape-triangle.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/shark.webp': {
+    module: require('../assets/items/shark.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/shooting-star.webp': {
+    module: require('../assets/items/shooting-star.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/shovel.webp': {
+    module: require('../assets/items/shovel.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/shower.webp': {
+    module: require('../assets/items/shower.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/shrimp.webp': {
+    module: require('../assets/items/shrimp.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/singer.webp': {
+    module: require('../assets/items/singer.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/skateboard.webp': {
+    module: require('../assets/items/skateboard.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/skis.webp': {
+    module: require('../assets/items/skis.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/skunk.webp': {
+    module: require('../assets/items/skunk.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/sled.webp': {
+    module: require('../assets/items/sled.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/sloth.webp': {
+    module: require('../assets/items/sloth.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/snail.webp': {
+    module: require('../assets/items/snail.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/snake.webp': {
+    module: require('../assets/items/snake.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/snowflake.webp': {
+    module: require('../assets/items/snowflake.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/snowman.webp': {
+    module: require('../assets/items/snowman.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/soap.webp': {
+    module: require('../assets/items/soap.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/soccer-ball.webp': {
+    module: require('../assets/items/soccer-ball.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/socks.webp': {
+    module: require('../assets/items/socks.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/soft-ice-cream.webp': {
+    module: require('../assets/items/soft-ice-cream.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/spaghetti.webp': {
+    module: require('../assets/items/spaghetti.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/speedboat.webp': {
+    module: require('../assets/items/speedboat.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/spider.webp': {
+    module: require('../assets/items/spider.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/spiral-shell.webp': {
+    module: require('../assets/items/spiral-shell.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/sponge.webp': {
+    module: require('../assets/items/sponge.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/spoon.webp': {
+    module: require('../assets/items/spoon.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/spouting-whale.webp': {
+    module: require('../assets/items/spouting-whale.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/squid.webp': {
+    module: require('../assets/items/squid.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/stadium.webp': {
+    module: require('../assets/items/stadium.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/straight-ruler.webp': {
+    module: require('../assets/items/straight-ruler.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/strawberry.webp': {
+    module: require('../assets/items/strawberry.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/sun.webp': {
+    module: require('../assets/items/sun.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/sunflower.webp': {
+    module: require('../assets/items/sunflower.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/sunglasses.webp': {
+    module: require('../assets/items/sunglasses.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/swan.webp': {
+    module: require('../assets/items/swan.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/t-rex.webp': {
+    module: require('../assets/items/t-rex.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/t-shirt.webp': {
+    module: require('../assets/items/t-shirt.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/taco.webp': {
+    module: require('../assets/items/taco.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/tangerine.webp': {
+    module: require('../assets/items/tangerine.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/taxi.webp': {
+    module: require('../assets/items/taxi.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/teacher.webp': {
+    module: require('../assets/items/teacher.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/teapot.webp': {
+    module: require('../assets/items/teapot.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/teddy-bear.webp': {
+    module: require('../assets/items/teddy-bear.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/telescope.webp': {
+    module: require('../assets/items/telescope.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/television.webp': {
+    module: require('../assets/items/television.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/tennis.webp': {
+    module: require('../assets/items/tennis.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/tent.webp': {
+    module: require('../assets/items/tent.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/thong-sandal.webp': {
+    module: require('../assets/items/thong-sandal.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/ticket.webp': {
+    module: require('../assets/items/ticket.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/tiger.webp': {
+    module: require('../assets/items/tiger.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/toilet.webp': {
+    module: require('../assets/items/toilet.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/tomato.webp': {
+    module: require('../assets/items/tomato.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/tongue.webp': {
+    module: require('../assets/items/tongue.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/toolbox.webp': {
+    module: require('../assets/items/toolbox.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/tooth.webp': {
+    module: require('../assets/items/tooth.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/toothbrush.webp': {
+    module: require('../assets/items/toothbrush.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/top-hat.webp': {
+    module: require('../assets/items/top-hat.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/tractor.webp': {
+    module: require('../assets/items/tractor.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/tram.webp': {
+    module: require('../assets/items/tram.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/trophy.webp': {
+    module: require('../assets/items/trophy.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/trumpet.webp': {
+    module: require('../assets/items/trumpet.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/tulip.webp': {
+    module: require('../assets/items/tulip.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/turkey.webp': {
+    module: require('../assets/items/turkey.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/turtle.webp': {
+    module: require('../assets/items/turtle.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/two-hump-camel.webp': {
+    module: require('../assets/items/two-hump-camel.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/umbrella-on-ground.webp': {
+    module: require('../assets/items/umbrella-on-ground.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/umbrella-with-rain-drops.webp': {
+    module: require('../assets/items/umbrella-with-rain-drops.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/unicorn.webp': {
+    module: require('../assets/items/unicorn.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/vertical-traffic-light.webp': {
+    module: require('../assets/items/vertical-traffic-light.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/violin.webp': {
+    module: require('../assets/items/violin.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/volcano.webp': {
+    module: require('../assets/items/volcano.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/volleyball.webp': {
+    module: require('../assets/items/volleyball.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/waffle.webp': {
+    module: require('../assets/items/waffle.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/watch.webp': {
+    module: require('../assets/items/watch.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/water-wave.webp': {
+    module: require('../assets/items/water-wave.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/watermelon.webp': {
+    module: require('../assets/items/watermelon.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/white-heart.webp': {
+    module: require('../assets/items/white-heart.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/wind-face.webp': {
+    module: require('../assets/items/wind-face.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/window.webp': {
+    module: require('../assets/items/window.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/wolf.webp': {
+    module: require('../assets/items/wolf.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/woman-dancing.webp': {
+    module: require('../assets/items/woman-dancing.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/woman.webp': {
+    module: require('../assets/items/woman.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/womans-boot.webp': {
+    module: require('../assets/items/womans-boot.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/womans-hat.webp': {
+    module: require('../assets/items/womans-hat.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/wood.webp': {
+    module: require('../assets/items/wood.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/world-map.webp': {
+    module: require('../assets/items/world-map.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/worm.webp': {
+    module: require('../assets/items/worm.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/wrapped-gift.webp': {
+    module: require('../assets/items/wrapped-gift.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/wrench.webp': {
+    module: require('../assets/items/wrench.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/yellow-heart.webp': {
+    module: require('../assets/items/yellow-heart.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/yo-yo.webp': {
+    module: require('../assets/items/yo-yo.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/zebra.webp': {
+    module: require('../assets/items/zebra.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/numbers/0.webp': { module: require('../assets/numbers/0.webp'), width: 76, height: 80 },
+  'assets/numbers/1.webp': { module: require('../assets/numbers/1.webp'), width: 76, height: 80 },
+  'assets/numbers/2.webp': { module: require('../assets/numbers/2.webp'), width: 76, height: 80 },
+  'assets/numbers/3.webp': { module: require('../assets/numbers/3.webp'), width: 76, height: 80 },
+  'assets/numbers/4.webp': { module: require('../assets/numbers/4.webp'), width: 76, height: 80 },
+  'assets/numbers/5.webp': { module: require('../assets/numbers/5.webp'), width: 76, height: 80 },
+  'assets/numbers/6.webp': { module: require('../assets/numbers/6.webp'), width: 76, height: 80 },
+  'assets/numbers/7.webp': { module: require('../assets/numbers/7.webp'), width: 76, height: 80 },
+  'assets/numbers/8.webp': { module: require('../assets/numbers/8.webp'), width: 76, height: 80 },
+  'assets/numbers/9.webp': { module: require('../assets/numbers/9.webp'), width: 76, height: 80 },
+  'assets/numbers/backspace.webp': {
+    module: require('../assets/numbers/backspace.webp'),
+    width: 76,
+    height: 80,
+  },
+  'assets/sounds/background_music.mp3': {
+    module: require('../assets/sounds/background_music.mp3'),
+    width: 0,
+    height: 0,
+  },
+};

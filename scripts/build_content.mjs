@@ -1,0 +1,95 @@
+// Builds everything under assets/ and src/assets_manifest.ts from content/ and art/.
+//   node scripts/build_content.mjs          rebuild in place
+//   node scripts/build_content.mjs --check  rebuild in a temp folder, fail if it differs from the repo
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { repoRoot, outputLayout } from './content/paths.mjs';
+import { loadLevels, checkLevels } from './content/levels.mjs';
+import { buildItems } from './content/items.mjs';
+import { buildUiArt } from './content/ui_art.mjs';
+import { buildFonts } from './content/fonts.mjs';
+import { buildMusic } from './content/music.mjs';
+import { buildDatabase, DB_FILE } from './content/database.mjs';
+import { writeManifest } from './content/manifest.mjs';
+import { checkBudget, listFiles } from './content/budget.mjs';
+
+export const LEVEL_COUNT = 50;
+
+export async function buildAll(root, { log = () => {} } = {}) {
+  const out = outputLayout(root);
+  const levels = loadLevels();
+  if (levels.length !== LEVEL_COUNT)
+    throw new Error(`content/levels.json has ${levels.length} levels, the game has ${LEVEL_COUNT}`);
+  const pictures = checkLevels(levels);
+  log(`items: ${pictures.size} pictures`);
+  const entries = await buildItems(pictures, out.assets);
+  log('ui art');
+  entries.push(...(await buildUiArt(out.assets)));
+  entries.push(...buildFonts(out.assets));
+  log('music');
+  entries.push(...buildMusic(out.assets));
+  log('database');
+  buildDatabase(levels, path.join(out.assets, 'database', DB_FILE), out.assets);
+  entries.push({ key: `assets/database/${DB_FILE}`, width: 0, height: 0 });
+  await writeManifest(entries, out.manifest);
+  return { total: checkBudget(out.assets), entries };
+}
+
+function differences(a, b) {
+  const files = new Set([...listFiles(a), ...listFiles(b)]);
+  return [...files].sort().filter((rel) => {
+    const pa = path.join(a, rel);
+    const pb = path.join(b, rel);
+    return (
+      !fs.existsSync(pa) || !fs.existsSync(pb) || !fs.readFileSync(pa).equals(fs.readFileSync(pb))
+    );
+  });
+}
+
+async function main() {
+  const check = process.argv.includes('--check');
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'pellavo-content-'));
+  try {
+    const { total } = await buildAll(tmp, { log: (m) => console.log(`build:content ${m}`) });
+    const built = outputLayout(tmp);
+    const repo = outputLayout(repoRoot);
+    if (check) {
+      const diff = differences(built.assets, repo.assets).map((rel) => `assets/${rel}`);
+      if (
+        !fs.existsSync(repo.manifest) ||
+        !fs.readFileSync(repo.manifest).equals(fs.readFileSync(built.manifest))
+      ) {
+        diff.push('src/assets_manifest.ts');
+      }
+      if (diff.length) {
+        console.error(
+          `content:check: these files differ from a fresh build (run npm run build:content):\n  ${diff.join('\n  ')}`,
+        );
+        process.exitCode = 1;
+        return;
+      }
+      console.log(
+        `content:check: assets/ and src/assets_manifest.ts are up to date (${total} bytes)`,
+      );
+    } else {
+      fs.rmSync(repo.assets, { recursive: true, force: true });
+      fs.cpSync(built.assets, repo.assets, { recursive: true });
+      fs.mkdirSync(path.dirname(repo.manifest), { recursive: true });
+      fs.copyFileSync(built.manifest, repo.manifest);
+      console.log(`build:content: wrote assets/ (${total} bytes) and src/assets_manifest.ts`);
+    }
+  } finally {
+    fs.rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+if (
+  process.argv[1] &&
+  path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)
+) {
+  main().catch((e) => {
+    console.error(`build:content failed: ${e.message}`);
+    process.exitCode = 1;
+  });
+}
