@@ -12,12 +12,14 @@ import { MyAppState } from './app_state_root';
 import { assetEntry } from './assets';
 import { DefaultFontContext } from './common/appearance';
 import { DataBaseHelper } from './database/database_helper';
+import { ParentDialog } from './dialog/parent_dialog/parent_dialog_screen';
 import { navigationRef, type RootStackParamList } from './common/navigator';
 import { LanguagesContext, type Languages } from './localization/language/languages';
 import { appLocalizationsDelegate } from './localization/localizations_delegate';
 import { resolveLocale } from './localization/locale_constant';
 import { createDatabaseOpener } from './platform/database_opener';
 import { LevelScreen } from './ui/level/level_screen';
+import { SettingsScreen } from './ui/settings/settings_screen';
 import { Preference } from './utils/preference';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -78,6 +80,12 @@ export function MyApp() {
               screenOptions={{ headerShown: false, gestureEnabled: false }}
             >
               <Stack.Screen name="Level" component={LevelScreen} />
+              <Stack.Screen
+                name="ParentDialog"
+                component={ParentDialog}
+                options={{ presentation: 'transparentModal', animation: 'fade' }}
+              />
+              <Stack.Screen name="Settings" component={SettingsScreen} />
             </Stack.Navigator>
           </NavigationContainer>
         </DefaultFontContext.Provider>

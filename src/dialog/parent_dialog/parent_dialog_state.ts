@@ -1,0 +1,84 @@
+import { type AppNavigator, stackNavigator } from '../../common/navigator';
+import { ScreenState } from '../../common/screen_state';
+import { Debug } from '../../utils/debug';
+
+/** A uniform number in [0, 1), like Math.random; tests pass a seeded one. */
+export type Random = () => number;
+
+export const ENTRY_LENGTH = 4;
+
+/**
+ * The grown-ups gate: four different digits shown as words, to be typed on the keypad.
+ * A new challenge is drawn for every opening; nothing is stored.
+ */
+export class ParentDialogState extends ScreenState {
+  readonly digitWords = new Map<number, string>([
+    [0, 'Zero'],
+    [1, 'One'],
+    [2, 'Two'],
+    [3, 'Three'],
+    [4, 'Four'],
+    [5, 'Five'],
+    [6, 'Six'],
+    [7, 'Seven'],
+    [8, 'Eight'],
+    [9, 'Nine'],
+  ]);
+  readonly candidates: number[] = [...this.digitWords.keys()];
+  entry = '';
+  challengeWords = '';
+  drawnDigits: number[] = [];
+  answer = '';
+
+  constructor(
+    private readonly navigator: AppNavigator = stackNavigator,
+    private readonly random: Random = Math.random,
+  ) {
+    super();
+    this.randomNumber();
+  }
+
+  /**
+   * Reservoir sampling of four candidates. Every set of four is equally likely; the order is not
+   * shuffled, so a digit below 4 always stands at its own position.
+   */
+  randomNumber(): void {
+    const sample = this.candidates.slice(0, ENTRY_LENGTH);
+    for (let index = ENTRY_LENGTH; index < this.candidates.length; index++) {
+      const r = Math.floor(this.random() * (index + 1));
+      if (r < ENTRY_LENGTH) sample[r] = this.candidates[index];
+    }
+    this.drawnDigits = sample;
+    Debug.printLog(`sample[${sample.join(', ')}]`);
+
+    const last = sample[sample.length - 1];
+    this.challengeWords = '';
+    this.answer = '';
+    for (const digit of sample) {
+      this.challengeWords += this.digitWords.get(digit);
+      if (digit !== last) this.challengeWords += ', ';
+      this.answer += String(digit);
+    }
+    Debug.printLog(this.challengeWords);
+    Debug.printLog(this.answer);
+  }
+
+  onDigit(digit: number): void {
+    this.setState(() => {
+      if (this.entry.length < ENTRY_LENGTH) this.entry += String(digit);
+    });
+    if (this.entry === this.answer) this.navigator.openSettings();
+  }
+
+  onBackspace(): void {
+    if (this.entry.length === 0) return;
+    this.setState(() => {
+      this.entry = this.entry.slice(0, -1);
+    });
+  }
+
+  /** The close icon and the system back action. */
+  readonly close = (): void => {
+    this.navigator.pop(1);
+  };
+}

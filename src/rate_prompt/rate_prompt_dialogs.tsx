@@ -1,0 +1,166 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AppText } from '../common/app_text';
+import { addBackAction } from '../platform/back_action';
+import type { OpenDialog, RatePrompt, RateDialogButton } from './rate_prompt';
+
+/**
+ * Draws the prompt's open dialogs, the newest on top. A tap beside them or the back action
+ * dismisses the top one.
+ */
+export function RatePromptDialogs({ prompt }: { prompt: RatePrompt }) {
+  const dialogs = useSyncExternalStore(
+    prompt.subscribe,
+    () => prompt.openDialogs,
+    () => prompt.openDialogs,
+  );
+  const top = dialogs[dialogs.length - 1];
+
+  // The browser's back button (the Android one and Escape reach the modal's own close request).
+  useEffect(() => {
+    if (!top) return;
+    return addBackAction(() => {
+      prompt.dismiss(top.id);
+      return true;
+    });
+  }, [prompt, top]);
+
+  if (!top) return null;
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => prompt.dismiss(top.id)}>
+      {dialogs.map((dialog) => (
+        <View key={dialog.id} style={[StyleSheet.absoluteFill, styles.page]}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel="Dismiss"
+            onPress={() => prompt.dismiss(dialog.id)}
+          />
+          <DialogCard dialog={dialog} prompt={prompt} />
+        </View>
+      ))}
+    </Modal>
+  );
+}
+
+function DialogCard({ dialog, prompt }: { dialog: OpenDialog; prompt: RatePrompt }) {
+  const { width } = useWindowDimensions();
+  const cardWidth = Math.min(340, width * 0.86);
+  return (
+    <View style={[styles.card, { width: cardWidth }]} accessibilityRole="alert">
+      <AppText style={styles.title} accessibilityRole="header">
+        {dialog.options.title}
+      </AppText>
+      {dialog.kind === 'rate' ? (
+        <RateDialogBody dialog={dialog} prompt={prompt} />
+      ) : (
+        <StarDialogBody dialog={dialog} prompt={prompt} />
+      )}
+    </View>
+  );
+}
+
+function RateDialogBody({
+  dialog,
+  prompt,
+}: {
+  dialog: Extract<OpenDialog, { kind: 'rate' }>;
+  prompt: RatePrompt;
+}) {
+  const { options } = dialog;
+  const buttons: [RateDialogButton, string][] = [
+    ['rate', options.rateButton],
+    ['later', options.laterButton],
+    ['no', options.noButton],
+  ];
+  return (
+    <>
+      <AppText style={styles.message}>{options.message}</AppText>
+      <View style={styles.buttons}>
+        {buttons.map(([button, label]) => (
+          <DialogButton
+            key={button}
+            label={label}
+            onPress={() => prompt.pressRateButton(dialog.id, button)}
+          />
+        ))}
+      </View>
+    </>
+  );
+}
+
+function StarDialogBody({
+  dialog,
+  prompt,
+}: {
+  dialog: Extract<OpenDialog, { kind: 'star' }>;
+  prompt: RatePrompt;
+}) {
+  const [stars, setStars] = useState(0);
+  return (
+    <>
+      <AppText style={[styles.message, styles.centred]}>{dialog.options.message}</AppText>
+      <View style={styles.stars}>
+        {[1, 2, 3, 4, 5].map((count) => (
+          <Pressable
+            key={count}
+            accessibilityRole="button"
+            accessibilityLabel={count === 1 ? '1 star' : `${count} stars`}
+            aria-selected={count <= stars}
+            onPress={() => setStars(count)}
+            hitSlop={4}
+          >
+            <AppText style={[styles.star, count <= stars ? styles.starOn : styles.starOff]}>
+              ★
+            </AppText>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.buttons}>
+        <DialogButton
+          label={dialog.options.okButton}
+          onPress={() => prompt.pressStarOk(dialog.id, stars)}
+        />
+      </View>
+    </>
+  );
+}
+
+function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <AppText style={styles.buttonText}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.54)' },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    paddingTop: 22,
+    paddingHorizontal: 22,
+    paddingBottom: 10,
+  },
+  title: { fontSize: 20, fontWeight: '700', color: '#0071BC', marginBottom: 12 },
+  message: { fontSize: 16, lineHeight: 22, color: '#37474F' },
+  centred: { textAlign: 'center' },
+  stars: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 16 },
+  star: { fontSize: 36, lineHeight: 42 },
+  starOn: { color: '#FFB300' },
+  starOff: { color: '#CFD8DC' },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: 14,
+  },
+  button: { paddingVertical: 10, paddingHorizontal: 10 },
+  buttonText: { fontSize: 15, fontWeight: '700', color: '#0071BC', letterSpacing: 0.5 },
+});

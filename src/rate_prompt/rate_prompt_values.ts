@@ -1,0 +1,57 @@
+import type { PreferenceValue } from '../utils/preference';
+import { DAY_MS, type RatePromptConfig } from './rate_prompt_config';
+
+/** The part of the preference store the prompt uses. */
+export interface RatePromptStore {
+  getValue(key: string, kind: 'boolean'): boolean | undefined;
+  getValue(key: string, kind: 'number'): number | undefined;
+  setValue(key: string, value: PreferenceValue): Promise<boolean>;
+}
+
+export interface RatePromptValues {
+  /** Epoch milliseconds after which the automatic prompt may show. */
+  minimumDate: number;
+  launches: number;
+  doNotOpenAgain: boolean;
+}
+
+const MINIMUM_DATE = 'minimumDate';
+const LAUNCHES = 'launches';
+const DO_NOT_OPEN_AGAIN = 'doNotOpenAgain';
+
+/**
+ * Reads the three values; whatever is missing or not what this app writes (a string, a negative
+ * or fractional number) takes its default, so a damaged store can only delay the prompt.
+ */
+export function loadValues(
+  store: RatePromptStore,
+  config: RatePromptConfig,
+  now: number,
+): RatePromptValues {
+  const key = (name: string) => config.preferencesPrefix + name;
+  const minimumDate = store.getValue(key(MINIMUM_DATE), 'number');
+  const launches = store.getValue(key(LAUNCHES), 'number');
+  return {
+    minimumDate: isCount(minimumDate) ? minimumDate : now + config.minDays * DAY_MS,
+    launches: isCount(launches) ? launches : 0,
+    doNotOpenAgain: store.getValue(key(DO_NOT_OPEN_AGAIN), 'boolean') ?? false,
+  };
+}
+
+/** Writes all three, in a fixed order; settles once every write has been persisted (or failed). */
+export async function saveValues(
+  store: RatePromptStore,
+  config: RatePromptConfig,
+  values: RatePromptValues,
+): Promise<void> {
+  const key = (name: string) => config.preferencesPrefix + name;
+  await Promise.all([
+    store.setValue(key(MINIMUM_DATE), values.minimumDate),
+    store.setValue(key(LAUNCHES), values.launches),
+    store.setValue(key(DO_NOT_OPEN_AGAIN), values.doNotOpenAgain),
+  ]);
+}
+
+function isCount(value: number | undefined): value is number {
+  return value !== undefined && Number.isSafeInteger(value) && value >= 0;
+}

@@ -1,0 +1,212 @@
+import { Animated, Platform } from 'react-native';
+
+import {
+  androidStoreUrl,
+  feedbackEmail,
+  iosStoreUrl,
+  privacyPolicyUrl,
+  ratePromptAndroidAppId,
+  ratePromptAppStoreId,
+} from '../../app_config';
+import { runForward } from '../../common/animations';
+import { type AppNavigator, stackNavigator } from '../../common/navigator';
+import { ScreenState } from '../../common/screen_state';
+import { type SlideFrom, slideFromLeft, slideFromRight } from '../../common/slide_in';
+import { IS_BACK, type TopBarClickListener } from '../../interfaces/topbar_clicklistener';
+import type { Languages } from '../../localization/language/languages';
+import { preloadAssets } from '../../platform/image_cache';
+import { shareText } from '../../platform/share_sheet';
+import { openUrl } from '../../platform/url_opener';
+import { RatePrompt } from '../../rate_prompt/rate_prompt';
+import type { RatePromptConfig } from '../../rate_prompt/rate_prompt_config';
+import { defaultRateDialogOptions, RATE_TITLE } from '../../rate_prompt/rate_prompt_texts';
+import { ignoreResult } from '../../utils/ignore_result';
+import { Preference } from '../../utils/preference';
+import { type MusicControl, type MusicSetting, sharedMusic } from '../level/level_state';
+
+export const MUSIC_ON_ICON = 'assets/icons/ic_setting_music_on.webp';
+export const MUSIC_OFF_ICON = 'assets/icons/ic_setting_music_off.webp';
+
+export const ratePromptConfig: RatePromptConfig = {
+  minDays: 7,
+  minLaunches: 10,
+  remindDays: 7,
+  remindLaunches: 10,
+  googlePlayIdentifier: ratePromptAndroidAppId,
+  appStoreIdentifier: ratePromptAppStoreId,
+  preferencesPrefix: 'ratePrompt_',
+};
+
+const STAR_MESSAGE = 'You like this app ? Then take a little bit of your time to leave a rating :';
+
+/** One row of the settings list. */
+export interface SettingRow {
+  slide: SlideFrom;
+  icon: string;
+  label: string;
+}
+
+export interface SettingsScreenDeps {
+  navigator: AppNavigator;
+  preference: MusicSetting;
+  music: MusicControl;
+  isAndroid: boolean;
+  share: (text: string, subject: string) => Promise<void>;
+  openUrl: (url: string) => Promise<void>;
+  createRatePrompt: (config: RatePromptConfig) => RatePrompt;
+  preloadImages: (assets: string[]) => Promise<void>;
+}
+
+/** The grown-ups' page: the music switch and the ways out to the stores, mail and the web. */
+export class SettingsScreenState extends ScreenState implements TopBarClickListener {
+  isMusic = true;
+  readonly ratePrompt: RatePrompt;
+  /** Drives the rows' slide: 0 off to the side, 1 in place. */
+  readonly controller = new Animated.Value(0);
+  private animation: Animated.CompositeAnimation | undefined;
+  private readonly deps: SettingsScreenDeps;
+
+  constructor(
+    private readonly texts: Languages,
+    deps: Partial<SettingsScreenDeps> = {},
+  ) {
+    super();
+    this.deps = {
+      navigator: deps.navigator ?? stackNavigator,
+      preference: deps.preference ?? Preference.shared,
+      music: deps.music ?? sharedMusic,
+      isAndroid: deps.isAndroid ?? Platform.OS === 'android',
+      share: deps.share ?? shareText,
+      openUrl: deps.openUrl ?? openUrl,
+      createRatePrompt: deps.createRatePrompt ?? ((config) => new RatePrompt(config)),
+      preloadImages: deps.preloadImages ?? preloadAssets,
+    };
+    this.ratePrompt = this.deps.createRatePrompt(ratePromptConfig);
+    // Read now, so the first view already shows the right music icon.
+    this.getPreference();
+  }
+
+  override initState(): void {
+    this.animation = runForward(this.controller, 800);
+    if (!this.deps.isAndroid) ignoreResult(this.automaticRatePrompt());
+    this.getPreference();
+    // So the first switch shows the other icon without a blank frame.
+    this.delay(100, () => ignoreResult(this.deps.preloadImages([MUSIC_OFF_ICON, MUSIC_ON_ICON])));
+  }
+
+  override dispose(): void {
+    this.animation?.stop();
+    super.dispose();
+  }
+
+  getPreference(): void {
+    this.isMusic = this.deps.preference.getBool() ?? true;
+  }
+
+  setting(slide: SlideFrom, icon: string, label: string): SettingRow {
+    return { slide, icon, label };
+  }
+
+  settingRows(): SettingRow[] {
+    const t = this.texts;
+    return [
+      this.setting(slideFromLeft, this.isMusic ? MUSIC_ON_ICON : MUSIC_OFF_ICON, t.musicLabel),
+      this.setting(slideFromRight, 'assets/icons/ic_rate.webp', t.rateUsLabel),
+      this.setting(slideFromLeft, 'assets/icons/ic_share.webp', t.shareLabel),
+      this.setting(slideFromRight, 'assets/icons/ic_feedback.webp', t.sendFeedbackLabel),
+      this.setting(slideFromLeft, 'assets/icons/ic_privacy_policy.webp', t.privacyPolicyLabel),
+    ];
+  }
+
+  /** A row acts by its label, compared with the texts in row order. */
+  readonly onRowTap = (label: string): void => {
+    const t = this.texts;
+    if (label === t.musicLabel) this.sound();
+    else if (label === t.rateUsLabel) this.rate();
+    else if (label === t.shareLabel) this.share();
+    else if (label === t.sendFeedbackLabel) this.sendFeedback();
+    else if (label === t.privacyPolicyLabel) ignoreResult(this.deps.openUrl(privacyPolicyUrl));
+  };
+
+  sound(): void {
+    if (this.isMusic) {
+      ignoreResult(this.deps.preference.setBool(false));
+      this.setState(() => {
+        this.getPreference();
+        this.deps.music.stop();
+      });
+    } else {
+      ignoreResult(this.deps.preference.setBool(true));
+      this.setState(() => {
+        this.getPreference();
+        ignoreResult(this.deps.music.play());
+      });
+    }
+  }
+
+  rate(): void {
+    if (this.deps.isAndroid) ignoreResult(this.ratePrompt.launchStore());
+    else ignoreResult(this.ratePrompt.showRateDialog(defaultRateDialogOptions));
+  }
+
+  share(): void {
+    const text = this.texts.shareMessage + `${androidStoreUrl} or ${iosStoreUrl}`;
+    ignoreResult(this.deps.share(text, this.texts.appName));
+  }
+
+  sendFeedback(): void {
+    const subject = this.deps.isAndroid
+      ? this.texts.feedbackSubjectAndroid
+      : this.texts.feedbackSubjectIos;
+    const query = this.encodeQueryParameters([
+      ['subject', subject],
+      ['body', ' '],
+    ]);
+    ignoreResult(this.deps.openUrl(`mailto:${feedbackEmail}?${query}`));
+  }
+
+  /** name=value pairs joined by "&", both sides URI-component encoded (a space is %20). */
+  encodeQueryParameters(params: [string, string][]): string {
+    return params
+      .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+      .join('&');
+  }
+
+  onTopBarClick(action: string): void {
+    if (action === IS_BACK) this.back();
+  }
+
+  /** Leaves the settings screen and the gate beneath it together. */
+  readonly back = (): void => {
+    this.deps.navigator.pop(2);
+  };
+
+  /** Counts this opening; once the prompt's conditions hold, asks for a rating by itself. */
+  private async automaticRatePrompt(): Promise<void> {
+    const prompt = this.ratePrompt;
+    await prompt.init();
+    if (this.disposed || !prompt.shouldOpenDialog) return;
+    const later = () => ignoreResult(prompt.callEvent('later'));
+    ignoreResult(
+      prompt.showRateDialog({
+        ...defaultRateDialogOptions,
+        listener: () => true,
+        ignoreNativeDialog: false,
+        onDismissed: later,
+      }),
+    );
+    ignoreResult(
+      prompt.showStarRateDialog({
+        title: RATE_TITLE,
+        message: STAR_MESSAGE,
+        okButton: 'OK',
+        onOk: async (_stars, close) => {
+          await prompt.callEvent('rate');
+          close();
+        },
+        ignoreNativeDialog: false,
+        onDismissed: later,
+      }),
+    );
+  }
+}
