@@ -19,6 +19,8 @@ import { appLocalizationsDelegate } from './localization/localizations_delegate'
 import { resolveLocale } from './localization/locale_constant';
 import { createDatabaseOpener } from './platform/database_opener';
 import { LevelScreen } from './ui/level/level_screen';
+import { QuizScreen } from './ui/quiz/quiz_screen';
+import { ResultScreen } from './ui/result/result_screen';
 import { SettingsScreen } from './ui/settings/settings_screen';
 import { Preference } from './utils/preference';
 
@@ -80,6 +82,8 @@ export function MyApp() {
               screenOptions={{ headerShown: false, gestureEnabled: false }}
             >
               <Stack.Screen name="Level" component={LevelScreen} />
+              <Stack.Screen name="Quiz" component={QuizScreen} />
+              <Stack.Screen name="Result" component={ResultScreen} />
               <Stack.Screen
                 name="ParentDialog"
                 component={ParentDialog}

@@ -1,0 +1,74 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { type Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { FitText } from '../../common/fit_text';
+import { SlideIn, slideFromLeft, slideFromRight } from '../../common/slide_in';
+import type { OptionLook } from './option_look';
+
+const BAND = 3;
+const RADIUS = 50;
+
+export interface OptionButtonProps {
+  name: string;
+  position: number;
+  look: OptionLook;
+  /** The entrance of the four buttons, already eased. */
+  progress: Animated.Value;
+  onTap: (position: number) => void;
+}
+
+/**
+ * One answer button. Its square side faces the screen edge, its round side the middle; the
+ * frame band runs along the top, the bottom and the round side.
+ */
+export function OptionButton({ name, position, look, progress, onTap }: OptionButtonProps) {
+  const { width, height } = useWindowDimensions();
+  const left = position % 2 === 0;
+  const corners = left ? styles.roundRight : styles.roundLeft;
+  return (
+    <SlideIn progress={progress} from={left ? slideFromLeft : slideFromRight}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={() => onTap(position)}
+      >
+        <LinearGradient
+          colors={look.frame}
+          style={[corners, left ? styles.bandRight : styles.bandLeft]}
+        >
+          <View
+            style={[
+              corners,
+              styles.inner,
+              position === 0 ? null : styles.shadow,
+              { width: width * 0.45, height: height * 0.065, backgroundColor: look.inner },
+            ]}
+          >
+            <FitText
+              text={name}
+              maxSize={16}
+              minSize={12}
+              style={[styles.text, { color: look.text }]}
+            />
+          </View>
+        </LinearGradient>
+      </Pressable>
+    </SlideIn>
+  );
+}
+
+/** Keeps a missing button's place, so the others stay where they belong. */
+export function OptionGap() {
+  const { width, height } = useWindowDimensions();
+  return <View style={{ width: width * 0.45 + BAND, height: height * 0.065 + 2 * BAND }} />;
+}
+
+const styles = StyleSheet.create({
+  roundRight: { borderTopRightRadius: RADIUS, borderBottomRightRadius: RADIUS },
+  roundLeft: { borderTopLeftRadius: RADIUS, borderBottomLeftRadius: RADIUS },
+  bandRight: { paddingTop: BAND, paddingBottom: BAND, paddingRight: BAND },
+  bandLeft: { paddingTop: BAND, paddingBottom: BAND, paddingLeft: BAND },
+  inner: { justifyContent: 'center', paddingHorizontal: 12 },
+  shadow: { boxShadow: '0px 0px 8px rgba(0, 0, 0, 0.25)' },
+  text: { textAlign: 'center', fontSize: 16 },
+});

@@ -1,0 +1,126 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AppText } from '../../common/app_text';
+import { CommonTopBar, ScreenFrame } from '../../common/commonTopBar/common_topbar';
+import { ConfirmDialog } from '../../common/confirm_dialog';
+import type { RootStackParamList } from '../../common/navigator';
+import { useScreenState } from '../../common/screen_state';
+import { useBackAction } from '../../common/use_back_action';
+import { Languages } from '../../localization/language/languages';
+import { MarkDialog } from './mark_dialog';
+import { OptionButton, OptionGap } from './option_button';
+import { optionLook } from './option_look';
+import { QuestionPicture } from './question_picture';
+import { QuizScreenState } from './quiz_state';
+
+export type QuizScreenProps = NativeStackScreenProps<RootStackParamList, 'Quiz'>;
+
+/** One level played: a picture, four names, one answer per question. */
+export function QuizScreen({ route }: QuizScreenProps) {
+  const { level } = route.params;
+  const texts = Languages.of();
+  const state = useScreenState(() => new QuizScreenState(level));
+  useBackAction(state.goBack);
+  return (
+    <ScreenFrame>
+      <CommonTopBar
+        title={`${texts.levelTitlePrefix}${level}`}
+        clickListener={state}
+        showBack
+        showSetting
+        showMusicOn={false}
+        showMusicOff={false}
+        titleAlign="center"
+      />
+      <View style={styles.pages}>
+        {state.totalQuestions > 0 ? (
+          // Only the current page exists; a new question is a new page, drawn from its start.
+          <QuestionPage key={state.pager} state={state} questionIndex={state.pager} />
+        ) : null}
+      </View>
+      <MarkDialog mark={state.mark} fade={state.answerFade} />
+      <ConfirmDialog
+        visible={state.quitDialogShown}
+        title={texts.quitLevelConfirmation}
+        noLabel={texts.noLabel}
+        yesLabel={texts.yesLabel}
+        onNo={state.onQuitNo}
+        onYes={state.onQuitYes}
+      />
+    </ScreenFrame>
+  );
+}
+
+interface QuestionPageProps {
+  state: QuizScreenState;
+  questionIndex: number;
+}
+
+function QuestionPage({ state, questionIndex }: QuestionPageProps) {
+  const item = state.itemList[questionIndex];
+  return (
+    <View style={styles.page}>
+      <QuestionTitle
+        label={Languages.of().questionLabel}
+        questionIndex={questionIndex}
+        total={state.totalQuestions}
+      />
+      <QuestionPicture
+        asset={state.itemImage(questionIndex)}
+        testID={`quiz-picture:${item?.item_image ?? ''}`}
+        visible={state.showImage}
+      />
+      <Options state={state} />
+    </View>
+  );
+}
+
+/** "Question 3/" with the total after it, smaller and a little raised. */
+function QuestionTitle(props: { label: string; questionIndex: number; total: number }) {
+  return (
+    <View style={styles.titleLine} accessible accessibilityRole="header">
+      <AppText style={styles.titleMain}>{`${props.label} ${props.questionIndex + 1}/`}</AppText>
+      <AppText style={styles.titleTotal}>{String(props.total)}</AppText>
+    </View>
+  );
+}
+
+function Options({ state }: { state: QuizScreenState }) {
+  const { height } = useWindowDimensions();
+  const button = (position: number) => {
+    const name = state.optionList[position];
+    if (name === undefined || !state.optionAnim) return <OptionGap />;
+    return (
+      <OptionButton
+        name={name}
+        position={position}
+        look={optionLook(state.isSelected(position), name, state.rightAnswer)}
+        progress={state.optionAnim}
+        onTap={state.onOptionTap}
+      />
+    );
+  };
+  return (
+    <View>
+      <View style={styles.optionRow}>
+        {button(0)}
+        {button(1)}
+      </View>
+      <View style={{ height: height * 0.04 }} />
+      <View style={styles.optionRow}>
+        {button(2)}
+        {button(3)}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pages: { flex: 1, marginBottom: 20, overflow: 'hidden' },
+  page: { flex: 1, justifyContent: 'center' },
+  titleLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end' },
+  titleMain: { color: '#FFFFFF', fontSize: 20 },
+  titleTotal: { color: '#FFFFFF', fontSize: 15, transform: [{ translateY: -1.5 }] },
+  optionRow: { flexDirection: 'row', justifyContent: 'space-between' },
+});

@@ -1,0 +1,255 @@
+import { Animated } from 'react-native';
+
+import { itemImageKey } from '../../assets';
+import { easeIn, runForward } from '../../common/animations';
+import { type AppNavigator, stackNavigator } from '../../common/navigator';
+import { ScreenState } from '../../common/screen_state';
+import { DataBaseHelper } from '../../database/database_helper';
+import type { ItemTable } from '../../database/tables/item_table';
+import {
+  IS_BACK,
+  IS_SETTING,
+  type TopBarClickListener,
+} from '../../interfaces/topbar_clicklistener';
+import { createSpeechEngine, type SpeechEngine } from '../../platform/speech_engine';
+import { Debug } from '../../utils/debug';
+import { ignoreResult } from '../../utils/ignore_result';
+import { Utils } from '../../utils/utils';
+import { drawIndex, type Random, shuffleInPlace } from './shuffle';
+
+export type ItemSource = Pick<DataBaseHelper, 'getItemData' | 'updateScore'>;
+export type Speak = (text: string, engine: SpeechEngine) => Promise<void>;
+
+export interface QuizScreenDeps {
+  database?: ItemSource;
+  navigator?: AppNavigator;
+  random?: Random;
+  createSpeech?: () => SpeechEngine;
+  speak?: Speak;
+}
+
+/** Which mark covers the screen after an answer. */
+export type Mark = 'right' | 'wrong';
+
+export const OPTION_SLIDE_MS = 800;
+export const MARK_FADE_MS = 800;
+export const MARK_SHOWN_MS = 1500;
+export const PICTURE_DELAY_MS = 500;
+const OPTION_COUNT = 4;
+/**
+ * Drawing stops here at the latest; the missing names are then taken in item order. Only a
+ * broken generator gets this far: with a fair one the chance is far below one in a billion.
+ */
+const MAX_DRAWS = 1000;
+
+function hasText(value: string | undefined): value is string {
+  return value !== undefined && value.trim() !== '';
+}
+
+/**
+ * One run of a level: the items in a random order, one question each, the four names offered
+ * for it, the one answer a question takes, the count of right answers, and the score at the end.
+ */
+export class QuizScreenState extends ScreenState implements TopBarClickListener {
+  /** The question page shown, 0-based; only this state moves it. */
+  pager = 0;
+  readonly tts: SpeechEngine;
+  totalQuestions = 0;
+  itemList: ItemTable[] = [];
+  /** Working set while a question's names are drawn; keeps the order they came in. */
+  optionSet = new Set<string>();
+  /** The names of the current question at positions 0 to 3 (top left to bottom right). */
+  optionList: string[] = [];
+  rightAnswer: string | undefined;
+  isSelected0 = false;
+  isSelected1 = false;
+  isSelected2 = false;
+  isSelected3 = false;
+  correctCount = 0;
+  score: number | undefined;
+  showImage = false;
+  /** The option buttons' entrance, already eased: 0 off to the sides, 1 in place. */
+  optionAnim: Animated.Value | undefined;
+  answerAnim: Animated.Value | undefined;
+  /** The mark's opacity: `answerAnim` along the ease-in curve. */
+  answerFade: Animated.Value | undefined;
+  /** The mark dialog, while it is shown. */
+  mark: Mark | undefined;
+  quitDialogShown = false;
+
+  private optionRun: Animated.CompositeAnimation | undefined;
+  private answerRun: Animated.CompositeAnimation | undefined;
+  private readonly database: () => ItemSource;
+  private readonly navigator: AppNavigator;
+  private readonly random: Random;
+  private readonly speak: Speak;
+
+  constructor(
+    readonly level: number,
+    deps: QuizScreenDeps = {},
+  ) {
+    super();
+    this.database = () => deps.database ?? DataBaseHelper.instance;
+    this.navigator = deps.navigator ?? stackNavigator;
+    this.random = deps.random ?? Math.random;
+    this.speak = deps.speak ?? Utils.textToSpeech;
+    this.tts = (deps.createSpeech ?? createSpeechEngine)();
+  }
+
+  /** When the screen is first shown: load, time the first picture, slide the buttons in. */
+  override initState(): void {
+    // A failed load shows no question page; back and settings keep working.
+    ignoreResult(this.getDataFromDatabase());
+    this.showAnim();
+    this.optionAnim = new Animated.Value(0);
+    this.optionRun = runForward(this.optionAnim, OPTION_SLIDE_MS, easeIn);
+  }
+
+  async getDataFromDatabase(): Promise<void> {
+    const items = await this.database().getItemData(this.level);
+    if (this.disposed) return;
+    this.setState(() => {
+      // An item without a name or a picture cannot be asked about.
+      this.itemList = shuffleInPlace(
+        items.filter((item) => hasText(item.item_name) && hasText(item.item_image)),
+        this.random,
+      );
+      this.totalQuestions = this.itemList.length;
+      if (this.totalQuestions > 0) this.getOptions(0);
+    });
+  }
+
+  /**
+   * The right name and three other names of the level, in a random order. A level with fewer
+   * than four different names offers the ones it has, rather than drawing for ever.
+   */
+  getOptions(questionIndex: number): void {
+    this.optionSet.clear();
+    this.optionList = [];
+    const names = this.itemList.map((item) => item.item_name as string);
+    this.rightAnswer = names[questionIndex];
+    this.optionSet.add(this.rightAnswer);
+    const wanted = Math.min(OPTION_COUNT, new Set(names).size);
+    let draws = 0;
+    do {
+      this.optionSet.add(names[drawIndex(names.length, this.random)]);
+      draws++;
+    } while (this.optionSet.size < wanted && draws < MAX_DRAWS);
+    for (const name of names) {
+      if (this.optionSet.size >= wanted) break;
+      this.optionSet.add(name);
+    }
+    this.optionList = shuffleInPlace([...this.optionSet], this.random);
+    Debug.printLog(`options: [${this.optionList.join(', ')}]`);
+  }
+
+  isSelected(position: number): boolean {
+    return [this.isSelected0, this.isSelected1, this.isSelected2, this.isSelected3][position];
+  }
+
+  /** The asset path of the picture of question `questionIndex`. */
+  itemImage(questionIndex: number): string {
+    return itemImageKey(this.itemList[questionIndex]?.item_image ?? '');
+  }
+
+  /** A tap on option `position`: only the first tap of a question is an answer. */
+  readonly onOptionTap = (position: number): void => {
+    if (this.isSelected0 || this.isSelected1 || this.isSelected2 || this.isSelected3) return;
+    const selected = this.optionList[position];
+    if (selected === undefined) return;
+    ignoreResult(this.tts.stop());
+    ignoreResult(this.speak(selected.toLowerCase(), this.tts));
+    this.setState(() => this.select(position));
+    this.moveToNextScreen(this.pager, selected, this.rightAnswer);
+  };
+
+  /** Judges the answer, shows the mark, and 1500 ms later moves on to the next question or the result. */
+  moveToNextScreen(
+    questionIndex: number,
+    selectedOption: string,
+    rightOption: string | undefined,
+  ): void {
+    const right = selectedOption === rightOption;
+    if (right) this.setState(() => this.correctCount++);
+    this.answerRun?.stop();
+    this.answerAnim = new Animated.Value(0);
+    this.answerRun = runForward(this.answerAnim, MARK_FADE_MS, easeIn);
+    this.answerFade = this.answerAnim;
+    this.setState(() => {
+      this.mark = right ? 'right' : 'wrong';
+    });
+    Debug.printLog(`correct: ${this.correctCount}`);
+    this.delay(MARK_SHOWN_MS, () => this.afterMark(questionIndex));
+  }
+
+  private afterMark(questionIndex: number): void {
+    this.setState(() => {
+      this.mark = undefined;
+    });
+    if (questionIndex === this.totalQuestions - 1) {
+      const score = this.correctCount / this.totalQuestions;
+      this.score = score;
+      Debug.printLog(`score: ${score}`);
+      ignoreResult(this.database().updateScore(this.level, score));
+      // This screen stays beneath the result as it is: the last answer coloured, the buttons blocked.
+      this.navigator.openResult(this.level, score);
+      return;
+    }
+    this.setState(() => {
+      this.pager = questionIndex + 1;
+      this.select(undefined);
+      this.showImage = false;
+      this.getOptions(questionIndex + 1);
+    });
+    if (this.optionAnim) {
+      this.optionRun?.stop();
+      this.optionRun = runForward(this.optionAnim, OPTION_SLIDE_MS, easeIn);
+    }
+    this.showAnim();
+  }
+
+  /** The picture shows 500 ms from now and then fades in. */
+  showAnim(): void {
+    this.delay(PICTURE_DELAY_MS, () =>
+      this.setState(() => {
+        this.showImage = true;
+      }),
+    );
+  }
+
+  /** The quit dialog; timers already running go on under it. */
+  readonly goBack = (): void => {
+    this.setState(() => {
+      this.quitDialogShown = true;
+    });
+  };
+
+  readonly onQuitNo = (): void => {
+    this.setState(() => {
+      this.quitDialogShown = false;
+    });
+  };
+
+  readonly onQuitYes = (): void => {
+    this.navigator.goHome();
+  };
+
+  onTopBarClick(action: string): void {
+    if (action === IS_BACK) this.goBack();
+    else if (action === IS_SETTING) ignoreResult(this.navigator.openGate());
+  }
+
+  override dispose(): void {
+    this.optionRun?.stop();
+    this.answerRun?.stop();
+    ignoreResult(this.tts.stop());
+    super.dispose();
+  }
+
+  private select(position: number | undefined): void {
+    this.isSelected0 = position === 0;
+    this.isSelected1 = position === 1;
+    this.isSelected2 = position === 2;
+    this.isSelected3 = position === 3;
+  }
+}

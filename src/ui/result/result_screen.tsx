@@ -1,0 +1,112 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { assetEntry } from '../../assets';
+import { AppText } from '../../common/app_text';
+import { AssetImage } from '../../common/asset_image';
+import { CommonTopBar, ScreenFrame } from '../../common/commonTopBar/common_topbar';
+import type { RootStackParamList } from '../../common/navigator';
+import { useScreenState } from '../../common/screen_state';
+import { SlideIn, slideFromRight } from '../../common/slide_in';
+import { useBackAction } from '../../common/use_back_action';
+import { Languages } from '../../localization/language/languages';
+import { type ResultRow, ResultScreenState } from './result_state';
+
+export type ResultScreenProps = NativeStackScreenProps<RootStackParamList, 'Result'>;
+
+/** The stars of the level just played and the way on. */
+export function ResultScreen({ route }: ResultScreenProps) {
+  const { level, score } = route.params;
+  const texts = Languages.of();
+  const state = useScreenState(() => new ResultScreenState(level, score, texts));
+  useBackAction(state.onBack);
+  const { width, height } = useWindowDimensions();
+  const stars = state.stars();
+  const starPicture = state.levelStarImage();
+  return (
+    <ScreenFrame>
+      <CommonTopBar
+        title={`${texts.levelTitlePrefix}${level}`}
+        clickListener={state}
+        showBack
+        showSetting
+        showMusicOn={false}
+        showMusicOff={false}
+        titleAlign="center"
+      />
+      <View style={[styles.body, { paddingVertical: height * 0.05 }]}>
+        <SlideIn progress={state.slide} from={slideFromRight}>
+          <AssetImage
+            asset={starPicture}
+            testID={`result-stars-${stars}`}
+            accessibilityRole="image"
+            accessibilityLabel={stars === 1 ? '1 star' : `${stars} stars`}
+            style={tallAs(starPicture, height * 0.33, width - 40)}
+            resizeMode="contain"
+          />
+        </SlideIn>
+        <View style={{ height: height * 0.05 }} />
+        {state.rows().map((row) => (
+          <ActionRow key={row.label} row={row} state={state} />
+        ))}
+      </View>
+    </ScreenFrame>
+  );
+}
+
+function ActionRow({ row, state }: { row: ResultRow; state: ResultScreenState }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={{ marginBottom: height * 0.01 }}>
+      <SlideIn progress={state.slide} from={row.from}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={row.label}
+          onPress={() => state.onRowTap(row.label)}
+          style={styles.row}
+        >
+          <AssetImage asset={row.icon} style={ownSizeWithin(row.icon, width - 40)} />
+          <View
+            pointerEvents="none"
+            style={[
+              styles.label,
+              { transform: [{ translateX: width * 0.06 }, { translateY: 27.5 }] },
+            ]}
+          >
+            <AppText numberOfLines={1} style={styles.labelText}>
+              {row.label}
+            </AppText>
+          </View>
+        </Pressable>
+      </SlideIn>
+    </View>
+  );
+}
+
+function tallAs(asset: string, height: number, maxWidth: number) {
+  const entry = assetEntry(asset);
+  const aspect = entry ? entry.width / entry.height : 1.5;
+  const width = Math.min(maxWidth, height * aspect);
+  return { width, height: width / aspect };
+}
+
+function ownSizeWithin(asset: string, maxWidth: number) {
+  const entry = assetEntry(asset) ?? { width: 300, height: 112 };
+  const fit = Math.min(1, maxWidth / entry.width);
+  return { width: entry.width * fit, height: entry.height * fit };
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, paddingHorizontal: 20, alignItems: 'center' },
+  row: { alignItems: 'center', justifyContent: 'center' },
+  label: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  labelText: { color: '#FFFFFF', fontSize: 22, fontWeight: '500' },
+});

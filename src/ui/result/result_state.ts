@@ -1,0 +1,92 @@
+import { Animated } from 'react-native';
+
+import { easeIn, runForward } from '../../common/animations';
+import { type AppNavigator, stackNavigator } from '../../common/navigator';
+import { ScreenState } from '../../common/screen_state';
+import type { SlideFrom } from '../../common/slide_in';
+import { slideFromLeft, slideFromRight } from '../../common/slide_in';
+import {
+  IS_BACK,
+  IS_SETTING,
+  type TopBarClickListener,
+} from '../../interfaces/topbar_clicklistener';
+import type { Languages } from '../../localization/language/languages';
+import { starCount } from '../level/star_count';
+
+export const LAST_LEVEL = 50;
+export const RESULT_SLIDE_MS = 800;
+
+export type ResultTexts = Pick<Languages, 'playNext' | 'playAgain' | 'goToHome'>;
+
+/** One action row: its icon, its label (which is also its action) and its side of entry. */
+export interface ResultRow {
+  label: string;
+  icon: string;
+  from: SlideFrom;
+}
+
+/** After a level: its stars, and the way on (next level, same level again, or home). */
+export class ResultScreenState extends ScreenState implements TopBarClickListener {
+  /** The one entrance every element slides in on, already eased. */
+  readonly slide = new Animated.Value(0);
+  private slideRun: Animated.CompositeAnimation | undefined;
+  private readonly navigator: AppNavigator;
+
+  constructor(
+    readonly level: number,
+    readonly score: number | undefined,
+    private readonly texts: ResultTexts,
+    deps: { navigator?: AppNavigator } = {},
+  ) {
+    super();
+    this.navigator = deps.navigator ?? stackNavigator;
+  }
+
+  override initState(): void {
+    this.slideRun = runForward(this.slide, RESULT_SLIDE_MS, easeIn);
+  }
+
+  levelStarImage(): string {
+    return `assets/images/star_${this.stars()}.webp`;
+  }
+
+  stars(): number {
+    return starCount(this.score);
+  }
+
+  /** The rows top to bottom, alternating sides from the left; the last level has no next. */
+  rows(): ResultRow[] {
+    const rows: Omit<ResultRow, 'from'>[] = [];
+    if (this.level < LAST_LEVEL) {
+      rows.push({ label: this.texts.playNext, icon: 'assets/icons/ic_play_next.webp' });
+    }
+    rows.push({ label: this.texts.playAgain, icon: 'assets/icons/ic_play_again.webp' });
+    rows.push({ label: this.texts.goToHome, icon: 'assets/icons/ic_home.webp' });
+    return rows.map((row, index) => ({
+      ...row,
+      from: index % 2 === 0 ? slideFromLeft : slideFromRight,
+    }));
+  }
+
+  /** A row acts by its label, compared with the texts of the text set. */
+  readonly onRowTap = (label: string): void => {
+    if (label === this.texts.playNext) this.navigator.openQuiz(this.level + 1);
+    else if (label === this.texts.playAgain) this.navigator.openQuiz(this.level);
+    else this.navigator.goHome();
+  };
+
+  /** The system back action: home, not one step back to the finished quiz. */
+  readonly onBack = (): void => {
+    this.navigator.goHome();
+  };
+
+  onTopBarClick(action: string): void {
+    if (action === IS_BACK) this.navigator.goHome();
+    else if (action === IS_SETTING) void this.navigator.openGate();
+  }
+
+  override dispose(): void {
+    this.slideRun?.stop();
+    super.dispose();
+  }
+}

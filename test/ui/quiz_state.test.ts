@@ -1,0 +1,313 @@
+import { promises as fs } from 'fs';
+
+import { DataBaseHelper } from '../../src/database/database_helper';
+import { ItemTable } from '../../src/database/tables/item_table';
+import { QuizScreenState } from '../../src/ui/quiz/quiz_state';
+import { Debug } from '../../src/utils/debug';
+import { writeFixtureDatabase } from '../support/fixture_database';
+import { makeTempDir, nodeFirstStartCopy } from '../support/node_database';
+import { items, RecordingSpeech, seededRandom } from './support/quiz_fakes';
+import { RecordingNavigator } from './support/recording_navigator';
+
+const TEN = ['Cow', 'Pig', 'Horse', 'Sheep', 'Goat', 'Chicken', 'Duck', 'Donkey', 'Cat', 'Dog'];
+
+let logs: string[];
+beforeEach(() => {
+  jest.useFakeTimers();
+  logs = [];
+  Debug.sink = (line) => logs.push(line);
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+interface Started {
+  state: QuizScreenState;
+  navigator: RecordingNavigator;
+  speech: RecordingSpeech;
+  stored: [number, number][];
+}
+
+function makeQuiz(
+  load: () => Promise<ItemTable[]>,
+  options: { seed?: number; database?: Pick<DataBaseHelper, 'updateScore'> } = {},
+): Started {
+  const navigator = new RecordingNavigator();
+  const speech = new RecordingSpeech();
+  const stored: [number, number][] = [];
+  const state = new QuizScreenState(1, {
+    database: {
+      getItemData: load,
+      updateScore:
+        options.database?.updateScore.bind(options.database) ??
+        (async (level, score) => {
+          stored.push([level, score]);
+          return 1;
+        }),
+    },
+    navigator,
+    random: seededRandom(options.seed ?? 7),
+    createSpeech: () => speech.engine,
+    speak: speech.speak,
+  });
+  return { state, navigator, speech, stored };
+}
+
+async function startQuiz(names: (string | undefined)[], seed = 7): Promise<Started> {
+  const started = makeQuiz(async () => items(1, names), { seed });
+  started.state.initState();
+  await jest.advanceTimersByTimeAsync(0);
+  return started;
+}
+
+const rightPosition = (state: QuizScreenState) => state.optionList.indexOf(state.rightAnswer!);
+const wrongPosition = (state: QuizScreenState) =>
+  state.optionList.findIndex((name) => name !== state.rightAnswer);
+const selectedFlags = (state: QuizScreenState) => [0, 1, 2, 3].map((p) => state.isSelected(p));
+
+/** Answers every question, right for the first `rightCount` of them, and waits each mark out. */
+async function play(state: QuizScreenState, rightCount: number) {
+  for (let question = 0; question < state.totalQuestions; question++) {
+    state.onOptionTap(question < rightCount ? rightPosition(state) : wrongPosition(state));
+    await jest.advanceTimersByTimeAsync(1500);
+  }
+}
+
+describe('QuizScreenState: one answer per question', () => {
+  it('takes only the first of fast repeated taps, on the same or another button', async () => {
+    const { state, speech } = await startQuiz(TEN);
+    const right = rightPosition(state);
+    state.onOptionTap(right);
+    state.onOptionTap(right);
+    state.onOptionTap((right + 1) % 4);
+    expect(speech.calls).toEqual(['stop', `speak ${state.rightAnswer!.toLowerCase()}`]);
+    expect(state.correctCount).toBe(1);
+    expect(selectedFlags(state).filter(Boolean)).toHaveLength(1);
+    expect(logs.filter((line) => line.startsWith('correct: '))).toEqual(['correct: 1']);
+  });
+
+  it('colours only the tapped button, and judges by the name as shown, not as spoken', async () => {
+    const { state, speech } = await startQuiz(['Apple', 'Banana', 'Cherry', 'Grape']);
+    const wrong = wrongPosition(state);
+    state.onOptionTap(wrong);
+    expect(selectedFlags(state)).toEqual([0, 1, 2, 3].map((p) => p === wrong));
+    expect(state.mark).toBe('wrong');
+    expect(state.correctCount).toBe(0);
+    expect(speech.calls[1]).toBe(`speak ${state.optionList[wrong].toLowerCase()}`);
+    expect(speech.calls[1]).toMatch(/^speak [a-z]+$/);
+  });
+});
+
+describe('QuizScreenState: the timeline of an answer', () => {
+  it('shows the mark at 0, the next question at 1500 ms and its picture at 2000 ms', async () => {
+    const { state } = await startQuiz(TEN);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(state.showImage).toBe(true);
+    const firstOptions = state.optionList;
+
+    state.onOptionTap(rightPosition(state));
+    expect([state.mark, state.pager]).toEqual(['right', 0]);
+
+    await jest.advanceTimersByTimeAsync(1499);
+    expect([state.mark, state.pager]).toEqual(['right', 0]);
+
+    logs = [];
+    await jest.advanceTimersByTimeAsync(1);
+    expect([state.mark, state.pager, state.showImage]).toEqual([undefined, 1, false]);
+    expect(selectedFlags(state)).toEqual([false, false, false, false]);
+    expect(state.rightAnswer).toBe(state.itemList[1].item_name);
+    expect(logs).toEqual([`options: [${state.optionList.join(', ')}]`]);
+    expect(state.optionList).not.toBe(firstOptions);
+
+    await jest.advanceTimersByTimeAsync(499);
+    expect(state.showImage).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(state.showImage).toBe(true);
+  });
+
+  it('opens the result only after the answer to the last question', async () => {
+    const { state, navigator } = await startQuiz(TEN.slice(0, 5));
+    for (let question = 0; question < 4; question++) {
+      state.onOptionTap(0);
+      await jest.advanceTimersByTimeAsync(1500);
+    }
+    expect([state.pager, navigator.moves]).toEqual([4, []]);
+    state.onOptionTap(0);
+    await jest.advanceTimersByTimeAsync(1499);
+    expect(navigator.moves).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(navigator.moves).toHaveLength(1);
+    expect(navigator.moves[0]).toMatch(/^result 1 /);
+    // The finished quiz stays as it was beneath the result: the last answer keeps its colour.
+    expect(selectedFlags(state).filter(Boolean)).toHaveLength(1);
+  });
+});
+
+describe('QuizScreenState: the score', () => {
+  let dir: string;
+  afterEach(async () => {
+    if (dir) await fs.rm(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    [7, 0.7],
+    [0, 0],
+    [10, 1],
+  ])('%i right of 10 is logged, stored and passed on as %d', async (rightCount, score) => {
+    jest.useRealTimers();
+    dir = await makeTempDir();
+    const asset = writeFixtureDatabase(dir, {
+      levels: [{ level: 1, score: 0.5 }],
+      items: TEN.map((name) => ({ level: 1, name })),
+    });
+    const database = DataBaseHelper.installOpener(
+      nodeFirstStartCopy(`${dir}/databases`, { asset }),
+    );
+    // The first-start copy is real file work; have it done before the clock is frozen.
+    await database.getLevelData();
+    jest.useFakeTimers();
+    const { state, navigator } = makeQuiz(() => database.getItemData(1), { database });
+    state.initState();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.totalQuestions).toBe(10);
+
+    await play(state, rightCount);
+    expect(logs).toContain(`score: ${score}`);
+    expect(navigator.moves).toEqual([`result 1 ${score}`]);
+    jest.useRealTimers();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const [level] = await database.getLevelData();
+    expect(level.score).toBe(score);
+  });
+});
+
+describe('QuizScreenState: disposal', () => {
+  it('stops every pending step: the mark, the picture, speech', async () => {
+    const { state, navigator, speech } = await startQuiz(TEN);
+    state.onOptionTap(rightPosition(state));
+    state.dispose();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect([state.pager, state.mark, state.showImage, navigator.moves]).toEqual([
+      0,
+      'right',
+      false,
+      [],
+    ]);
+    expect(speech.calls.at(-1)).toBe('stop');
+  });
+
+  it('ignores items that arrive after the screen has gone', async () => {
+    let deliver: (list: ItemTable[]) => void = () => {};
+    const { state } = makeQuiz(() => new Promise((resolve) => (deliver = resolve)));
+    state.initState();
+    state.dispose();
+    deliver(items(1, TEN));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect([state.totalQuestions, state.optionList, state.showImage]).toEqual([0, [], false]);
+  });
+});
+
+describe('QuizScreenState: the options', () => {
+  it('are four distinct names with the right one, placed uniformly, over many draws', async () => {
+    // Two items share a name: it must never be offered twice.
+    const names = ['Cow', 'Pig', 'Horse', 'Sheep', 'Goat', 'Cow', 'Duck', 'Donkey'];
+    const { state } = await startQuiz(names, 2024);
+    const places = [0, 0, 0, 0];
+    const draws = 4000;
+    for (let i = 0; i < draws; i++) {
+      const question = i % names.length;
+      state.getOptions(question);
+      expect(new Set(state.optionList).size).toBe(4);
+      expect(state.rightAnswer).toBe(state.itemList[question].item_name);
+      places[rightPosition(state)]++;
+    }
+    for (const count of places) expect(Math.abs(count - draws / 4)).toBeLessThan(draws * 0.025);
+  });
+
+  it('of a level of exactly four names are always those four', async () => {
+    const { state } = await startQuiz(['Red', 'Blue', 'Green', 'Yellow']);
+    for (let question = 0; question < 4; question++) {
+      state.getOptions(question);
+      expect([...state.optionList].sort()).toEqual(['Blue', 'Green', 'Red', 'Yellow']);
+    }
+  });
+
+  it('count a shared name as right when it is the right one', async () => {
+    const { state } = await startQuiz(['Cat', 'Cat', 'Dog', 'Fox', 'Owl']);
+    const question = state.itemList.findIndex((item) => item.item_name === 'Cat');
+    state.pager = question;
+    state.getOptions(question);
+    state.onOptionTap(state.optionList.indexOf('Cat'));
+    expect(state.correctCount).toBe(1);
+  });
+});
+
+describe('QuizScreenState: bad data', () => {
+  it.each([
+    ['one name', ['Cat', 'Cat', 'Cat'], ['Cat']],
+    ['three names', ['Cat', 'Dog', 'Cat', 'Owl'], ['Cat', 'Dog', 'Owl']],
+    ['empty names left out', ['Cat', '', 'Dog', undefined, ' ', 'Owl'], ['Cat', 'Dog', 'Owl']],
+  ])('a level with %s offers what it has and runs to the end', async (_, names, offered) => {
+    const { state, navigator } = await startQuiz(names);
+    expect([...state.optionList].sort()).toEqual(offered);
+    await play(state, state.totalQuestions);
+    expect(navigator.moves).toEqual(['result 1 1']);
+  });
+
+  it('leaves out an item without a picture', async () => {
+    const list = [...items(1, ['Cat', 'Dog', 'Owl', 'Fox']), new ItemTable(1, 5, 'Bee', '')];
+    const { state } = makeQuiz(async () => list);
+    state.initState();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.itemList.map((item) => item.item_name).sort()).toEqual([
+      'Cat',
+      'Dog',
+      'Fox',
+      'Owl',
+    ]);
+  });
+
+  it.each([
+    ['no items', async () => []],
+    ['a failed load', () => Promise.reject(new Error('no such table'))],
+  ])('%s shows no question, and back and settings still work', async (_, load) => {
+    const { state, navigator } = makeQuiz(load as () => Promise<ItemTable[]>);
+    state.initState();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect([state.totalQuestions, state.optionList]).toEqual([0, []]);
+    state.onOptionTap(0);
+    expect(state.mark).toBeUndefined();
+    state.onTopBarClick('IS_SETTING');
+    state.onTopBarClick('IS_BACK');
+    expect(state.quitDialogShown).toBe(true);
+    state.onQuitYes();
+    expect(navigator.moves).toEqual(['gate', 'home']);
+  });
+});
+
+describe('QuizScreenState: leaving', () => {
+  it('"No" in the quit dialog goes on with the same question; "Yes" goes home', async () => {
+    const { state, navigator } = await startQuiz(TEN);
+    state.onOptionTap(rightPosition(state));
+    await jest.advanceTimersByTimeAsync(1500);
+    const before = [state.pager, [...state.optionList], state.correctCount];
+
+    state.goBack();
+    expect(state.quitDialogShown).toBe(true);
+    state.onQuitNo();
+    expect([state.quitDialogShown, state.pager, state.optionList, state.correctCount]).toEqual([
+      false,
+      ...before,
+    ]);
+
+    state.onTopBarClick('IS_BACK');
+    state.onQuitYes();
+    expect(navigator.moves).toEqual(['home']);
+  });
+
+  it.each(['IS_MUSIC', 'IS_NO_MUSIC', 'OTHER'])('ignores %s', async (action) => {
+    const { state, navigator } = await startQuiz(TEN);
+    state.onTopBarClick(action);
+    expect([state.quitDialogShown, navigator.moves]).toEqual([false, []]);
+  });
+});
