@@ -180,11 +180,6 @@ export const assetsManifest: Readonly<Record<string, AssetEntry>> = {
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/alien.webp': {
-    module: require('../assets/items/alien.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
   'assets/items/ambulance.webp': {
     module: require('../assets/items/ambulance.webp'),
     width: 170.67,
@@ -420,6 +415,11 @@ export const assetsManifest: Readonly<Record<string, AssetEntry>> = {
     width: 170.67,
     height: 170.67,
   },
+  'assets/items/butter.webp': {
+    module: require('../assets/items/butter.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
   'assets/items/butterfly.webp': {
     module: require('../assets/items/butterfly.webp'),
     width: 170.67,
@@ -437,6 +437,11 @@ export const assetsManifest: Readonly<Record<string, AssetEntry>> = {
   },
   'assets/items/candle.webp': {
     module: require('../assets/items/candle.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/candy.webp': {
+    module: require('../assets/items/candy.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -532,11 +537,6 @@ export const assetsManifest: Readonly<Record<string, AssetEntry>> = {
   },
   'assets/items/compass.webp': {
     module: require('../assets/items/compass.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
-  'assets/items/confetti-ball.webp': {
-    module: require('../assets/items/confetti-ball.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -770,11 +770,6 @@ export const assetsManifest: Readonly<Record<string, AssetEntry>> = {
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/fireworks.webp': {
-    module: require('../assets/items/fireworks.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
   'assets/items/fish.webp': {
     module: require('../assets/items/fish.webp'),
     width: 170.67,
@@ -797,6 +792,11 @@ export const assetsManifest: Readonly<Record<string, AssetEntry>> = {
   },
   'assets/items/flexed-biceps.webp': {
     module: require('../assets/items/flexed-biceps.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/fluent-alien.webp': {
+    module: require('../assets/items/fluent-alien.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -827,6 +827,11 @@ export const assetsManifest: Readonly<Record<string, AssetEntry>> = {
   },
   'assets/items/fox.webp': {
     module: require('../assets/items/fox.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/framed-picture.webp': {
+    module: require('../assets/items/framed-picture.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -877,6 +882,11 @@ export const assetsManifest: Readonly<Record<string, AssetEntry>> = {
   },
   'assets/items/gloves.webp': {
     module: require('../assets/items/gloves.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/glowing-star.webp': {
+    module: require('../assets/items/glowing-star.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -1215,6 +1225,11 @@ export const assetsManifest: Readonly<Record<string, AssetEntry>> = {
     width: 170.67,
     height: 170.67,
   },
+  'assets/items/mirror-ball.webp': {
+    module: require('../assets/items/mirror-ball.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
   'assets/items/mirror.webp': {
     module: require('../assets/items/mirror.webp'),
     width: 170.67,
@@ -1432,11 +1447,6 @@ export const assetsManifest: Readonly<Record<string, AssetEntry>> = {
   },
   'assets/items/pilot.webp': {
     module: require('../assets/items/pilot.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
-  'assets/items/pinata.webp': {
-    module: require('../assets/items/pinata.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -1737,11 +1747,6 @@ export const assetsManifest: Readonly<Record<string, AssetEntry>> = {
   },
   'assets/items/shark.webp': {
     module: require('../assets/items/shark.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
-  'assets/items/shooting-star.webp': {
-    module: require('../assets/items/shooting-star.webp'),
     width: 170.67,
     height: 170.67,
   },

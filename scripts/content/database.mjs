@@ -26,7 +26,7 @@ export function buildDatabase(levels, dbPath, assetsDir) {
     let itemId = 0;
     db.transaction(() => {
       for (const lvl of levels) {
-        addLevel.run(lvl.level, lvl.score ?? 0.0);
+        addLevel.run(lvl.level, 'score' in lvl ? lvl.score : 0.0);
         for (const item of lvl.items ?? []) {
           itemId += 1;
           addItem.run(
