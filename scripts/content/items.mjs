@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createRequire } from 'node:module';
-import sharp from 'sharp';
+import sharp from './imaging.mjs';
 import { getIconData, iconToSVG, iconToHTML } from '@iconify/utils';
 import { artDir } from './paths.mjs';
 

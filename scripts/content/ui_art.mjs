@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
-import sharp from 'sharp';
+import sharp from './imaging.mjs';
 import { artDir } from './paths.mjs';
 import { FONTS, fontPath } from './fonts.mjs';
 
