@@ -1,5 +1,5 @@
 // `npm run e2e`: exports the web build, serves it on 127.0.0.1 and runs the browser flows.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -21,9 +21,13 @@ const flows = readdirSync('e2e/flows')
   .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
   .map((name) => path.join('e2e/flows', name));
 
-const result = spawnSync('node', ['--test', '--test-concurrency=4', ...flows], {
-  stdio: 'inherit',
-  env: { ...process.env, PELLAVO_URL: server.url, E2E_OUTPUT: output },
+// The server lives in this process, so the flows run in a child while this one keeps serving.
+const status = await new Promise((resolve) => {
+  const child = spawn('node', ['--test', '--test-concurrency=4', ...flows], {
+    stdio: 'inherit',
+    env: { ...process.env, PELLAVO_URL: server.url, E2E_OUTPUT: output },
+  });
+  child.on('exit', (code) => resolve(code ?? 1));
 });
 await server.close();
-process.exit(result.status ?? 1);
+process.exit(status);
