@@ -154,6 +154,8 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
 
   /** A tap on option `position`: only the first tap of a question is an answer. */
   readonly onOptionTap = (position: number): void => {
+    // A tap that reaches a screen already taken off the stack is dropped.
+    if (this.disposed) return;
     if (this.isSelected0 || this.isSelected1 || this.isSelected2 || this.isSelected3) return;
     const selected = this.optionList[position];
     if (selected === undefined) return;
@@ -231,10 +233,12 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
   };
 
   readonly onQuitYes = (): void => {
+    if (this.disposed) return;
     this.navigator.goHome();
   };
 
   onTopBarClick(action: string): void {
+    if (this.disposed) return;
     if (action === IS_BACK) this.goBack();
     else if (action === IS_SETTING) ignoreResult(this.navigator.openGate());
   }
