@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { openApp } from '../support/app_page.mjs';
+import {
+  gateEntry,
+  openGateFromLevels,
+  passGate,
+  readChallenge,
+  typeKeys,
+} from '../support/grown_ups.mjs';
+
+const settingsShown = (page) => page.getByRole('button', { name: 'Rate Us', exact: true });
+
+test('the gate from the level screen: a wrong order stays shut, the shown order opens settings', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await page.getByRole('button', { name: 'Level 1', exact: true }).waitFor({ timeout: 30_000 });
+    await openGateFromLevels(page);
+    await app.screenshot('grown-ups-gate');
+    const digits = await readChallenge(page);
+    assert.equal(new Set(digits).size, 4);
+
+    const wrong = [digits[1], digits[0], digits[2], digits[3]];
+    await typeKeys(page, wrong);
+    assert.equal(await gateEntry(page), wrong.join(''));
+    await typeKeys(page, [digits[0]]); // a fifth digit changes nothing
+    assert.equal(await gateEntry(page), wrong.join(''));
+    assert.equal(await settingsShown(page).count(), 0);
+
+    // A tap beside the panel leaves the gate as it is.
+    await page.mouse.click(8, 830);
+    assert.equal(await gateEntry(page), wrong.join(''));
+
+    await typeKeys(page, ['<', '<', '<', '<', '<']);
+    assert.equal(await gateEntry(page), '');
+    await passGate(page);
+    await app.screenshot('grown-ups-settings');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the close icon and the back action shut the gate; each opening draws afresh', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await page.getByRole('button', { name: 'Level 1', exact: true }).waitFor({ timeout: 30_000 });
+    const challenges = [];
+    for (const close of [
+      () => page.getByRole('button', { name: 'Close', exact: true }).click(),
+      () => page.keyboard.press('Escape'),
+      () => page.goBack(),
+    ]) {
+      await openGateFromLevels(page);
+      challenges.push((await readChallenge(page)).join(''));
+      await typeKeys(page, ['1']);
+      await close();
+      await page.getByTestId('gate-challenge').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Level 1', exact: true }).waitFor();
+    }
+    await openGateFromLevels(page);
+    assert.equal(await gateEntry(page), '');
+    // Three closings, four draws: at least two different challenges (chance of all equal ~1e-7).
+    challenges.push((await readChallenge(page)).join(''));
+    assert.ok(new Set(challenges).size > 1, `always ${challenges[0]}`);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
