@@ -5,8 +5,10 @@ import { mkdirSync } from 'node:fs';
 
 import { startStaticServer } from '../scripts/static_server.mjs';
 import { exportProject, folderBytes, measure } from './size_bench.mjs';
+import { gameFigures, heapFigures } from './game_bench.mjs';
 import { startupFigures } from './startup_bench.mjs';
-import { CPU_SLOWDOWN, startBrowser } from './support/browser.mjs';
+import { CPU_SLOWDOWN, slowPage, startBrowser } from './support/browser.mjs';
+import { pageProbe } from './support/page_probe.mjs';
 import { kb, ms, printTable, ratio } from './support/stats.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -62,6 +64,54 @@ async function browserFigures() {
         figure: 'first-start database copy (first - later)',
         value: ms(startup.firstStart - startup.laterStart),
         target: '<= 150 ms',
+      },
+    ]);
+
+    const openGame = async (throttled = true) => {
+      const opened = await slowPage(browser, { init: pageProbe, throttle: throttled });
+      await opened.page.goto(app.url);
+      return opened;
+    };
+    const game = await gameFigures(() => openGame(), Math.max(1, Math.ceil(RUNS / 3)));
+    const fps = (value) => `${value.toFixed(1)} fps`;
+    printTable(`The game (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median over every answer)`, [
+      { figure: 'tap to next question buttons at rest', value: ms(game.tapToRest) },
+      {
+        figure: 'mark close (1500 ms after tap) to next question drawn',
+        value: ms(game.closeToFrame),
+        target: '<= 50 ms',
+      },
+      { figure: 'question slide-in frame rate', value: fps(game.slideFps), target: '>= 55 fps' },
+      {
+        figure: 'question slide-in longest task',
+        value: ms(game.slideLongest),
+        target: '<= 50 ms',
+      },
+      { figure: 'result entrance frame rate', value: fps(game.resultFps), target: '>= 55 fps' },
+      { figure: 'result entrance longest task', value: ms(game.resultLongest), target: '<= 50 ms' },
+      { figure: 'settings entrance frame rate', value: fps(game.settingsFps), target: '>= 55 fps' },
+      {
+        figure: 'settings entrance longest task',
+        value: ms(game.settingsLongest),
+        target: '<= 50 ms',
+      },
+      {
+        figure: 'grid scroll 1 -> 50 -> 1 frame rate',
+        value: fps(game.scrollFps),
+        target: '>= 55 fps',
+      },
+      { figure: 'grid scroll frames slower than 33 ms', value: String(game.scrollSlowFrames) },
+    ]);
+
+    const heap = await heapFigures(() => openGame(false));
+    printTable('Memory (Chromium, JS heap after a full collection)', [
+      { figure: 'after the first finished level', value: kb(heap.afterFirst) },
+      {
+        figure: 'after ten finished levels',
+        value: kb(heap.afterTen),
+        baseline: kb(heap.afterFirst),
+        ratio: ratio(heap.afterTen, heap.afterFirst),
+        target: '<= 1.1x',
       },
     ]);
   } finally {

@@ -8,12 +8,12 @@ export async function startBrowser() {
 }
 
 /** A new page in a new context (fresh storage unless `context` is given), CPU slowed down. */
-export async function slowPage(browser, { context, init } = {}) {
+export async function slowPage(browser, { context, init, throttle = true } = {}) {
   context ??= await browser.newContext({ viewport: { width: 390, height: 844 } });
   if (init) await context.addInitScript(init);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page, cdp };
 }
 

@@ -1,0 +1,122 @@
+// Installed into every benchmark page before the app loads: long tasks, the moment of the last
+// tap, and `follow`, which watches elements from the frame they appear until they stop moving.
+export function pageProbe() {
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser
+  }
+  window.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), true);
+
+  const inView = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.left >= -0.5 && r.right <= window.innerWidth + 0.5 && r.width > 0;
+  };
+
+  window.__probe = {
+    heading(prefix) {
+      return [...document.querySelectorAll('[role="heading"]')].find((h) =>
+        h.textContent.startsWith(prefix),
+      );
+    },
+    byLabel(label) {
+      return document.querySelector(`[aria-label="${CSS.escape(label)}"]`);
+    },
+    /** Buttons of the current question: every labelled button but the top bar's. */
+    optionButtons() {
+      const bar = new Set(['Back', 'Settings', 'Music on', 'Music off']);
+      return [...document.querySelectorAll('button[aria-label]')].filter(
+        (b) => !bar.has(b.getAttribute('aria-label')) && b.offsetParent !== null,
+      );
+    },
+    /**
+     * Waits for `find()` to return elements, then follows them frame by frame until they have
+     * stayed in place, inside the screen, for two frames.
+     */
+    follow(find, timeout = 30000) {
+      return new Promise((resolve, reject) => {
+        const begin = performance.now();
+        let firstAt;
+        let movedAt;
+        let last;
+        let still = 0;
+        const frameTimes = [];
+        const step = (now) => {
+          if (now - begin > timeout) return reject(new Error('follow: timed out'));
+          const els = find();
+          if (!els || els.length === 0) return requestAnimationFrame(step);
+          firstAt ??= now;
+          frameTimes.push(now);
+          const rects = els
+            .map((el) => {
+              const r = el.getBoundingClientRect();
+              return `${r.left.toFixed(1)},${r.top.toFixed(1)}`;
+            })
+            .join(';');
+          if (rects !== last || !els.every(inView)) {
+            still = 0;
+            movedAt = now;
+          } else {
+            still++;
+          }
+          last = rects;
+          if (still < 2) return requestAnimationFrame(step);
+          const moving = frameTimes.filter((t) => t <= movedAt);
+          resolve({
+            tapAt: window.__tapAt,
+            firstAt,
+            restAt: movedAt,
+            frames: moving.length,
+            longTasks: window.__longTasks.filter(
+              (t) => t.start + t.duration >= firstAt && t.start <= movedAt,
+            ),
+          });
+        };
+        requestAnimationFrame(step);
+      });
+    },
+    /** Scrolls the grid to its end and back, a fixed step a frame; returns frame times. */
+    scrollGrid(stepPx = 24) {
+      const tile = document.querySelector('[aria-label="Level 1"]');
+      let box = tile;
+      while (
+        box &&
+        !(box.scrollHeight > box.clientHeight + 10 && getComputedStyle(box).overflowY !== 'visible')
+      ) {
+        box = box.parentElement;
+      }
+      if (!box) return Promise.reject(new Error('no scrolling grid'));
+      return new Promise((resolve) => {
+        const times = [];
+        let down = true;
+        const step = (now) => {
+          times.push(now);
+          const max = box.scrollHeight - box.clientHeight;
+          if (down) {
+            box.scrollTop = Math.min(max, box.scrollTop + stepPx);
+            if (box.scrollTop >= max - 1 && document.querySelector('[aria-label="Level 50"]'))
+              down = false;
+          } else {
+            box.scrollTop = Math.max(0, box.scrollTop - stepPx);
+            if (box.scrollTop <= 0) return resolve(times);
+          }
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+    },
+  };
+}
+
+/** Frames a second and the longest task over a followed transition. */
+export function transitionFigures(result) {
+  const duration = result.restAt - result.firstAt;
+  const fps = duration > 0 ? ((result.frames - 1) / duration) * 1000 : 0;
+  const longest = Math.max(0, ...result.longTasks.map((t) => t.duration));
+  return { fps, longest, duration };
+}
