@@ -1,0 +1,69 @@
+import { LanguageEn } from '../../../src/localization/language/language_en';
+import { type KeyValueStore, MemoryKeyValueStore } from '../../../src/platform/key_value_store';
+import { RatePrompt } from '../../../src/rate_prompt/rate_prompt';
+import { SettingsScreenState } from '../../../src/ui/settings/settings_screen_state';
+import { Preference } from '../../../src/utils/preference';
+import { RecordingNavigator } from './recording_navigator';
+
+export const DAY = 24 * 60 * 60 * 1000;
+/** Day 0 of the tests' calendar. */
+export const START = Date.UTC(2026, 0, 5, 9, 0, 0);
+
+/** Lets every pending promise chain run to its end. */
+export const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+export interface SettingsWorld {
+  preference: Preference;
+  /** Everything the screen handed to the outside world, in order. */
+  out: string[];
+  navigator: RecordingNavigator;
+  /** The clock, in days since START. */
+  day: number;
+  open(): SettingsScreenState;
+}
+
+/**
+ * A settings screen over a real preference store, with the share sheet, URL launcher, music,
+ * image cache and the platform's review prompt replaced by recorders.
+ */
+export async function settingsWorld(options: {
+  isAndroid: boolean;
+  nativeReview?: boolean;
+  store?: KeyValueStore;
+}): Promise<SettingsWorld> {
+  const preference = Preference.installStore(options.store ?? new MemoryKeyValueStore());
+  await preference.instance();
+  const out: string[] = [];
+  const navigator = new RecordingNavigator();
+  const world: SettingsWorld = {
+    preference,
+    out,
+    navigator,
+    day: 0,
+    open: () =>
+      new SettingsScreenState(new LanguageEn(), {
+        navigator,
+        preference,
+        isAndroid: options.isAndroid,
+        music: {
+          play: async () => void out.push('music play'),
+          stop: () => void out.push('music stop'),
+        },
+        share: async (text, subject) => void out.push(`share [${subject}] ${text}`),
+        openUrl: async (url) => void out.push(`open ${url}`),
+        preloadImages: async (assets) => void out.push(`preload ${assets.join(' ')}`),
+        createRatePrompt: (config) =>
+          new RatePrompt(config, {
+            store: preference,
+            now: () => START + world.day * DAY,
+            isAndroid: options.isAndroid,
+            openUrl: async (url) => void out.push(`open ${url}`),
+            nativeReview: {
+              isAvailable: async () => options.nativeReview ?? false,
+              request: async () => void out.push('native review'),
+            },
+          }),
+      }),
+  };
+  return world;
+}
