@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { openApp } from '../support/app_page.mjs';
+import { openGateFromLevels, passGate } from '../support/grown_ups.mjs';
+
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+const levelScreen = (page) => button(page, 'Level 1');
+
+/** Keeps what the app sends out of the page (share sheet, new windows) instead of sending it. */
+function captureOutbound() {
+  window.__outbound = [];
+  Object.defineProperty(navigator, 'share', {
+    configurable: true,
+    value: async (data) => void window.__outbound.push({ share: data }),
+  });
+  window.open = (url, target, features) => {
+    window.__outbound.push({ open: [url, target, features] });
+    return null;
+  };
+}
+
+const outbound = (page) => page.evaluate(() => window.__outbound.splice(0));
+
+async function toSettings(page) {
+  await levelScreen(page).waitFor({ timeout: 30_000 });
+  await openGateFromLevels(page);
+  await passGate(page);
+}
+
+test('music off in settings reaches the level screen and stays off after a reload', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await toSettings(page);
+    const music = page.getByRole('switch', { name: 'Music', exact: true });
+    assert.equal(await music.getAttribute('aria-checked'), 'true');
+    await music.click();
+    assert.equal(await music.getAttribute('aria-checked'), 'false');
+    await page.waitForTimeout(900); // the rows have slid in
+    await app.screenshot('grown-ups-settings-music-off');
+
+    await button(page, 'Back').click();
+    await button(page, 'Music off').waitFor();
+    assert.equal(await button(page, 'Music on').count(), 0);
+
+    await page.reload();
+    await button(page, 'Music off').waitFor({ timeout: 30_000 });
+    await toSettings(page);
+    assert.equal(await music.getAttribute('aria-checked'), 'false');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('every way back leaves the settings screen and the gate together', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    for (const [way, back] of [
+      ['the back icon', () => button(page, 'Back').click()],
+      ['Escape', () => page.keyboard.press('Escape')],
+      ["the browser's back", () => page.goBack()],
+    ]) {
+      await toSettings(page);
+      await back();
+      await levelScreen(page).waitFor();
+      assert.equal(
+        await page.getByTestId('gate-challenge').count(),
+        0,
+        `${way} left the gate open`,
+      );
+      assert.equal(await button(page, 'Rate Us').count(), 0, `${way} left settings open`);
+    }
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('share, feedback, privacy and rating go out with their exact texts', async () => {
+  const app = await openApp({ init: captureOutbound });
+  const { page } = app;
+  try {
+    await toSettings(page);
+
+    await button(page, 'Share').click();
+    await button(page, 'Send Feedback').click();
+    await button(page, 'Privacy Policy').click();
+    assert.deepEqual(await outbound(page), [
+      {
+        share: {
+          title: 'Pellavo',
+          text:
+            "I'm using Pellavo and getting great results. Here you can teach your kid to learn various things.\n\n" +
+            'Download the app:https://play.google.com/store/apps/details?id=com.pellavo.app or https://apps.apple.com/app/id6741852930',
+        },
+      },
+      {
+        open: ['mailto:hello@pellavo.app?subject=Pellavo%20-%20iOS&body=%20', '_blank', 'noopener'],
+      },
+      { open: ['https://pellavo.app/privacy', '_blank', 'noopener'] },
+    ]);
+
+    // The browser build takes the iOS way: our rating dialog, its buttons in this order.
+    await button(page, 'Rate Us').click();
+    const dialog = page.getByRole('alert');
+    await dialog.getByText('Rate this app').waitFor();
+    await app.screenshot('grown-ups-rate-dialog');
+    const names = await dialog.getByRole('button').allInnerTexts();
+    assert.deepEqual(names, ['RATE', 'MAYBE LATER', 'NO THANKS']);
+    await button(page, 'MAYBE LATER').click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.deepEqual(await outbound(page), []);
+
+    await button(page, 'Rate Us').click();
+    await button(page, 'RATE').click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.deepEqual(await outbound(page), [
+      {
+        open: ['https://apps.apple.com/app/id6741852930?action=write-review', '_blank', 'noopener'],
+      },
+    ]);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
