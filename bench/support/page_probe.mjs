@@ -27,12 +27,11 @@ export function pageProbe() {
     byLabel(label) {
       return document.querySelector(`[aria-label="${CSS.escape(label)}"]`);
     },
-    /** Buttons of the current question: every labelled button but the top bar's. */
+    /** The four buttons of the question on screen: the buttons in the page under its counter. */
     optionButtons() {
-      const bar = new Set(['Back', 'Settings', 'Music on', 'Music off']);
-      return [...document.querySelectorAll('button[aria-label]')].filter(
-        (b) => !bar.has(b.getAttribute('aria-label')) && b.offsetParent !== null,
-      );
+      let page = window.__probe.heading('Question ');
+      while (page && page.querySelectorAll('button').length < 4) page = page.parentElement;
+      return page ? [...page.querySelectorAll('button')] : [];
     },
     /**
      * Waits for `find()` to return elements, then follows them frame by frame until they have
