@@ -29,10 +29,15 @@ export function RatePromptDialogs({ prompt }: { prompt: RatePrompt }) {
   if (!top) return null;
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => prompt.dismiss(top.id)}>
-      {dialogs.map((dialog) => (
-        <View key={dialog.id} style={[StyleSheet.absoluteFill, styles.page]}>
+      {dialogs.map((dialog, index) => (
+        // A dialog over another dims it a little more, not twice over.
+        <View
+          key={dialog.id}
+          style={[StyleSheet.absoluteFill, styles.page, index > 0 ? styles.upperPage : null]}
+        >
           <Pressable
             style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
             accessibilityLabel="Dismiss"
             onPress={() => prompt.dismiss(dialog.id)}
           />
@@ -141,6 +146,7 @@ function DialogButton({ label, onPress }: { label: string; onPress: () => void }
 
 const styles = StyleSheet.create({
   page: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.54)' },
+  upperPage: { backgroundColor: 'rgba(0,0,0,0.2)' },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 20,

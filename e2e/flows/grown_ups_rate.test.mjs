@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { openApp } from '../support/app_page.mjs';
+import { openGateFromLevels, passGate } from '../support/grown_ups.mjs';
+
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+/** Nine earlier openings of the settings screen, the first of them long ago. */
+function nineEarlierOpenings() {
+  if (localStorage.getItem('ratePrompt_launches') !== null) return;
+  localStorage.setItem('ratePrompt_launches', '9');
+  localStorage.setItem('ratePrompt_minimumDate', String(Date.now() - 1000));
+  localStorage.setItem('ratePrompt_doNotOpenAgain', 'false');
+}
+
+async function openSettings(page) {
+  await button(page, 'Level 1').waitFor({ timeout: 30_000 });
+  await openGateFromLevels(page);
+  await passGate(page);
+}
+
+const stored = (page) =>
+  page.evaluate(() => ({
+    launches: localStorage.getItem('ratePrompt_launches'),
+    doNotOpenAgain: localStorage.getItem('ratePrompt_doNotOpenAgain'),
+  }));
+
+test('the tenth opening asks for a rating by itself; "OK" ends it for good', async () => {
+  const app = await openApp({ init: nineEarlierOpenings });
+  const { page } = app;
+  try {
+    await openSettings(page);
+    // The star dialog comes on top of the rating dialog.
+    const dialogs = page.getByRole('alert');
+    await dialogs.nth(1).waitFor();
+    await page.waitForTimeout(900);
+    await app.screenshot('grown-ups-rate-stars');
+    assert.deepEqual(await dialogs.nth(1).getByRole('button').allInnerTexts(), [
+      '★',
+      '★',
+      '★',
+      '★',
+      '★',
+      'OK',
+    ]);
+    await dialogs
+      .nth(1)
+      .getByText('You like this app ? Then take a little bit of your time to leave a rating :')
+      .waitFor();
+    await button(page, '4 stars').click();
+    await button(page, 'OK').click();
+    await button(page, 'OK').waitFor({ state: 'detached' });
+    assert.deepEqual(await stored(page), { launches: '10', doNotOpenAgain: 'true' });
+
+    // The rating dialog is still there beneath; "MAYBE LATER" puts nothing back.
+    await button(page, 'MAYBE LATER').click();
+    await dialogs.first().waitFor({ state: 'detached' });
+
+    await button(page, 'Back').click();
+    await openGateFromLevels(page);
+    await passGate(page);
+    await page.waitForTimeout(500);
+    assert.equal(await dialogs.count(), 0);
+    assert.deepEqual(await stored(page), { launches: '1', doNotOpenAgain: 'true' });
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
