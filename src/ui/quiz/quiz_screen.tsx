@@ -35,8 +35,9 @@ export function QuizScreen({ route }: QuizScreenProps) {
       />
       <View style={styles.pages}>
         {state.totalQuestions > 0 ? (
-          // Only the current page exists; a new question is a new page, drawn from its start.
-          <QuestionPage key={state.pager} state={state} questionIndex={state.pager} />
+          // Only the current page is drawn. The buttons stay mounted from page to page: their
+          // entrance would stop if every view driven by it went away as the new page came in.
+          <QuestionPage state={state} questionIndex={state.pager} />
         ) : null}
       </View>
       <MarkDialog mark={state.mark} fade={state.answerFade} />
@@ -67,6 +68,7 @@ function QuestionPage({ state, questionIndex }: QuestionPageProps) {
         total={state.totalQuestions}
       />
       <QuestionPicture
+        key={questionIndex}
         asset={state.itemImage(questionIndex)}
         testID={`quiz-picture:${item?.item_image ?? ''}`}
         visible={state.showImage}

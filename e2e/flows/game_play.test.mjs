@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { openApp } from '../support/app_page.mjs';
+import {
+  answer,
+  counter,
+  currentQuestion,
+  levelTile,
+  markOnScreen,
+  namesByPicture,
+  optionNames,
+  playLevel,
+  resultStars,
+  tileStars,
+} from '../support/game_play.mjs';
+
+test('a child plays level 1 through, then again badly, then goes on to level 2', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await levelTile(page, 1).waitFor({ timeout: 30_000 });
+    assert.equal(await tileStars(page, 1), 0);
+    await page.waitForTimeout(600);
+    await app.screenshot('game-level-screen');
+
+    await levelTile(page, 1).click();
+    await page.getByText('Level - 1', { exact: true }).waitFor();
+    await counter(page, 1, namesByPicture(1).size).waitFor();
+    await page.waitForTimeout(1100); // the buttons have slid in and the picture has faded in
+    await app.screenshot('game-quiz-question');
+    const options = await optionNames(page, 1);
+    assert.equal(options.length, 4);
+    assert.ok(options.includes((await currentQuestion(page, 1)).name));
+
+    // The first answer, with the mark caught on screen.
+    const { name } = await currentQuestion(page, 1);
+    await page.getByRole('button', { name, exact: true }).click();
+    await markOnScreen(page, 'Right').waitFor();
+    await page.waitForTimeout(900);
+    await app.screenshot('game-quiz-right-mark');
+    await counter(page, 2).waitFor();
+
+    await playLevel(page, 1, () => true, { from: 2 });
+    await page.getByRole('button', { name: 'Play Next', exact: true }).waitFor();
+    assert.equal(await resultStars(page), 3);
+    await page.waitForTimeout(900);
+    await app.screenshot('game-result-three-stars');
+
+    await page.getByRole('button', { name: 'Go To Home', exact: true }).click();
+    assert.equal(await tileStars(page, 1), 3);
+    await page.reload();
+    await levelTile(page, 1).waitFor({ timeout: 30_000 });
+    assert.equal(await tileStars(page, 1), 3, 'the stars are kept over a reload');
+
+    // Again, with only the first answer right: the stored score drops.
+    await levelTile(page, 1).click();
+    await playLevel(page, 1, (question) => question === 1);
+    assert.equal(await resultStars(page), 0);
+    await page.waitForTimeout(900);
+    await app.screenshot('game-result-no-stars');
+
+    await page.getByRole('button', { name: 'Play Next', exact: true }).click();
+    await page.getByText('Level - 2', { exact: true }).waitFor();
+    await counter(page, 1).waitFor();
+    await currentQuestion(page, 2);
+    const wrong = await answer(page, 2, { right: false });
+    assert.ok(wrong);
+    await page.waitForTimeout(100);
+
+    // Home through the quit dialog: the grid shows level 1's lower score.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await levelTile(page, 1).waitFor();
+    assert.equal(await tileStars(page, 1), 0);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
