@@ -19,6 +19,35 @@ test('the gate from the level screen: a wrong order stays shut, the shown order 
     await page.getByRole('button', { name: 'Level 1', exact: true }).waitFor({ timeout: 30_000 });
     await openGateFromLevels(page);
     await app.screenshot('grown-ups-gate');
+
+    // The keypad reads 1 2 3 / 4 5 6 / 7 8 9 / 0 and backspace under the first two columns.
+    const rows = [
+      ['1', '2', '3'],
+      ['4', '5', '6'],
+      ['7', '8', '9'],
+      ['0', 'Backspace'],
+    ];
+    const places = await Promise.all(
+      rows.map((row) =>
+        Promise.all(
+          row.map(async (key) => {
+            const box = await page.getByRole('button', { name: key, exact: true }).boundingBox();
+            return [Math.round(box.x), Math.round(box.y)];
+          }),
+        ),
+      ),
+    );
+    const columns = places[0].map(([x]) => x);
+    const tops = places.map((row) => row[0][1]);
+    assert.deepEqual(
+      places,
+      rows.map((row, r) => row.map((_, c) => [columns[c], tops[r]])),
+    );
+    assert.deepEqual(
+      [...tops].sort((a, b) => a - b),
+      tops,
+    );
+    assert.ok(columns[0] < columns[1] && columns[1] < columns[2]);
     const digits = await readChallenge(page);
     assert.equal(new Set(digits).size, 4);
 

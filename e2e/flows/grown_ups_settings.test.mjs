@@ -127,3 +127,25 @@ test('share, feedback, privacy and rating go out with their exact texts', async 
     await app.close();
   }
 });
+
+test('on a small phone every settings row is on screen', async () => {
+  const app = await openApp({ viewport: { width: 320, height: 568 } });
+  const { page } = app;
+  try {
+    await toSettings(page);
+    await page.waitForTimeout(900); // the rows have slid in
+    await app.screenshot('grown-ups-settings-small-phone');
+    const rows = [
+      page.getByRole('switch', { name: 'Music', exact: true }),
+      ...['Rate Us', 'Share', 'Send Feedback', 'Privacy Policy'].map((name) => button(page, name)),
+    ];
+    for (const row of rows) {
+      const box = await row.boundingBox();
+      assert.ok(box.x >= 0 && box.x + box.width <= 320, `${JSON.stringify(box)} is cut off`);
+      assert.ok(box.y >= 0 && box.y + box.height <= 568, `${JSON.stringify(box)} is cut off`);
+    }
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

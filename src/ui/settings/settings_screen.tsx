@@ -1,4 +1,14 @@
-import { type Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import {
+  type Animated,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { assetEntry } from '../../assets';
 
 import { AppText } from '../../common/app_text';
 import { AssetImage } from '../../common/asset_image';
@@ -15,6 +25,12 @@ export function SettingsScreen() {
   const texts = Languages.of();
   const state = useScreenState(() => new SettingsScreenState(texts));
   useBackAction(state.back);
+  const rows = state.settingRows();
+  const [room, setRoom] = useState<{ width: number; height: number } | undefined>(undefined);
+  const onLayout = (event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout);
+  const scale = room
+    ? rowScale(rows, room.width - 2 * ROWS_PADDING, room.height - 2 * ROWS_PADDING)
+    : 1;
   return (
     <ScreenFrame>
       <CommonTopBar
@@ -26,14 +42,15 @@ export function SettingsScreen() {
         showMusicOff={false}
         titleAlign="center"
       />
-      <View style={styles.rows}>
-        {state.settingRows().map((row) => (
+      <View style={styles.rows} onLayout={onLayout}>
+        {rows.map((row) => (
           <SettingRowView
             key={row.label}
             row={row}
             progress={state.controller}
             isSwitch={row.label === texts.musicLabel}
             checked={state.isMusic}
+            scale={scale}
             onPress={state.onRowTap}
           />
         ))}
@@ -43,17 +60,39 @@ export function SettingsScreen() {
   );
 }
 
+const ROWS_PADDING = 15;
+
+/**
+ * Rows are drawn at their pictures' own size; on a screen too small for all five (a small phone,
+ * a short window) they shrink together, labels with them, so every row stays on screen and can
+ * be tapped.
+ */
+function rowScale(rows: SettingRow[], width: number, height: number): number {
+  let widest = 0;
+  let total = 0;
+  for (const row of rows) {
+    const entry = assetEntry(row.icon);
+    widest = Math.max(widest, entry?.width ?? 0);
+    total += entry?.height ?? 0;
+  }
+  if (widest === 0 || total === 0) return 1;
+  return Math.max(0.1, Math.min(1, width / widest, height / total));
+}
+
 interface SettingRowViewProps {
   row: SettingRow;
   progress: Animated.Value;
   isSwitch: boolean;
   checked: boolean;
+  scale: number;
   onPress: (label: string) => void;
 }
 
 /** The row's picture with its label over it, nudged right and down onto the picture's band. */
-function SettingRowView({ row, progress, isSwitch, checked, onPress }: SettingRowViewProps) {
+function SettingRowView({ row, progress, isSwitch, checked, scale, onPress }: SettingRowViewProps) {
   const { width } = useWindowDimensions();
+  const entry = assetEntry(row.icon);
+  const size = entry ? { width: entry.width * scale, height: entry.height * scale } : undefined;
   return (
     <SlideIn progress={progress} from={row.slide} style={styles.row}>
       <Pressable
@@ -62,16 +101,16 @@ function SettingRowView({ row, progress, isSwitch, checked, onPress }: SettingRo
         aria-checked={isSwitch ? checked : undefined}
         onPress={() => onPress(row.label)}
       >
-        <AssetImage asset={row.icon} ownSize />
+        <AssetImage asset={row.icon} ownSize style={size} />
         <View
           pointerEvents="none"
           style={[
             StyleSheet.absoluteFill,
             styles.labelBox,
-            { transform: [{ translateX: width * 0.06 }, { translateY: 25 }] },
+            { transform: [{ translateX: width * 0.06 * scale }, { translateY: 25 * scale }] },
           ]}
         >
-          <AppText style={styles.label}>{row.label}</AppText>
+          <AppText style={[styles.label, { fontSize: 22 * scale }]}>{row.label}</AppText>
         </View>
       </Pressable>
     </SlideIn>
@@ -79,8 +118,8 @@ function SettingRowView({ row, progress, isSwitch, checked, onPress }: SettingRo
 }
 
 const styles = StyleSheet.create({
-  rows: { flex: 1, padding: 15, justifyContent: 'space-evenly', alignItems: 'center' },
+  rows: { flex: 1, padding: ROWS_PADDING, justifyContent: 'space-evenly', alignItems: 'center' },
   row: { alignItems: 'center' },
   labelBox: { alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#FFFFFF', fontSize: 22, fontWeight: '500' },
+  label: { color: '#FFFFFF', fontWeight: '500' },
 });
