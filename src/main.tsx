@@ -23,6 +23,7 @@ import { QuizScreen } from './ui/quiz/quiz_screen';
 import { ResultScreen } from './ui/result/result_screen';
 import { SettingsScreen } from './ui/settings/settings_screen';
 import { Preference } from './utils/preference';
+import { warmUpHome } from './warm_up';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -111,6 +112,7 @@ function Startup({ storeOpened }: { storeOpened: Promise<unknown> }) {
 export function main(): void {
   void SplashScreen.preventAutoHideAsync().catch(() => {});
   DataBaseHelper.defaultOpener = createDatabaseOpener;
+  warmUpHome();
   const storeOpened = Preference.shared.instance();
   registerRootComponent(() => <Startup storeOpened={storeOpened} />);
 }
