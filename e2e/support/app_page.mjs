@@ -28,7 +28,9 @@ export async function openApp({ browser, viewport = { width: 390, height: 844 },
     page,
     errors,
     async screenshot(name) {
-      await page.screenshot({ path: path.join(process.env.E2E_OUTPUT ?? 'e2e/output', `${name}.png`) });
+      await page.screenshot({
+        path: path.join(process.env.E2E_OUTPUT ?? 'e2e/output', `${name}.png`),
+      });
     },
     async close() {
       await context.close();
