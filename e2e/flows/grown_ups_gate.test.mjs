@@ -89,6 +89,8 @@ test('the close icon and the back action shut the gate; each opening draws afres
       await close();
       await page.getByTestId('gate-challenge').waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Level 1', exact: true }).waitFor();
+      // The back action went to the gate alone, not on to the level screen's exit question.
+      assert.equal(await page.getByText('Are you sure you want to exit?').count(), 0);
     }
     await openGateFromLevels(page);
     assert.equal(await gateEntry(page), '');

@@ -20,6 +20,10 @@ function captureOutbound() {
   };
 }
 
+const SHARE_TEXT =
+  "I'm using Pellavo and getting great results. Here you can teach your kid to learn various things.\n\n" +
+  'Download the app:https://play.google.com/store/apps/details?id=com.pellavo.app or https://apps.apple.com/app/id6741852930';
+
 const outbound = (page) => page.evaluate(() => window.__outbound.splice(0));
 
 async function toSettings(page) {
@@ -72,6 +76,8 @@ test('every way back leaves the settings screen and the gate together', async ()
         `${way} left the gate open`,
       );
       assert.equal(await button(page, 'Rate Us').count(), 0, `${way} left settings open`);
+      // The back action went to the gate alone, not on to the level screen's exit question.
+      assert.equal(await page.getByText('Are you sure you want to exit?').count(), 0);
     }
     assert.deepEqual(app.errors, []);
   } finally {
@@ -92,9 +98,7 @@ test('share, feedback, privacy and rating go out with their exact texts', async 
       {
         share: {
           title: 'Pellavo',
-          text:
-            "I'm using Pellavo and getting great results. Here you can teach your kid to learn various things.\n\n" +
-            'Download the app:https://play.google.com/store/apps/details?id=com.pellavo.app or https://apps.apple.com/app/id6741852930',
+          text: SHARE_TEXT,
         },
       },
       {
@@ -102,6 +106,15 @@ test('share, feedback, privacy and rating go out with their exact texts', async 
       },
       { open: ['https://pellavo.app/privacy', '_blank', 'noopener'] },
     ]);
+
+    // A browser without a share sheet offers the same text as a mail.
+    await page.evaluate(() => delete navigator.share);
+    await button(page, 'Share').click();
+    const [mail] = await outbound(page);
+    const query = new URL(mail.open[0]).searchParams;
+    assert.equal(mail.open[0].slice(0, 'mailto:?'.length), 'mailto:?');
+    assert.equal(query.get('subject'), 'Pellavo');
+    assert.equal(query.get('body'), SHARE_TEXT);
 
     // The browser build takes the iOS way: our rating dialog, its buttons in this order.
     await button(page, 'Rate Us').click();
