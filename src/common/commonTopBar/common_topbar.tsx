@@ -155,7 +155,7 @@ export function ScreenFrame({ children }: ScreenFrameProps) {
       <View style={[styles.region, { marginBottom: bottom }]}>
         <AssetImage
           asset="assets/images/main_bg.webp"
-          style={StyleSheet.absoluteFill}
+          style={styles.background}
           resizeMode="stretch"
         />
         <View style={styles.column}>{children}</View>
@@ -167,6 +167,8 @@ export function ScreenFrame({ children }: ScreenFrameProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   region: { flex: 1 },
+  // The size is given outright: on the web an image otherwise takes the picture's own width.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   column: { flex: 1 },
   bar: { overflow: 'hidden' },
   icon: { position: 'absolute' },

@@ -11,6 +11,7 @@ import {
   type TopBarClickListener,
 } from '../../interfaces/topbar_clicklistener';
 import type { Languages } from '../../localization/language/languages';
+import { ignoreResult } from '../../utils/ignore_result';
 import { starCount } from '../level/star_count';
 
 export const LAST_LEVEL = 50;
@@ -82,7 +83,7 @@ export class ResultScreenState extends ScreenState implements TopBarClickListene
 
   onTopBarClick(action: string): void {
     if (action === IS_BACK) this.navigator.goHome();
-    else if (action === IS_SETTING) void this.navigator.openGate();
+    else if (action === IS_SETTING) ignoreResult(this.navigator.openGate());
   }
 
   override dispose(): void {
