@@ -70,7 +70,7 @@ export function ParentDialog() {
           />
           <View style={{ paddingHorizontal: width * 0.12 }}>
             <View style={styles.entry}>
-              <AppText style={styles.entryText} testID="gate-entry" accessibilityLabel="Entry">
+              <AppText style={styles.entryText} testID="gate-entry">
                 {state.entry}
               </AppText>
             </View>
