@@ -2,6 +2,7 @@ import { promises as fs } from 'fs';
 
 import { DataBaseHelper } from '../../src/database/database_helper';
 import { ItemTable } from '../../src/database/tables/item_table';
+import { idleLook, optionLook, rightLook, wrongLook } from '../../src/ui/quiz/option_look';
 import { QuizScreenState } from '../../src/ui/quiz/quiz_state';
 import { Debug } from '../../src/utils/debug';
 import { writeFixtureDatabase } from '../support/fixture_database';
@@ -80,6 +81,9 @@ describe('QuizScreenState: one answer per question', () => {
     state.onOptionTap(right);
     state.onOptionTap(right);
     state.onOptionTap((right + 1) % 4);
+    expect(optionLook(state.isSelected(right), state.optionList[right], state.rightAnswer)).toBe(
+      rightLook,
+    );
     expect(speech.calls).toEqual(['stop', `speak ${state.rightAnswer!.toLowerCase()}`]);
     expect(state.correctCount).toBe(1);
     expect(selectedFlags(state).filter(Boolean)).toHaveLength(1);
@@ -91,6 +95,11 @@ describe('QuizScreenState: one answer per question', () => {
     const wrong = wrongPosition(state);
     state.onOptionTap(wrong);
     expect(selectedFlags(state)).toEqual([0, 1, 2, 3].map((p) => p === wrong));
+    // Only the tapped button turns red; the right one is not pointed out.
+    const looks = state.optionList.map((shown, p) =>
+      optionLook(state.isSelected(p), shown, state.rightAnswer),
+    );
+    expect(looks).toEqual([0, 1, 2, 3].map((p) => (p === wrong ? wrongLook : idleLook)));
     expect(state.mark).toBe('wrong');
     expect(state.correctCount).toBe(0);
     expect(speech.calls[1]).toBe(`speak ${state.optionList[wrong].toLowerCase()}`);
