@@ -1,12 +1,36 @@
 // Cold start of the app against the blank app's first contentful paint, and the cost of the
-// first-start database copy (empty storage) against a later start.
+// first-start database copy: a first start on an empty profile against a later start of a new
+// browser on the same profile with its HTTP cache emptied, so that only the copy differs.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { launchPersistentChromium } from '../e2e/support/chromium.mjs';
 import {
+  CPU_SLOWDOWN,
   firstContentfulPaint,
   firstTileTime,
   slowPage,
   watchFirstTile,
 } from './support/browser.mjs';
 import { median } from './support/stats.mjs';
+
+async function startOnProfile(profile, url, { clearCache }) {
+  const context = await launchPersistentChromium(profile, {
+    viewport: { width: 390, height: 844 },
+  });
+  try {
+    await context.addInitScript(watchFirstTile);
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    if (clearCache) await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url);
+    return await firstTileTime(page);
+  } finally {
+    await context.close();
+  }
+}
 
 export async function startupFigures(browser, appUrl, blankUrl, runs) {
   const blank = [];
@@ -19,12 +43,13 @@ export async function startupFigures(browser, appUrl, blankUrl, runs) {
   const first = [];
   const later = [];
   for (let i = 0; i < runs; i++) {
-    const { context, page } = await slowPage(browser, { init: watchFirstTile });
-    await page.goto(appUrl);
-    first.push(await firstTileTime(page));
-    await page.reload();
-    later.push(await firstTileTime(page));
-    await context.close();
+    const profile = mkdtempSync(path.join(tmpdir(), 'pellavo-profile-'));
+    try {
+      first.push(await startOnProfile(profile, appUrl, { clearCache: false }));
+      later.push(await startOnProfile(profile, appUrl, { clearCache: true }));
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
   }
   return { blankFcp: median(blank), firstStart: median(first), laterStart: median(later) };
 }
