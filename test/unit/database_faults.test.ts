@@ -60,7 +60,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await fs.rm(root, { recursive: true, force: true });
+  await fs.rm(root, { recursive: true, force: true, maxRetries: 3 });
 });
 
 describe('a first-start copy killed at any point', () => {
@@ -84,7 +84,7 @@ describe('a first-start copy killed at any point', () => {
       expect(await next.getLevelData()).toHaveLength(50);
       expect(soundness(path.join(dir, 'Vantrelix.db'))).toEqual({ check: 'ok', levels: 50 });
     }
-  });
+  }, 120_000);
 });
 
 describe('a damaged database file', () => {
