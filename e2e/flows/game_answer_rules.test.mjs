@@ -76,6 +76,7 @@ test('the quit dialog: "No" keeps the same question, "Yes" goes home', async () 
     const before = await currentQuestion(page, 1);
     const options = await optionNames(page, 1);
 
+    await page.waitForTimeout(1100); // the question is all in place behind the dialog
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await quitQuestion(page).waitFor();
     await app.screenshot('game-quiz-quit-dialog');
