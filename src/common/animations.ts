@@ -1,5 +1,7 @@
 import { Animated, Easing } from 'react-native';
 
+import { useNativeDriver } from '../platform/native_driver';
+
 /** The standard ease-in curve. */
 export const easeIn = Easing.bezier(0.42, 0, 1, 1);
 /** The standard ease curve. */
@@ -16,7 +18,7 @@ export function runForward(
     toValue: 1,
     duration,
     easing,
-    useNativeDriver: true,
+    useNativeDriver,
   });
   animation.start();
   return animation;

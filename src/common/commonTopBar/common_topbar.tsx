@@ -20,6 +20,7 @@ import {
 } from '../../interfaces/topbar_clicklistener';
 import { AssetImage } from '../asset_image';
 import { FitText } from '../fit_text';
+import { clipEdges } from './clip_edges';
 
 const BAR_PICTURE = 'assets/images/topbar.webp';
 /** The bar's height while its picture is not bundled, so the icons keep their places. */
@@ -55,7 +56,7 @@ export function CommonTopBar({
   // The title keeps clear of the icon slots on both sides, so it shrinks rather than overlaps.
   const titleInset = width * 0.065 + 48;
   return (
-    <View style={[styles.bar, bar]}>
+    <View style={[clipEdges, bar]}>
       <AssetImage asset={BAR_PICTURE} style={bar} resizeMode="stretch" />
       {showBack ? (
         <TopBarIcon
@@ -170,7 +171,6 @@ const styles = StyleSheet.create({
   // The size is given outright: on the web an image otherwise takes the picture's own width.
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   column: { flex: 1 },
-  bar: { overflow: 'hidden' },
   icon: { position: 'absolute' },
   title: { position: 'absolute', bottom: 15 },
   titleText: { color: '#FFFFFF', fontWeight: '500' },

@@ -10,6 +10,7 @@ import { ConfirmDialog } from '../../common/confirm_dialog';
 import { useScreenState } from '../../common/screen_state';
 import { useBackAction } from '../../common/use_back_action';
 import { Languages } from '../../localization/language/languages';
+import { useNativeDriver } from '../../platform/native_driver';
 import { LevelScreenState, tileEntranceDelay } from './level_state';
 
 const GRID_PADDING = 20;
@@ -124,7 +125,7 @@ function useEntrance(delay: number): Animated.Value {
       duration: 250,
       delay,
       easing: ease,
-      useNativeDriver: true,
+      useNativeDriver,
     });
     grow.start();
     return () => grow.stop();

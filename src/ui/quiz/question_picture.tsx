@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-n
 
 import { assetEntry } from '../../assets';
 import { AssetImage } from '../../common/asset_image';
+import { useNativeDriver } from '../../platform/native_driver';
 
 const FRAME = 'assets/images/quiz_que.webp';
 const FADE_MS = 500;
@@ -61,7 +62,7 @@ function useFade(visible: boolean): Animated.Value {
       toValue: visible ? 1 : 0,
       duration: FADE_MS,
       easing: Easing.linear,
-      useNativeDriver: true,
+      useNativeDriver,
     });
     fade.start();
     return () => fade.stop();
