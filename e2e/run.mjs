@@ -1,6 +1,7 @@
 // `npm run e2e`: exports the web build, serves it on 127.0.0.1 and runs the browser flows.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { exportWeb } from '../scripts/export_web.mjs';
@@ -9,8 +10,11 @@ import { findChromium } from './support/chromium.mjs';
 
 findChromium(); // fail early, with the install hint, before the slow build
 
-const buildDir = 'dist';
-if (process.env.E2E_SKIP_BUILD !== '1') exportWeb(buildDir);
+// Each run builds into a folder of its own, so runs at the same time cannot rebuild each
+// other's pages; E2E_SKIP_BUILD=1 serves the last `dist/` instead.
+const reuse = process.env.E2E_SKIP_BUILD === '1';
+const buildDir = reuse ? 'dist' : mkdtempSync(path.join(tmpdir(), 'pellavo-e2e-'));
+if (!reuse) exportWeb(buildDir);
 const server = await startStaticServer(buildDir);
 const output = path.resolve('e2e/output');
 mkdirSync(output, { recursive: true });
@@ -30,4 +34,5 @@ const status = await new Promise((resolve) => {
   child.on('exit', (code) => resolve(code ?? 1));
 });
 await server.close();
+if (!reuse) rmSync(buildDir, { recursive: true, force: true });
 process.exit(status);
