@@ -65,6 +65,7 @@ test('the gate from the level screen: a wrong order stays shut, the shown order 
     await typeKeys(page, ['<', '<', '<', '<', '<']);
     assert.equal(await gateEntry(page), '');
     await passGate(page);
+    await page.waitForTimeout(1000); // the rows have slid in
     await app.screenshot('grown-ups-settings');
     assert.deepEqual(app.errors, []);
   } finally {
