@@ -1,18 +1,7 @@
 import { ParentDialogState } from '../../src/dialog/parent_dialog/parent_dialog_state';
 import { Debug } from '../../src/utils/debug';
 import { RecordingNavigator } from './support/recording_navigator';
-
-/** mulberry32: a small seeded generator with the same range as Math.random. */
-function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from './support/quiz_fakes';
 
 /** Draws that give 5, 1, 8, 3: 5 replaces position 0, 8 replaces position 2, the rest pass. */
 const drawsFor5183 = () => {
