@@ -22,9 +22,18 @@ export function LevelScreen() {
   const texts = Languages.of();
   const state = useScreenState(() => new LevelScreenState());
   useBackAction(state.onWillPop);
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const tileWidth = Math.max(0, (width - 2 * GRID_PADDING - GRID_GAP) / 2);
   const tileHeight = tileWidth / TILE_ASPECT;
+  const rowHeight = tileHeight + GRID_GAP;
+  // Rows of fixed height: the list places rows without measuring them, and builds just enough
+  // for the first screen before the rest.
+  const getItemLayout = (_: unknown, row: number) => ({
+    length: rowHeight,
+    offset: GRID_PADDING + row * rowHeight,
+    index: row,
+  });
+  const firstScreenRows = Math.ceil(height / Math.max(1, rowHeight)) + 1;
 
   return (
     <ScreenFrame>
@@ -44,7 +53,8 @@ export function LevelScreen() {
         ItemSeparatorComponent={RowGap}
         data={state.levelList}
         numColumns={2}
-        extraData={state.getSnapshot()}
+        getItemLayout={getItemLayout}
+        initialNumToRender={firstScreenRows}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ index }) => (
           <LevelTile
