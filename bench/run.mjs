@@ -67,6 +67,11 @@ async function browserFigures() {
       },
     ]);
 
+    printTable(
+      'Where the cold start goes (median time of each step since navigation)',
+      startup.coldSteps.map(({ step, at }) => ({ figure: step, value: ms(at) })),
+    );
+
     const openGame = async (throttled = true) => {
       const opened = await slowPage(browser, { init: pageProbe, throttle: throttled });
       await opened.page.goto(app.url);

@@ -26,7 +26,20 @@ async function startOnProfile(profile, url, { clearCache }) {
     if (clearCache) await cdp.send('Network.clearBrowserCache');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url);
-    return await firstTileTime(page);
+    const firstTile = await firstTileTime(page);
+    const steps = await page.evaluate(() => {
+      const at = {};
+      const nav = performance.getEntriesByType('navigation')[0];
+      at['page parsed (DOMContentLoaded)'] = nav.domContentLoadedEventEnd;
+      for (const mark of performance.getEntriesByType('mark')) {
+        if (mark.name.startsWith('pellavo:'))
+          at[mark.name.slice('pellavo:'.length)] = mark.startTime;
+      }
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+      if (fcp) at['first contentful paint'] = fcp.startTime;
+      return at;
+    });
+    return { firstTile, steps };
   } finally {
     await context.close();
   }
@@ -42,14 +55,25 @@ export async function startupFigures(browser, appUrl, blankUrl, runs) {
   }
   const first = [];
   const later = [];
+  const steps = {};
   for (let i = 0; i < runs; i++) {
     const profile = mkdtempSync(path.join(tmpdir(), 'pellavo-profile-'));
     try {
-      first.push(await startOnProfile(profile, appUrl, { clearCache: false }));
-      later.push(await startOnProfile(profile, appUrl, { clearCache: true }));
+      const cold = await startOnProfile(profile, appUrl, { clearCache: false });
+      first.push(cold.firstTile);
+      for (const [step, at] of Object.entries(cold.steps)) (steps[step] ??= []).push(at);
+      later.push((await startOnProfile(profile, appUrl, { clearCache: true })).firstTile);
     } finally {
       rmSync(profile, { recursive: true, force: true });
     }
   }
-  return { blankFcp: median(blank), firstStart: median(first), laterStart: median(later) };
+  const coldSteps = Object.entries(steps)
+    .map(([step, times]) => ({ step, at: median(times) }))
+    .sort((a, b) => a.at - b.at);
+  return {
+    blankFcp: median(blank),
+    firstStart: median(first),
+    laterStart: median(later),
+    coldSteps,
+  };
 }

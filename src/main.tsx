@@ -24,6 +24,7 @@ import { ResultScreen } from './ui/result/result_screen';
 import { SettingsScreen } from './ui/settings/settings_screen';
 import { Preference } from './utils/preference';
 import { warmUpHome } from './warm_up';
+import { timingMark } from './platform/timing_mark';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -63,9 +64,15 @@ export function MyApp() {
     };
   }, [state]);
 
+  useEffect(() => {
+    if (fontsLoaded || fontError) timingMark('fonts-ready');
+  }, [fontsLoaded, fontError]);
+
   const ready = texts !== undefined && (fontsLoaded || fontError !== null);
   useEffect(() => {
-    if (ready) void SplashScreen.hideAsync().catch(() => {});
+    if (!ready) return;
+    timingMark('root-ready');
+    void SplashScreen.hideAsync().catch(() => {});
   }, [ready]);
   if (!ready) return null;
 
@@ -110,6 +117,7 @@ function Startup({ storeOpened }: { storeOpened: Promise<unknown> }) {
 
 /** The entry point: keeps the splash up, opens the settings store, then starts the root. */
 export function main(): void {
+  timingMark('bundle-evaluated');
   void SplashScreen.preventAutoHideAsync().catch(() => {});
   DataBaseHelper.defaultOpener = createDatabaseOpener;
   warmUpHome();

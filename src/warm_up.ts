@@ -1,5 +1,6 @@
 import { DataBaseHelper } from './database/database_helper';
 import { preloadAssets } from './platform/image_cache';
+import { timingMark } from './platform/timing_mark';
 import { ignoreResult } from './utils/ignore_result';
 
 const HOME_PICTURES = [
@@ -17,6 +18,6 @@ const HOME_PICTURES = [
  * read then finds the database open. A failure here is left for that read to meet again.
  */
 export function warmUpHome(): void {
-  ignoreResult(DataBaseHelper.instance.db);
+  ignoreResult(DataBaseHelper.instance.db.then(() => timingMark('database-open')));
   ignoreResult(preloadAssets(HOME_PICTURES));
 }

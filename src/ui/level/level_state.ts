@@ -9,6 +9,7 @@ import {
   IS_SETTING,
   type TopBarClickListener,
 } from '../../interfaces/topbar_clicklistener';
+import { timingMark } from '../../platform/timing_mark';
 import { Debug } from '../../utils/debug';
 import { ignoreResult } from '../../utils/ignore_result';
 import { Preference } from '../../utils/preference';
@@ -72,6 +73,7 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
 
   async getDataFromDatabase(): Promise<void> {
     const levels = await this.database().getLevelData();
+    timingMark('levels-read');
     this.setState(() => {
       this.levelList = levels;
     });
