@@ -146,23 +146,43 @@ export async function gameFigures(newPage, runs) {
   };
 }
 
+/** Bytes of everything in a heap snapshot but compiled code, which V8 adds as it optimises. */
+async function liveObjectBytes(cdp) {
+  const chunks = [];
+  const onChunk = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join(''));
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (types[snapshot.nodes[i + typeAt]] !== 'code') bytes += snapshot.nodes[i + sizeAt];
+  }
+  return bytes;
+}
+
 /** JS heap after the first finished level and after ten, each after a full garbage collection. */
 export async function heapFigures(newPage) {
   const { page, cdp, context } = await newPage();
-  const heap = async () => {
+  const measure = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    return { heap, objects: await liveObjectBytes(cdp) };
   };
   await page.getByRole('button', { name: 'Level 1', exact: true }).waitFor({ timeout: 60_000 });
-  let afterFirst = 0;
+  let afterFirst;
   for (let level = 1; level <= 10; level++) {
     await openLevel(page, level);
     await playLevel(page);
     await goHome(page);
-    if (level === 1) afterFirst = await heap();
+    if (level === 1) afterFirst = await measure();
   }
-  const afterTen = await heap();
+  const afterTen = await measure();
   await context.close();
   return { afterFirst, afterTen };
 }

@@ -109,13 +109,20 @@ async function browserFigures() {
     ]);
 
     const heap = await heapFigures(() => openGame(false));
-    printTable('Memory (Chromium, JS heap after a full collection)', [
-      { figure: 'after the first finished level', value: kb(heap.afterFirst) },
+    printTable('Memory (Chromium, after a full collection)', [
+      { figure: 'JS heap after the first finished level', value: kb(heap.afterFirst.heap) },
       {
-        figure: 'after ten finished levels',
-        value: kb(heap.afterTen),
-        baseline: kb(heap.afterFirst),
-        ratio: ratio(heap.afterTen, heap.afterFirst),
+        figure: 'JS heap after ten finished levels',
+        value: kb(heap.afterTen.heap),
+        baseline: kb(heap.afterFirst.heap),
+        ratio: ratio(heap.afterTen.heap, heap.afterFirst.heap),
+        target: '<= 1.1x',
+      },
+      {
+        figure: 'live objects (all but compiled code) after ten',
+        value: kb(heap.afterTen.objects),
+        baseline: kb(heap.afterFirst.objects),
+        ratio: ratio(heap.afterTen.objects, heap.afterFirst.objects),
         target: '<= 1.1x',
       },
     ]);
