@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -41,7 +41,7 @@ export interface CommonTopBarProps {
  * the screen says which icons show and hears every tap as an action identifier. It keeps nothing
  * between builds, so it follows the screen's state (the music icon) on every redraw.
  */
-export function CommonTopBar({
+function TopBarView({
   title,
   clickListener,
   showBack,
@@ -114,6 +114,9 @@ export function CommonTopBar({
  * The bar spans the screen at its picture's own height: the art is a full-width band, so
  * stretching it sideways leaves no gap beside it on screens wider than the picture.
  */
+/** Drawn again only when an input changes (the title, an icon's flag), not on every tick of the screen. */
+export const CommonTopBar = memo(TopBarView);
+
 function barSize(screenWidth: number): { width: number; height: number } {
   const entry = assetEntry(BAR_PICTURE);
   return { width: screenWidth, height: entry ? entry.height : FALLBACK_BAR_HEIGHT };
