@@ -1,9 +1,7 @@
 import { type AppNavigator, stackNavigator } from '../../common/navigator';
 import { ScreenState } from '../../common/screen_state';
 import { Debug } from '../../utils/debug';
-
-/** A uniform number in [0, 1), like Math.random; tests pass a seeded one. */
-export type Random = () => number;
+import type { Random } from '../../utils/random';
 
 export const ENTRY_LENGTH = 4;
 

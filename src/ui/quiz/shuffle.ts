@@ -1,5 +1,6 @@
-/** A uniform draw from [0, 1), as Math.random gives; tests pass a seeded one. */
-export type Random = () => number;
+import type { Random } from '../../utils/random';
+
+export type { Random };
 
 /** A uniform whole number from 0 to `count` - 1. */
 export function drawIndex(count: number, random: Random): number {
