@@ -120,6 +120,7 @@ test('share, feedback, privacy and rating go out with their exact texts', async 
     await button(page, 'Rate Us').click();
     const dialog = page.getByRole('alert');
     await dialog.getByText('Rate this app').waitFor();
+    await page.waitForTimeout(600); // the dialog has faded in
     await app.screenshot('grown-ups-rate-dialog');
     const names = await dialog.getByRole('button').allInnerTexts();
     assert.deepEqual(names, ['RATE', 'MAYBE LATER', 'NO THANKS']);
