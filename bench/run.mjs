@@ -77,36 +77,47 @@ async function browserFigures() {
       await opened.page.goto(app.url);
       return opened;
     };
-    const game = await gameFigures(() => openGame(), Math.max(1, Math.ceil(RUNS / 3)));
+    const game = await gameFigures(() => openGame(), RUNS);
     const fps = (value) => `${value.toFixed(1)} fps`;
-    printTable(`The game (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median over every answer)`, [
-      { figure: 'tap to next question buttons at rest', value: ms(game.tapToRest) },
-      {
-        figure: 'mark close (1500 ms after tap) to next question drawn',
-        value: ms(game.closeToFrame),
-        target: '<= 50 ms',
-      },
-      { figure: 'question slide-in frame rate', value: fps(game.slideFps), target: '>= 55 fps' },
-      {
-        figure: 'question slide-in longest task',
-        value: ms(game.slideLongest),
-        target: '<= 50 ms',
-      },
-      { figure: 'result entrance frame rate', value: fps(game.resultFps), target: '>= 55 fps' },
-      { figure: 'result entrance longest task', value: ms(game.resultLongest), target: '<= 50 ms' },
-      { figure: 'settings entrance frame rate', value: fps(game.settingsFps), target: '>= 55 fps' },
-      {
-        figure: 'settings entrance longest task',
-        value: ms(game.settingsLongest),
-        target: '<= 50 ms',
-      },
-      {
-        figure: 'grid scroll 1 -> 50 -> 1 frame rate',
-        value: fps(game.scrollFps),
-        target: '>= 55 fps',
-      },
-      { figure: 'grid scroll frames slower than 33 ms', value: String(game.scrollSlowFrames) },
-    ]);
+    printTable(
+      `The game (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} levels, every answer)`,
+      [
+        { figure: 'tap to next question buttons at rest', value: ms(game.tapToRest) },
+        {
+          figure: 'mark close (1500 ms after tap) to next question drawn',
+          value: ms(game.closeToFrame),
+          target: '<= 50 ms',
+        },
+        { figure: 'question slide-in frame rate', value: fps(game.slideFps), target: '>= 55 fps' },
+        {
+          figure: 'question slide-in longest task',
+          value: ms(game.slideLongest),
+          target: '<= 50 ms',
+        },
+        { figure: 'result entrance frame rate', value: fps(game.resultFps), target: '>= 55 fps' },
+        {
+          figure: 'result entrance longest task',
+          value: ms(game.resultLongest),
+          target: '<= 50 ms',
+        },
+        {
+          figure: 'settings entrance frame rate',
+          value: fps(game.settingsFps),
+          target: '>= 55 fps',
+        },
+        {
+          figure: 'settings entrance longest task',
+          value: ms(game.settingsLongest),
+          target: '<= 50 ms',
+        },
+        {
+          figure: 'grid scroll 1 -> 50 -> 1 frame rate',
+          value: fps(game.scrollFps),
+          target: '>= 55 fps',
+        },
+        { figure: 'grid scroll frames slower than 33 ms', value: String(game.scrollSlowFrames) },
+      ],
+    );
 
     const heap = await heapFigures(() => openGame(false));
     printTable('Memory (Chromium, after a full collection)', [
