@@ -90,13 +90,13 @@ async function browserFigures() {
         },
         { figure: 'question slide-in frame rate', value: fps(game.slideFps), target: '>= 55 fps' },
         {
-          figure: 'question slide-in longest task',
+          figure: 'question slide-in longest task (worst of all)',
           value: ms(game.slideLongest),
           target: '<= 50 ms',
         },
         { figure: 'result entrance frame rate', value: fps(game.resultFps), target: '>= 55 fps' },
         {
-          figure: 'result entrance longest task',
+          figure: 'result entrance longest task (worst of all)',
           value: ms(game.resultLongest),
           target: '<= 50 ms',
         },
@@ -106,7 +106,7 @@ async function browserFigures() {
           target: '>= 55 fps',
         },
         {
-          figure: 'settings entrance longest task',
+          figure: 'settings entrance longest task (worst of all)',
           value: ms(game.settingsLongest),
           target: '<= 50 ms',
         },
