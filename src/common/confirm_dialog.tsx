@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
+import { DialogButton } from './dialog_button';
 import { useDialogBackAction } from './dialog_back_action';
 
 export interface ConfirmDialogProps {
@@ -35,8 +36,8 @@ export function ConfirmDialog({
         <View style={styles.card} accessibilityRole="alert">
           <AppText style={styles.title}>{title}</AppText>
           <View style={styles.actions}>
-            <DialogButton label={noLabel} onPress={onNo} />
-            <DialogButton label={yesLabel} onPress={onYes} />
+            <CapitalButton label={noLabel} onPress={onNo} />
+            <CapitalButton label={yesLabel} onPress={onYes} />
           </View>
         </View>
       </View>
@@ -44,16 +45,15 @@ export function ConfirmDialog({
   );
 }
 
-function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
+function CapitalButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <DialogButton
+      label={label}
+      caption={label.toUpperCase()}
       onPress={onPress}
       style={styles.button}
-    >
-      <AppText style={styles.buttonText}>{label.toUpperCase()}</AppText>
-    </Pressable>
+      textStyle={styles.buttonText}
+    />
   );
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '../common/app_text';
+import { DialogButton } from '../common/dialog_button';
 import { addBackAction } from '../platform/back_action';
 import type { OpenDialog, RatePrompt, RateDialogButton } from './rate_prompt';
 
@@ -83,7 +84,7 @@ function RateDialogBody({
       <AppText style={styles.message}>{options.message}</AppText>
       <View style={styles.buttons}>
         {buttons.map(([button, label]) => (
-          <DialogButton
+          <ActionButton
             key={button}
             label={label}
             onPress={() => prompt.pressRateButton(dialog.id, button)}
@@ -122,7 +123,7 @@ function StarDialogBody({
         ))}
       </View>
       <View style={styles.buttons}>
-        <DialogButton
+        <ActionButton
           label={dialog.options.okButton}
           onPress={() => prompt.pressStarOk(dialog.id, stars)}
         />
@@ -131,16 +132,14 @@ function StarDialogBody({
   );
 }
 
-function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
+function ActionButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <DialogButton
+      label={label}
       onPress={onPress}
       style={styles.button}
-    >
-      <AppText style={styles.buttonText}>{label}</AppText>
-    </Pressable>
+      textStyle={styles.buttonText}
+    />
   );
 }
 

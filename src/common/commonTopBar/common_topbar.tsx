@@ -55,6 +55,8 @@ function TopBarView({
   const tap = (action: string) => () => clickListener.onTopBarClick(action);
   // The title keeps clear of the icon slots on both sides, so it shrinks rather than overlaps.
   const titleInset = width * 0.065 + 48;
+  // Both music icons stand in the same place; one of them shows at a time.
+  const musicPlace = { left: -2, bottom: -5.5, paddingLeft: width * 0.043 };
   return (
     <View style={[clipEdges, bar]}>
       <AssetImage asset={BAR_PICTURE} style={bar} resizeMode="stretch" />
@@ -72,7 +74,7 @@ function TopBarView({
           asset="assets/icons/ic_music_on.webp"
           label="Music on"
           size={43}
-          place={{ left: -2, bottom: -5.5, paddingLeft: width * 0.043 }}
+          place={musicPlace}
           onPress={tap(IS_MUSIC)}
         />
       ) : null}
@@ -81,7 +83,7 @@ function TopBarView({
           asset="assets/icons/ic_music_off.webp"
           label="Music off"
           size={43}
-          place={{ left: -2, bottom: -5.5, paddingLeft: width * 0.043 }}
+          place={musicPlace}
           onPress={tap(IS_NO_MUSIC)}
         />
       ) : null}

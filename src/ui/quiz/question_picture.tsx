@@ -72,14 +72,6 @@ function useFade(visible: boolean): Animated.Value {
 
 const styles = StyleSheet.create({
   stack: { alignItems: 'center', justifyContent: 'center', marginHorizontal: 30 },
-  center: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   square: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -99,14 +99,6 @@ function ownSizeWithin(asset: string, maxWidth: number) {
 const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 20, alignItems: 'center' },
   row: { alignItems: 'center', justifyContent: 'center' },
-  label: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  label: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   labelText: { color: '#FFFFFF', fontSize: 22, fontWeight: '500' },
 });
