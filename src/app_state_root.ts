@@ -1,8 +1,8 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { getLocale, type Locale } from './localization/locale_constant';
-import { Preference } from './utils/preference';
 import { ignoreResult } from './utils/ignore_result';
+import { Preference } from './utils/preference';
 import { type SharedMusicPlayer, Utils } from './utils/utils';
 
 export interface AppLifecycle {

@@ -11,20 +11,20 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MyAppState } from './app_state_root';
 import { assetEntry } from './assets';
 import { DefaultFontContext } from './common/appearance';
+import { navigationRef, type RootStackParamList } from './common/navigator';
 import { DataBaseHelper } from './database/database_helper';
 import { ParentDialog } from './dialog/parent_dialog/parent_dialog_screen';
-import { navigationRef, type RootStackParamList } from './common/navigator';
 import { LanguagesContext, type Languages } from './localization/language/languages';
-import { appLocalizationsDelegate } from './localization/localizations_delegate';
 import { resolveLocale } from './localization/locale_constant';
+import { appLocalizationsDelegate } from './localization/localizations_delegate';
 import { createDatabaseOpener } from './platform/database_opener';
+import { timingMark } from './platform/timing_mark';
 import { LevelScreen } from './ui/level/level_screen';
 import { QuizScreen } from './ui/quiz/quiz_screen';
 import { ResultScreen } from './ui/result/result_screen';
 import { SettingsScreen } from './ui/settings/settings_screen';
 import { Preference } from './utils/preference';
 import { warmUpHome } from './warm_up';
-import { timingMark } from './platform/timing_mark';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,8 +1,8 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
-import { DialogButton } from './dialog_button';
 import { useDialogBackAction } from './dialog_back_action';
+import { DialogButton } from './dialog_button';
 
 export interface ConfirmDialogProps {
   visible: boolean;

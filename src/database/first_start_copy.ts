@@ -1,6 +1,7 @@
-import { type FileSystemPort, joinPath } from '../platform/file_system_port';
-import type { SqlHandle } from '../platform/sql_handle';
-import { Debug } from '../utils/debug';
+import { type FileSystemPort, joinPath } from '@/platform/file_system_port';
+import type { SqlHandle } from '@/platform/sql_handle';
+import { Debug } from '@/utils/debug';
+
 import { DATABASE_NAME, type DatabaseOpener } from './database_opener';
 
 export interface FirstStartCopyDeps {

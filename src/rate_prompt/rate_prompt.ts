@@ -1,9 +1,10 @@
 import { Platform } from 'react-native';
 
-import { Preference } from '../utils/preference';
-import { ignoreResult } from '../utils/ignore_result';
-import { openUrl as openUrlDefault } from '../platform/url_opener';
-import { nativeReview as nativeReviewDefault, type NativeReview } from './native_review';
+import { nativeReview as nativeReviewDefault, type NativeReview } from '@/platform/native_review';
+import { openUrl as openUrlDefault } from '@/platform/url_opener';
+import { ignoreResult } from '@/utils/ignore_result';
+import { Preference } from '@/utils/preference';
+
 import {
   DAY_MS,
   type RatePromptConfig,

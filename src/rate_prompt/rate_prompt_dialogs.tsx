@@ -1,9 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText } from '../common/app_text';
-import { DialogButton } from '../common/dialog_button';
-import { addBackAction } from '../platform/back_action';
+import { AppText } from '@/common/app_text';
+import { DialogButton } from '@/common/dialog_button';
+import { addBackAction } from '@/platform/back_action';
+
 import type { OpenDialog, RatePrompt, RateDialogButton } from './rate_prompt';
 
 /**

@@ -1,11 +1,12 @@
-import Database from 'better-sqlite3';
 import { promises as fs } from 'fs';
 import * as os from 'os';
 import * as path from 'path';
 
-import { FirstStartCopy } from '../../src/database/first_start_copy';
-import type { FileSystemPort } from '../../src/platform/file_system_port';
-import type { SqlHandle, SqlValue } from '../../src/platform/sql_handle';
+import Database from 'better-sqlite3';
+
+import { FirstStartCopy } from '@/database/first_start_copy';
+import type { FileSystemPort } from '@/platform/file_system_port';
+import type { SqlHandle, SqlValue } from '@/platform/sql_handle';
 
 export const SHIPPED_DATABASE = path.join(__dirname, '../../assets/database/Vantrelix.db');
 

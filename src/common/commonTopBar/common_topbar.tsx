@@ -10,17 +10,17 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { assetEntry } from '../../assets';
+import { assetEntry } from '@/assets';
+import { AssetImage } from '@/common/asset_image';
+import { FitText } from '@/common/fit_text';
 import {
   IS_BACK,
   IS_MUSIC,
   IS_NO_MUSIC,
   IS_SETTING,
   type TopBarClickListener,
-} from '../../interfaces/topbar_clicklistener';
-import { AssetImage } from '../asset_image';
-import { FitText } from '../fit_text';
-import { clipEdges } from './clip_edges';
+} from '@/interfaces/topbar_clicklistener';
+import { clipEdges } from '@/platform/clip_edges';
 
 const BAR_PICTURE = 'assets/images/topbar.webp';
 /** The bar's height while its picture is not bundled, so the icons keep their places. */

@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText } from '../../common/app_text';
-import { AssetImage } from '../../common/asset_image';
-import { FitText } from '../../common/fit_text';
-import { useScreenState } from '../../common/screen_state';
-import { useBackAction } from '../../common/use_back_action';
-import { Languages } from '../../localization/language/languages';
+import { AppText } from '@/common/app_text';
+import { AssetImage } from '@/common/asset_image';
+import { FitText } from '@/common/fit_text';
+import { useScreenState } from '@/common/screen_state';
+import { useBackAction } from '@/common/use_back_action';
+import { Languages } from '@/localization/language/languages';
+
 import { ParentDialogState } from './parent_dialog_state';
 
 const KEY_GAP = 20;

@@ -1,7 +1,7 @@
-import { type AppNavigator, stackNavigator } from '../../common/navigator';
-import { ScreenState } from '../../common/screen_state';
-import { Debug } from '../../utils/debug';
-import type { Random } from '../../utils/random';
+import { type AppNavigator, stackNavigator } from '@/common/navigator';
+import { ScreenState } from '@/common/screen_state';
+import { Debug } from '@/utils/debug';
+import type { Random } from '@/utils/random';
 
 export const ENTRY_LENGTH = 4;
 

@@ -1,19 +1,20 @@
-import type { AppNavigator } from '../../common/navigator';
-import { stackNavigator } from '../../common/navigator';
-import { ScreenState } from '../../common/screen_state';
-import { DataBaseHelper } from '../../database/database_helper';
-import type { LevelTable } from '../../database/tables/level_table';
+import type { AppNavigator } from '@/common/navigator';
+import { stackNavigator } from '@/common/navigator';
+import { ScreenState } from '@/common/screen_state';
+import { DataBaseHelper } from '@/database/database_helper';
+import type { LevelTable } from '@/database/tables/level_table';
 import {
   IS_MUSIC,
   IS_NO_MUSIC,
   IS_SETTING,
   type TopBarClickListener,
-} from '../../interfaces/topbar_clicklistener';
-import { timingMark } from '../../platform/timing_mark';
-import { Debug } from '../../utils/debug';
-import { ignoreResult } from '../../utils/ignore_result';
-import { Preference } from '../../utils/preference';
-import { Utils } from '../../utils/utils';
+} from '@/interfaces/topbar_clicklistener';
+import { timingMark } from '@/platform/timing_mark';
+import { Debug } from '@/utils/debug';
+import { ignoreResult } from '@/utils/ignore_result';
+import { Preference } from '@/utils/preference';
+import { Utils } from '@/utils/utils';
+
 import { starCount } from './star_count';
 
 export type LevelSource = Pick<DataBaseHelper, 'getLevelData'>;

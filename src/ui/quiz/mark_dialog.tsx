@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
 import { Animated, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { assetEntry } from '../../assets';
-import { AssetImage } from '../../common/asset_image';
-import { useDialogBackAction } from '../../common/dialog_back_action';
+import { assetEntry } from '@/assets';
+import { AssetImage } from '@/common/asset_image';
+import { useDialogBackAction } from '@/common/dialog_back_action';
+
 import type { Mark } from './quiz_state';
 
 export interface MarkDialogProps {

@@ -1,13 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText } from '../../common/app_text';
-import { CommonTopBar, ScreenFrame } from '../../common/commonTopBar/common_topbar';
-import { ConfirmDialog } from '../../common/confirm_dialog';
-import type { RootStackParamList } from '../../common/navigator';
-import { useScreenState } from '../../common/screen_state';
-import { useBackAction } from '../../common/use_back_action';
-import { Languages } from '../../localization/language/languages';
+import { AppText } from '@/common/app_text';
+import { CommonTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
+import { ConfirmDialog } from '@/common/confirm_dialog';
+import type { RootStackParamList } from '@/common/navigator';
+import { useScreenState } from '@/common/screen_state';
+import { useBackAction } from '@/common/use_back_action';
+import { Languages } from '@/localization/language/languages';
+
 import { MarkDialog } from './mark_dialog';
 import { OptionButton, OptionGap } from './option_button';
 import { optionLook } from './option_look';

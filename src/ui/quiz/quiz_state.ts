@@ -1,20 +1,17 @@
 import { Animated } from 'react-native';
 
-import { itemImageKey } from '../../assets';
-import { easeIn, runForward } from '../../common/animations';
-import { type AppNavigator, stackNavigator } from '../../common/navigator';
-import { ScreenState } from '../../common/screen_state';
-import { DataBaseHelper } from '../../database/database_helper';
-import type { ItemTable } from '../../database/tables/item_table';
-import {
-  IS_BACK,
-  IS_SETTING,
-  type TopBarClickListener,
-} from '../../interfaces/topbar_clicklistener';
-import { createSpeechEngine, type SpeechEngine } from '../../platform/speech_engine';
-import { Debug } from '../../utils/debug';
-import { ignoreResult } from '../../utils/ignore_result';
-import { Utils } from '../../utils/utils';
+import { itemImageKey } from '@/assets';
+import { easeIn, runForward } from '@/common/animations';
+import { type AppNavigator, stackNavigator } from '@/common/navigator';
+import { ScreenState } from '@/common/screen_state';
+import { DataBaseHelper } from '@/database/database_helper';
+import type { ItemTable } from '@/database/tables/item_table';
+import { IS_BACK, IS_SETTING, type TopBarClickListener } from '@/interfaces/topbar_clicklistener';
+import { createSpeechEngine, type SpeechEngine } from '@/platform/speech_engine';
+import { Debug } from '@/utils/debug';
+import { ignoreResult } from '@/utils/ignore_result';
+import { Utils } from '@/utils/utils';
+
 import { drawIndex, type Random, shuffleInPlace } from './shuffle';
 
 export type ItemSource = Pick<DataBaseHelper, 'getItemData' | 'updateScore'>;

@@ -1,18 +1,14 @@
 import { Animated } from 'react-native';
 
-import { easeIn, runForward } from '../../common/animations';
-import { type AppNavigator, stackNavigator } from '../../common/navigator';
-import { ScreenState } from '../../common/screen_state';
-import type { SlideFrom } from '../../common/slide_in';
-import { slideFromLeft, slideFromRight } from '../../common/slide_in';
-import {
-  IS_BACK,
-  IS_SETTING,
-  type TopBarClickListener,
-} from '../../interfaces/topbar_clicklistener';
-import type { Languages } from '../../localization/language/languages';
-import { ignoreResult } from '../../utils/ignore_result';
-import { starCount } from '../level/star_count';
+import { easeIn, runForward } from '@/common/animations';
+import { type AppNavigator, stackNavigator } from '@/common/navigator';
+import { ScreenState } from '@/common/screen_state';
+import type { SlideFrom } from '@/common/slide_in';
+import { slideFromLeft, slideFromRight } from '@/common/slide_in';
+import { IS_BACK, IS_SETTING, type TopBarClickListener } from '@/interfaces/topbar_clicklistener';
+import type { Languages } from '@/localization/language/languages';
+import { starCount } from '@/ui/level/star_count';
+import { ignoreResult } from '@/utils/ignore_result';
 
 export const LAST_LEVEL = 50;
 export const RESULT_SLIDE_MS = 800;

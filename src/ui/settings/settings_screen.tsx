@@ -8,16 +8,16 @@ import {
   View,
 } from 'react-native';
 
-import { assetEntry } from '../../assets';
+import { assetEntry } from '@/assets';
+import { AppText } from '@/common/app_text';
+import { AssetImage } from '@/common/asset_image';
+import { CommonTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
+import { useScreenState } from '@/common/screen_state';
+import { SlideIn } from '@/common/slide_in';
+import { useBackAction } from '@/common/use_back_action';
+import { Languages } from '@/localization/language/languages';
+import { RatePromptDialogs } from '@/rate_prompt/rate_prompt_dialogs';
 
-import { AppText } from '../../common/app_text';
-import { AssetImage } from '../../common/asset_image';
-import { CommonTopBar, ScreenFrame } from '../../common/commonTopBar/common_topbar';
-import { useScreenState } from '../../common/screen_state';
-import { SlideIn } from '../../common/slide_in';
-import { useBackAction } from '../../common/use_back_action';
-import { Languages } from '../../localization/language/languages';
-import { RatePromptDialogs } from '../../rate_prompt/rate_prompt_dialogs';
 import { type SettingRow, SettingsScreenState } from './settings_screen_state';
 
 /** The grown-ups' page, reached only through the gate. */

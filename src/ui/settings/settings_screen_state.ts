@@ -7,22 +7,22 @@ import {
   privacyPolicyUrl,
   ratePromptAndroidAppId,
   ratePromptAppStoreId,
-} from '../../app_config';
-import { runForward } from '../../common/animations';
-import { type AppNavigator, stackNavigator } from '../../common/navigator';
-import { ScreenState } from '../../common/screen_state';
-import { type SlideFrom, slideFromLeft, slideFromRight } from '../../common/slide_in';
-import { IS_BACK, type TopBarClickListener } from '../../interfaces/topbar_clicklistener';
-import type { Languages } from '../../localization/language/languages';
-import { preloadAssets } from '../../platform/image_cache';
-import { shareText } from '../../platform/share_sheet';
-import { openUrl } from '../../platform/url_opener';
-import { RatePrompt } from '../../rate_prompt/rate_prompt';
-import type { RatePromptConfig } from '../../rate_prompt/rate_prompt_config';
-import { defaultRateDialogOptions, RATE_TITLE } from '../../rate_prompt/rate_prompt_texts';
-import { ignoreResult } from '../../utils/ignore_result';
-import { Preference } from '../../utils/preference';
-import { type MusicControl, type MusicSetting, sharedMusic } from '../level/level_state';
+} from '@/app_config';
+import { runForward } from '@/common/animations';
+import { type AppNavigator, stackNavigator } from '@/common/navigator';
+import { ScreenState } from '@/common/screen_state';
+import { type SlideFrom, slideFromLeft, slideFromRight } from '@/common/slide_in';
+import { IS_BACK, type TopBarClickListener } from '@/interfaces/topbar_clicklistener';
+import type { Languages } from '@/localization/language/languages';
+import { preloadAssets } from '@/platform/image_cache';
+import { shareText } from '@/platform/share_sheet';
+import { openUrl } from '@/platform/url_opener';
+import { RatePrompt } from '@/rate_prompt/rate_prompt';
+import type { RatePromptConfig } from '@/rate_prompt/rate_prompt_config';
+import { defaultRateDialogOptions, RATE_TITLE } from '@/rate_prompt/rate_prompt_texts';
+import { type MusicControl, type MusicSetting, sharedMusic } from '@/ui/level/level_state';
+import { ignoreResult } from '@/utils/ignore_result';
+import { Preference } from '@/utils/preference';
 
 export const MUSIC_ON_ICON = 'assets/icons/ic_setting_music_on.webp';
 export const MUSIC_OFF_ICON = 'assets/icons/ic_setting_music_off.webp';

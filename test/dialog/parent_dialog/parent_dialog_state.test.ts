@@ -1,7 +1,7 @@
-import { ParentDialogState } from '../../src/dialog/parent_dialog/parent_dialog_state';
-import { Debug } from '../../src/utils/debug';
-import { RecordingNavigator } from './support/recording_navigator';
-import { seededRandom } from './support/quiz_fakes';
+import { ParentDialogState } from '@/dialog/parent_dialog/parent_dialog_state';
+import { Debug } from '@/utils/debug';
+import { seededRandom } from '@test/support/quiz_fakes';
+import { RecordingNavigator } from '@test/support/recording_navigator';
 
 /** Draws that give 5, 1, 8, 3: 5 replaces position 0, 8 replaces position 2, the rest pass. */
 const drawsFor5183 = () => {

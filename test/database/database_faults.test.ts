@@ -1,17 +1,18 @@
 /** @jest-environment node */
-import Database from 'better-sqlite3';
 import { promises as fs } from 'fs';
 import * as path from 'path';
 
-import { DataBaseHelper } from '../../src/database/database_helper';
-import type { FileSystemPort } from '../../src/platform/file_system_port';
-import { Debug } from '../../src/utils/debug';
+import Database from 'better-sqlite3';
+
+import { DataBaseHelper } from '@/database/database_helper';
+import type { FileSystemPort } from '@/platform/file_system_port';
+import { Debug } from '@/utils/debug';
 import {
   makeTempDir,
   nodeFiles,
   nodeFirstStartCopy,
   SHIPPED_DATABASE,
-} from '../support/node_database';
+} from '@test/support/node_database';
 
 class Killed extends Error {}
 
