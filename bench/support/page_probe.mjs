@@ -35,11 +35,14 @@ export function pageProbe() {
     },
     /**
      * Waits for `find()` to return elements, then follows them frame by frame until they have
-     * stayed in place, inside the screen, for two frames.
+     * stayed in place, inside the screen, for two frames. The long tasks counted are those from
+     * the frame before the elements appeared (the task that mounted them included) or from
+     * `since` when that is earlier (the tap that asked for the screen), to the end.
      */
-    follow(find, timeout = 30000) {
+    follow(find, { timeout = 30000, since = Infinity } = {}) {
       return new Promise((resolve, reject) => {
         const begin = performance.now();
+        let frameBefore = begin;
         let firstAt;
         let movedAt;
         let last;
@@ -48,7 +51,10 @@ export function pageProbe() {
         const step = (now) => {
           if (now - begin > timeout) return reject(new Error('follow: timed out'));
           const els = find();
-          if (!els || els.length === 0) return requestAnimationFrame(step);
+          if (!els || els.length === 0) {
+            frameBefore = now;
+            return requestAnimationFrame(step);
+          }
           firstAt ??= now;
           frameTimes.push(now);
           const rects = els
@@ -66,13 +72,17 @@ export function pageProbe() {
           last = rects;
           if (still < 2) return requestAnimationFrame(step);
           const moving = frameTimes.filter((t) => t <= movedAt);
+          const from = Math.min(
+            since === 'tap' ? (window.__tapAt ?? Infinity) : since,
+            frameBefore,
+          );
           resolve({
             tapAt: window.__tapAt,
             firstAt,
             restAt: movedAt,
             frames: moving.length,
             longTasks: window.__longTasks.filter(
-              (t) => t.start + t.duration >= firstAt && t.start <= movedAt,
+              (t) => t.start + t.duration >= from && t.start <= movedAt,
             ),
           });
         };
