@@ -1,7 +1,5 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -11,15 +9,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors, fontFamilies } from '@/common/palette';
 
 import { MyAppState } from './app_state_root';
-import { assetEntry } from './assets';
 import { DefaultFontContext } from './common/appearance';
 import { navigationRef, type RootStackParamList } from './common/navigator';
 import { DataBaseHelper } from './database/database_helper';
+import { ScoreCopy } from './database/score_copy';
 import { ParentDialog } from './dialog/parent_dialog/parent_dialog_screen';
 import { LanguagesContext, type Languages } from './localization/language/languages';
 import { resolveLocale } from './localization/locale_constant';
 import { appLocalizationsDelegate } from './localization/localizations_delegate';
+import { installAppFonts, useAppFonts } from './platform/app_fonts';
 import { createDatabaseOpener } from './platform/database_opener';
+import { databaseMayExist } from './platform/database_presence';
+import { registerRootWhenReady } from './platform/root_registration';
 import { timingMark } from './platform/timing_mark';
 import { LevelScreen } from './ui/level/level_screen';
 import { QuizScreen } from './ui/quiz/quiz_screen';
@@ -29,11 +30,6 @@ import { Preference } from './utils/preference';
 import { warmUpHome } from './warm_up';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const fontFiles = {
-  [fontFamilies.body]: assetEntry('assets/fonts/vanilla_extract.ttf')?.module ?? 0,
-  [fontFamilies.display]: assetEntry('assets/fonts/bubble_bobble.ttf')?.module ?? 0,
-};
 
 const lightTheme: Theme = {
   ...DefaultTheme,
@@ -50,33 +46,28 @@ let rootState: MyAppState | undefined;
 /** The application root: the screen stack, the appearance, and the music over the lifecycle. */
 export function MyApp() {
   const [state] = useState(() => (rootState ??= new MyAppState()));
-  const [texts, setTexts] = useState<Languages | undefined>(undefined);
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  // English is the only text set and ships in the bundle: the first pass already has it.
+  const [texts] = useState<Languages>(() => {
+    state.didChangeDependencies();
+    return appLocalizationsDelegate.loadSync(resolveLocale(state.appLocale));
+  });
+  const fontsReady = useAppFonts();
   const scheme = useColorScheme();
 
   useEffect(() => {
     state.initState();
-    state.didChangeDependencies();
-    const locale = resolveLocale(state.appLocale);
-    let alive = true;
-    void appLocalizationsDelegate.load(locale).then((loaded) => alive && setTexts(loaded));
-    return () => {
-      alive = false;
-      state.dispose();
-    };
+    return () => state.dispose();
   }, [state]);
 
-  useEffect(() => {
-    if (fontsLoaded || fontError) timingMark('fonts-ready');
-  }, [fontsLoaded, fontError]);
-
-  const ready = texts !== undefined && (fontsLoaded || fontError !== null);
-  useEffect(() => {
-    if (!ready) return;
+  // The splash screen stays up until the first screen has been drawn.
+  const onReady = () => {
     timingMark('root-ready');
-    void SplashScreen.hideAsync().catch(() => {});
-  }, [ready]);
-  if (!ready) return null;
+    requestAnimationFrame(() => {
+      void SplashScreen.hideAsync().catch(() => {});
+      warmUpHome();
+    });
+  };
+  if (!fontsReady) return null;
 
   return (
     <SafeAreaProvider>
@@ -84,6 +75,7 @@ export function MyApp() {
         <DefaultFontContext.Provider value={scheme === 'dark' ? undefined : fontFamilies.body}>
           <NavigationContainer
             ref={navigationRef}
+            onReady={onReady}
             theme={scheme === 'dark' ? darkTheme : lightTheme}
           >
             <StatusBar style="dark" />
@@ -108,21 +100,22 @@ export function MyApp() {
   );
 }
 
-/** Shows the root once the settings store is open (the native splash screen stays up till then). */
-function Startup({ storeOpened }: { storeOpened: Promise<unknown> }) {
-  const [open, setOpen] = useState(false);
-  useEffect(() => {
-    void storeOpened.then(() => setOpen(true));
-  }, [storeOpened]);
-  return open ? <MyApp /> : null;
-}
-
-/** The entry point: keeps the splash up, opens the settings store, then starts the root. */
+/**
+ * The entry point: keeps the splash up, opens the settings store and learns whether the
+ * database may exist yet (which says whether the shipped scores are the child's), then
+ * starts the root. The database itself is opened after the first screen has been drawn.
+ */
 export function main(): void {
   timingMark('bundle-evaluated');
   void SplashScreen.preventAutoHideAsync().catch(() => {});
+  installAppFonts();
   DataBaseHelper.defaultOpener = createDatabaseOpener;
-  warmUpHome();
-  const storeOpened = Preference.shared.instance();
-  registerRootComponent(() => <Startup storeOpened={storeOpened} />);
+  DataBaseHelper.scoreCopy = ScoreCopy.shared;
+  const ready = Promise.all([
+    Preference.shared.instance(),
+    databaseMayExist().then((mayExist) => {
+      ScoreCopy.shared.databaseMayExist = mayExist;
+    }),
+  ]).then(() => timingMark('store-open'));
+  registerRootWhenReady(MyApp, ready);
 }

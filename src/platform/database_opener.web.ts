@@ -1,5 +1,3 @@
-import { importDatabaseFromAssetAsync, openDatabaseAsync } from 'expo-sqlite';
-
 import { assetEntry } from '@/assets';
 import { DATABASE_ASSET_KEY, DATABASE_NAME, type DatabaseOpener } from '@/database/database_opener';
 
@@ -12,6 +10,8 @@ import { expoSqlHandle } from './expo_sql_handle';
 export function createDatabaseOpener(): DatabaseOpener {
   return {
     async open() {
+      // SQLite comes in a chunk of its own, fetched only when the database is first needed.
+      const { importDatabaseFromAssetAsync, openDatabaseAsync } = await import('expo-sqlite');
       const entry = assetEntry(DATABASE_ASSET_KEY);
       if (!entry) throw new Error(`missing asset ${DATABASE_ASSET_KEY}`);
       await importDatabaseFromAssetAsync(DATABASE_NAME, { assetId: entry.module });

@@ -4,7 +4,7 @@ type LogHolder = { __pellavoDeveloperLog?: string[] };
 
 describe('developer log of the web build', () => {
   const holder = globalThis as LogHolder;
-  const dev = (globalThis as { __DEV__: boolean }).__DEV__;
+  const dev = (globalThis as unknown as { __DEV__: boolean }).__DEV__;
   let consoleLog: jest.SpyInstance;
 
   beforeEach(() => {
@@ -13,19 +13,19 @@ describe('developer log of the web build', () => {
   });
 
   afterEach(() => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
     consoleLog.mockRestore();
   });
 
   it('writes every record to the console in development', () => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = true;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = true;
     developerLog('score : 0');
     expect(consoleLog).toHaveBeenCalledWith('score : 0');
     expect(holder.__pellavoDeveloperLog).toBeUndefined();
   });
 
   it('keeps the newest records, unchanged and in order, off the console in a release build', () => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = false;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
     for (let i = 0; i < 520; i++) developerLog(`line ${i}`);
     expect(consoleLog).not.toHaveBeenCalled();
     const kept = holder.__pellavoDeveloperLog ?? [];

@@ -2,6 +2,7 @@ import type { AppNavigator } from '@/common/navigator';
 import { stackNavigator } from '@/common/navigator';
 import { ScreenState } from '@/common/screen_state';
 import { DataBaseHelper } from '@/database/database_helper';
+import { ScoreCopy } from '@/database/score_copy';
 import type { LevelTable } from '@/database/tables/level_table';
 import {
   IS_MUSIC,
@@ -36,6 +37,8 @@ export interface LevelScreenDeps {
   preference: MusicSetting;
   navigator: AppNavigator;
   music: MusicControl;
+  /** The levels known before the database answers, if any. */
+  scores: Pick<ScoreCopy, 'levels'>;
 }
 
 export const defaultLevelScreenDeps: LevelScreenDeps = {
@@ -46,6 +49,9 @@ export const defaultLevelScreenDeps: LevelScreenDeps = {
   },
   navigator: stackNavigator,
   music: sharedMusic,
+  get scores() {
+    return ScoreCopy.shared;
+  },
 };
 
 /** Tile p of the grid starts growing this long after it is built: one diagonal at a time. */
@@ -68,6 +74,9 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
     this.deps = { ...defaultLevelScreenDeps, ...deps };
     // Read now, so the first view already shows the right music icon.
     this.getPreference();
+    // The grid is drawn at once from the scores known without the database; the database's
+    // answer replaces them only where it differs.
+    this.levelList = this.deps.scores.levels() ?? [];
   }
 
   override initState(): void {
@@ -78,6 +87,7 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   async getDataFromDatabase(): Promise<void> {
     const levels = await this.deps.database.getLevelData();
     timingMark('levels-read');
+    if (sameLevels(levels, this.levelList)) return;
     this.setState(() => {
       this.levelList = levels;
     });
@@ -144,4 +154,11 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
       this.exitDialogShown = false;
     });
   };
+}
+
+function sameLevels(a: readonly LevelTable[], b: readonly LevelTable[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((row, p) => row.level === b[p].level && row.score === b[p].score)
+  );
 }
