@@ -13,7 +13,7 @@ import { DefaultFontContext } from './common/appearance';
 import { navigationRef, type RootStackParamList } from './common/navigator';
 import { DataBaseHelper } from './database/database_helper';
 import { ScoreCopy } from './database/score_copy';
-import { ParentDialog } from './dialog/parent_dialog/parent_dialog_screen';
+import { preloadScreens, Screens } from './lazy_screens';
 import { LanguagesContext, type Languages } from './localization/language/languages';
 import { resolveLocale } from './localization/locale_constant';
 import { appLocalizationsDelegate } from './localization/localizations_delegate';
@@ -22,10 +22,6 @@ import { createDatabaseOpener } from './platform/database_opener';
 import { databaseMayExist } from './platform/database_presence';
 import { registerRootWhenReady } from './platform/root_registration';
 import { timingMark } from './platform/timing_mark';
-import { LevelScreen } from './ui/level/level_screen';
-import { QuizScreen } from './ui/quiz/quiz_screen';
-import { ResultScreen } from './ui/result/result_screen';
-import { SettingsScreen } from './ui/settings/settings_screen';
 import { Preference } from './utils/preference';
 import { warmUpHome } from './warm_up';
 
@@ -65,6 +61,7 @@ export function MyApp() {
     requestAnimationFrame(() => {
       void SplashScreen.hideAsync().catch(() => {});
       warmUpHome();
+      preloadScreens();
     });
   };
   if (!fontsReady) return null;
@@ -83,15 +80,15 @@ export function MyApp() {
               initialRouteName="Level"
               screenOptions={{ headerShown: false, gestureEnabled: false }}
             >
-              <Stack.Screen name="Level" component={LevelScreen} />
-              <Stack.Screen name="Quiz" component={QuizScreen} />
-              <Stack.Screen name="Result" component={ResultScreen} />
+              <Stack.Screen name="Level" component={Screens.Level} />
+              <Stack.Screen name="Quiz" component={Screens.Quiz} />
+              <Stack.Screen name="Result" component={Screens.Result} />
               <Stack.Screen
                 name="ParentDialog"
-                component={ParentDialog}
+                component={Screens.ParentDialog}
                 options={{ presentation: 'transparentModal', animation: 'fade' }}
               />
-              <Stack.Screen name="Settings" component={SettingsScreen} />
+              <Stack.Screen name="Settings" component={Screens.Settings} />
             </Stack.Navigator>
           </NavigationContainer>
         </DefaultFontContext.Provider>
