@@ -27,6 +27,8 @@ export class ParentDialogState extends ScreenState {
   challengeWords = '';
   drawnDigits: number[] = [];
   answer = '';
+  /** The entry has matched and the settings screen is open above the gate. */
+  private passed = false;
 
   constructor(
     private readonly navigator: AppNavigator = stackNavigator,
@@ -61,15 +63,23 @@ export class ParentDialogState extends ScreenState {
     Debug.printLog(this.answer);
   }
 
+  /**
+   * Appends a digit to an entry that is not full. Only the digit that completes the answer opens
+   * the settings screen, once: presses on a full entry, or that land before the settings screen
+   * has covered the gate, open nothing more.
+   */
   onDigit(digit: number): void {
+    if (this.passed || this.entry.length >= ENTRY_LENGTH) return;
     this.setState(() => {
-      if (this.entry.length < ENTRY_LENGTH) this.entry += String(digit);
+      this.entry += String(digit);
     });
-    if (this.entry === this.answer) this.navigator.openSettings();
+    if (this.entry !== this.answer) return;
+    this.passed = true;
+    this.navigator.openSettings();
   }
 
   onBackspace(): void {
-    if (this.entry.length === 0) return;
+    if (this.passed || this.entry.length === 0) return;
     this.setState(() => {
       this.entry = this.entry.slice(0, -1);
     });

@@ -1,3 +1,4 @@
+import { GateOpener } from '@/common/gate_opener';
 import type { AppNavigator } from '@/common/navigator';
 import { stackNavigator } from '@/common/navigator';
 import { ScreenState } from '@/common/screen_state';
@@ -55,6 +56,7 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   private readonly preference: MusicSetting;
   private readonly navigator: AppNavigator;
   private readonly music: MusicControl;
+  private readonly gate: GateOpener;
 
   constructor(deps: LevelScreenDeps = {}) {
     super();
@@ -63,6 +65,7 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
     this.preference = deps.preference ?? Preference.shared;
     this.navigator = deps.navigator ?? stackNavigator;
     this.music = deps.music ?? sharedMusic;
+    this.gate = new GateOpener(this.navigator);
     // Read now, so the first view already shows the right music icon.
     this.getPreference();
   }
@@ -103,7 +106,7 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   onTopBarClick(action: string): void {
     if (action === IS_SETTING) {
       // However the gate closes, the settings screen behind it may have switched the music.
-      ignoreResult(this.navigator.openGate().then(() => this.setState(() => this.getPreference())));
+      this.gate.open(() => this.setState(() => this.getPreference()));
     } else if (action === IS_NO_MUSIC) {
       ignoreResult(this.preference.setBool(true));
       this.setState(() => {

@@ -2,6 +2,7 @@ import { Animated } from 'react-native';
 
 import { itemImageKey } from '@/assets';
 import { easeIn, runForward } from '@/common/animations';
+import { GateOpener } from '@/common/gate_opener';
 import { type AppNavigator, stackNavigator } from '@/common/navigator';
 import { ScreenState } from '@/common/screen_state';
 import { DataBaseHelper } from '@/database/database_helper';
@@ -78,6 +79,7 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
   private answerRun: Animated.CompositeAnimation | undefined;
   private readonly database: () => ItemSource;
   private readonly navigator: AppNavigator;
+  private readonly gate: GateOpener;
   private readonly random: Random;
   private readonly speak: Speak;
 
@@ -88,6 +90,7 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
     super();
     this.database = () => deps.database ?? DataBaseHelper.instance;
     this.navigator = deps.navigator ?? stackNavigator;
+    this.gate = new GateOpener(this.navigator);
     this.random = deps.random ?? Math.random;
     this.speak = deps.speak ?? Utils.textToSpeech;
     this.tts = (deps.createSpeech ?? createSpeechEngine)();
@@ -237,7 +240,7 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
   onTopBarClick(action: string): void {
     if (this.disposed) return;
     if (action === IS_BACK) this.goBack();
-    else if (action === IS_SETTING) ignoreResult(this.navigator.openGate());
+    else if (action === IS_SETTING) this.gate.open();
   }
 
   override dispose(): void {
