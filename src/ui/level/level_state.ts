@@ -33,11 +33,21 @@ export const sharedMusic: MusicControl = {
 };
 
 export interface LevelScreenDeps {
-  database?: LevelSource;
-  preference?: MusicSetting;
-  navigator?: AppNavigator;
-  music?: MusicControl;
+  database: LevelSource;
+  preference: MusicSetting;
+  navigator: AppNavigator;
+  music: MusicControl;
 }
+
+export const defaultLevelScreenDeps: LevelScreenDeps = {
+  // The database is asked for only when the screen starts, not when the state is made.
+  database: { getLevelData: () => DataBaseHelper.instance.getLevelData() },
+  get preference() {
+    return Preference.shared;
+  },
+  navigator: stackNavigator,
+  music: sharedMusic,
+};
 
 /** Tile p of the grid starts growing this long after it is built: one diagonal at a time. */
 export function tileEntranceDelay(position: number): number {
@@ -52,20 +62,13 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   levelList: LevelTable[] = [];
   exitDialogShown = false;
 
-  private readonly database: () => LevelSource;
-  private readonly preference: MusicSetting;
-  private readonly navigator: AppNavigator;
-  private readonly music: MusicControl;
+  private readonly deps: LevelScreenDeps;
   private readonly gate: GateOpener;
 
-  constructor(deps: LevelScreenDeps = {}) {
+  constructor(deps: Partial<LevelScreenDeps> = {}) {
     super();
-    // The database is asked for only when the screen starts, not when the state is made.
-    this.database = () => deps.database ?? DataBaseHelper.instance;
-    this.preference = deps.preference ?? Preference.shared;
-    this.navigator = deps.navigator ?? stackNavigator;
-    this.music = deps.music ?? sharedMusic;
-    this.gate = new GateOpener(this.navigator);
+    this.deps = { ...defaultLevelScreenDeps, ...deps };
+    this.gate = new GateOpener(this.deps.navigator);
     // Read now, so the first view already shows the right music icon.
     this.getPreference();
   }
@@ -76,7 +79,7 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   }
 
   async getDataFromDatabase(): Promise<void> {
-    const levels = await this.database().getLevelData();
+    const levels = await this.deps.database.getLevelData();
     timingMark('levels-read');
     this.setState(() => {
       this.levelList = levels;
@@ -84,7 +87,7 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   }
 
   getPreference(): void {
-    this.isMusic = this.preference.getBool() ?? true;
+    this.isMusic = this.deps.preference.getBool() ?? true;
   }
 
   /** The picture of tile p for its stored score; logged each time a tile is built. */
@@ -100,7 +103,7 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   }
 
   readonly openLevel = (position: number): void => {
-    this.navigator.openQuiz(position + 1);
+    this.deps.navigator.openQuiz(position + 1);
   };
 
   onTopBarClick(action: string): void {
@@ -108,16 +111,16 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
       // However the gate closes, the settings screen behind it may have switched the music.
       this.gate.open(() => this.setState(() => this.getPreference()));
     } else if (action === IS_NO_MUSIC) {
-      ignoreResult(this.preference.setBool(true));
+      ignoreResult(this.deps.preference.setBool(true));
       this.setState(() => {
         this.getPreference();
-        ignoreResult(this.music.play());
+        ignoreResult(this.deps.music.play());
       });
     } else if (action === IS_MUSIC) {
-      ignoreResult(this.preference.setBool(false));
+      ignoreResult(this.deps.preference.setBool(false));
       this.setState(() => {
         this.getPreference();
-        this.music.stop();
+        this.deps.music.stop();
       });
     }
   }
@@ -136,7 +139,7 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   };
 
   readonly onExitYes = (): void => {
-    this.navigator.exitApp();
+    this.deps.navigator.exitApp();
     // Where the app cannot close itself (a web page, iOS), the question must not stay up.
     this.setState(() => {
       this.exitDialogShown = false;
