@@ -49,12 +49,18 @@ export class ScoreCopy {
     return this.databaseMayExist ? undefined : shippedLevels();
   }
 
-  /** The database's answer: it replaces the copy, and is persisted when it differs. */
-  remember(levels: readonly LevelTable[]): void {
-    if (levels.some((row) => row.level === undefined || row.score === undefined)) return;
-    const text = encode(levels.map((row) => [row.level as number, row.score as number]));
-    this.known = new Map(levels.map((row) => [row.level as number, row.score as number]));
-    this.order = levels.map((row) => row.level as number);
+  /**
+   * The database's answer: `stored` is what its file holds, kept for later starts when it
+   * differs from the copy; `shown` (the stored scores with any of this run's scores that could
+   * not be written yet) is what this run shows from now on.
+   */
+  remember(stored: readonly LevelTable[], shown: readonly LevelTable[] = stored): void {
+    const incomplete = (rows: readonly LevelTable[]) =>
+      rows.some((row) => row.level === undefined || row.score === undefined);
+    if (incomplete(stored) || incomplete(shown)) return;
+    const text = encode(stored.map((row) => [row.level as number, row.score as number]));
+    this.known = new Map(shown.map((row) => [row.level as number, row.score as number]));
+    this.order = shown.map((row) => row.level as number);
     if (this.store.getValue(SCORES_KEY, 'string') !== text) {
       void this.store.setValue(SCORES_KEY, text);
     }

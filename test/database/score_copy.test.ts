@@ -99,6 +99,15 @@ describe('ScoreCopy', () => {
     expect(json((await start(disk)).levels())).toEqual(json(answer));
   });
 
+  it("shows this run's unwritten scores, but keeps only the stored ones for the next start", async () => {
+    const disk = new DiskStore();
+    const copy = await start(disk);
+    copy.remember([new LevelTable(1, 0)], [new LevelTable(1, 0.9)]);
+    expect(json(copy.levels())).toEqual([{ level: 1, score: 0.9 }]);
+    await settle();
+    expect(json((await start(disk)).levels())).toEqual([{ level: 1, score: 0 }]);
+  });
+
   it('never keeps an answer with an absent score', async () => {
     const disk = new DiskStore();
     const copy = await start(disk);
