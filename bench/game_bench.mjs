@@ -221,7 +221,7 @@ export async function heapFigures(newPage, { early = 10, late = 50 } = {}) {
     await playLevel(page);
     if (level === early) afterEarly = await measure();
     if (level < late) {
-      await page.getByRole('button', { name: 'Play Next', exact: true }).click();
+      await page.getByRole('button', { name: 'Play Next', exact: true }).last().click();
     }
   }
   const afterLate = await measure();

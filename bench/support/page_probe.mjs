@@ -19,13 +19,16 @@ export function pageProbe() {
   };
 
   window.__probe = {
+    /** The last drawn heading with the prefix: screens lower in the stack may hold one too. */
     heading(prefix) {
-      return [...document.querySelectorAll('[role="heading"]')].find((h) =>
-        h.textContent.startsWith(prefix),
-      );
+      return [...document.querySelectorAll('[role="heading"]')]
+        .filter((h) => h.textContent.startsWith(prefix) && h.getBoundingClientRect().width > 0)
+        .pop();
     },
     byLabel(label) {
-      return document.querySelector(`[aria-label="${CSS.escape(label)}"]`);
+      return [...document.querySelectorAll(`[aria-label="${CSS.escape(label)}"]`)]
+        .filter((el) => el.getBoundingClientRect().width > 0)
+        .pop();
     },
     /** The four buttons of the question on screen: the buttons in the page under its counter. */
     optionButtons() {
