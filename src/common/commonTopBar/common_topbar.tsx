@@ -158,7 +158,9 @@ export function ScreenFrame({ children }: ScreenFrameProps) {
   const insets = useSafeAreaInsets();
   const bottom = onAndroid() ? insets.bottom : 0;
   return (
-    <View style={styles.page}>
+    // Elements that slide in wait beside the screen; the page cuts them off and never scrolls
+    // sideways to one that takes focus.
+    <View style={[styles.page, clipEdges]}>
       <View style={[styles.region, { marginBottom: bottom }]}>
         <AssetImage
           asset="assets/images/main_bg.webp"

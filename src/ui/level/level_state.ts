@@ -1,3 +1,4 @@
+import { GateOpener } from '@/common/gate_opener';
 import { type AppNavigator, stackNavigator } from '@/common/navigator';
 import { ScreenState } from '@/common/screen_state';
 import { DataBaseHelper } from '@/database/database_helper';
@@ -56,10 +57,12 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   exitDialogShown = false;
 
   private readonly deps: LevelScreenDeps;
+  private readonly gate: GateOpener;
 
   constructor(deps: Partial<LevelScreenDeps> = {}) {
     super();
     this.deps = { ...defaultLevelScreenDeps, ...deps };
+    this.gate = new GateOpener(this.deps.navigator);
     // Read now, so the first view already shows the right music icon.
     this.getPreference();
   }
@@ -100,9 +103,7 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   onTopBarClick(action: string): void {
     if (action === IS_SETTING) {
       // However the gate closes, the settings screen behind it may have switched the music.
-      ignoreResult(
-        this.deps.navigator.openGate().then(() => this.setState(() => this.getPreference())),
-      );
+      this.gate.open(() => this.setState(() => this.getPreference()));
     } else if (action === IS_NO_MUSIC) {
       this.switchMusic(true);
     } else if (action === IS_MUSIC) {
