@@ -1,9 +1,6 @@
-import { Image, type ImageProps } from 'react-native';
+import { Image } from 'react-native';
 
-export type AssetPictureProps = Omit<ImageProps, 'source'> & {
-  /** The bundled picture's module, as the asset manifest holds it. */
-  module: number;
-};
+import type { AssetPictureProps } from './asset_picture_props';
 
 /** Phones: the toolkit's own image view. */
 export function AssetPicture({ module, ...props }: AssetPictureProps) {

@@ -1,9 +1,7 @@
 import { Asset } from 'expo-asset';
 import { type ImageResizeMode, StyleSheet, View } from 'react-native';
 
-import type { AssetPictureProps } from './asset_picture';
-
-export type { AssetPictureProps } from './asset_picture';
+import type { AssetPictureProps } from './asset_picture_props';
 
 const FIT: Record<ImageResizeMode, 'contain' | 'cover' | 'fill' | 'none'> = {
   contain: 'contain',

@@ -1,17 +1,10 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { ease } from '@/common/animations';
 
 import { useNativeDriver } from './native_driver';
-
-export interface TileEntranceProps {
-  /** How long after the tile is built it starts to grow. */
-  delay: number;
-  width: number;
-  height: number;
-  children: ReactNode;
-}
+import type { TileEntranceProps } from './tile_entrance_props';
 
 /**
  * Phones: the tile grows from 0.8 to full size over 250 ms once per build of the tile; a tile

@@ -1,8 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { TileEntranceProps } from './tile_entrance';
-
-export type { TileEntranceProps } from './tile_entrance';
+import type { TileEntranceProps } from './tile_entrance_props';
 
 /**
  * Browsers: the same growth as a CSS animation, which the browser runs without a script

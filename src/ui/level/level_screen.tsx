@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { assetEntry } from '@/assets';
-import { ease } from '@/common/animations';
 import { AppText } from '@/common/app_text';
 import { AssetImage } from '@/common/asset_image';
 import { CommonTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
@@ -11,7 +10,7 @@ import { colors, fontFamilies } from '@/common/palette';
 import { useScreenState } from '@/common/screen_state';
 import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
-import { useNativeDriver } from '@/platform/native_driver';
+import { TileEntrance } from '@/platform/tile_entrance';
 
 import { LevelScreenState, tileEntranceDelay } from './level_state';
 
@@ -28,14 +27,9 @@ export function LevelScreen() {
   const tileWidth = Math.max(0, (width - 2 * GRID_PADDING - GRID_GAP) / 2);
   const tileHeight = tileWidth / TILE_ASPECT;
   const rowHeight = tileHeight + GRID_GAP;
-  // Rows of fixed height: the list places rows without measuring them, and builds just enough
-  // for the first screen before the rest.
-  const getItemLayout = (_: unknown, row: number) => ({
-    length: rowHeight,
-    offset: GRID_PADDING + row * rowHeight,
-    index: row,
-  });
+  const rowCount = Math.ceil(state.levelList.length / 2);
   const firstScreenRows = Math.ceil(height / Math.max(1, rowHeight)) + 1;
+  const builtRows = useRowsBuiltUp(rowCount, firstScreenRows);
 
   return (
     <ScreenFrame>
@@ -48,27 +42,29 @@ export function LevelScreen() {
         showMusicOff={state.isMusic !== true}
         titleAlign="center"
       />
-      <FlatList
-        style={styles.grid}
-        contentContainerStyle={styles.gridContent}
-        columnWrapperStyle={styles.row}
-        ItemSeparatorComponent={RowGap}
-        data={state.levelList}
-        numColumns={2}
-        getItemLayout={getItemLayout}
-        initialNumToRender={firstScreenRows}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={({ index }) => (
-          <LevelTile
-            position={index}
-            picture={state.levelStarImage(index)}
-            stars={state.levelStars(index)}
-            width={tileWidth}
-            height={tileHeight}
-            onPress={state.openLevel}
-          />
-        )}
-      />
+      <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent}>
+        {Array.from({ length: builtRows }, (_, row) => (
+          <View key={row} style={[styles.row, row > 0 ? styles.rowGap : null]}>
+            {[2 * row, 2 * row + 1]
+              .filter((position) => position < state.levelList.length)
+              .map((position) => (
+                <LevelTile
+                  key={position}
+                  position={position}
+                  picture={state.levelStarImage(position)}
+                  stars={state.levelStars(position)}
+                  width={tileWidth}
+                  height={tileHeight}
+                  onPress={state.openLevel}
+                />
+              ))}
+          </View>
+        ))}
+        {/* The rows still to come hold their place, so the grid's height never jumps. */}
+        {builtRows < rowCount ? (
+          <View style={{ height: (rowCount - builtRows) * rowHeight }} />
+        ) : null}
+      </ScrollView>
       <ConfirmDialog
         visible={state.exitDialogShown}
         title={texts.exitConfirmation}
@@ -81,8 +77,16 @@ export function LevelScreen() {
   );
 }
 
-function RowGap() {
-  return <View style={styles.rowGap} />;
+/** The rows of the first screen at once, then two more every frame until all are built. */
+function useRowsBuiltUp(total: number, first: number): number {
+  const [built, setBuilt] = useState(() => Math.min(total, first));
+  const shown = Math.max(Math.min(total, first), Math.min(built, total));
+  useEffect(() => {
+    if (shown >= total) return;
+    const frame = requestAnimationFrame(() => setBuilt(shown + 2));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, total]);
+  return shown;
 }
 
 interface LevelTileProps {
@@ -94,11 +98,18 @@ interface LevelTileProps {
   onPress: (position: number) => void;
 }
 
-function LevelTile({ position, picture, stars, width, height, onPress }: LevelTileProps) {
-  const scale = useEntrance(tileEntranceDelay(position));
+/** One level: its stars and its number; redrawn only when one of them changes. */
+const LevelTile = memo(function LevelTile({
+  position,
+  picture,
+  stars,
+  width,
+  height,
+  onPress,
+}: LevelTileProps) {
   const level = position + 1;
   return (
-    <Animated.View style={{ width, height, transform: [{ scale }] }}>
+    <TileEntrance delay={tileEntranceDelay(position)} width={width} height={height}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Level ${level}`}
@@ -113,9 +124,9 @@ function LevelTile({ position, picture, stars, width, height, onPress }: LevelTi
         />
         <AppText style={styles.number}>{String(level)}</AppText>
       </Pressable>
-    </Animated.View>
+    </TileEntrance>
   );
-}
+});
 
 /** Own size, scaled down with its proportions kept when it is larger than the tile. */
 function pictureSize(asset: string, width: number, height: number) {
@@ -125,33 +136,11 @@ function pictureSize(asset: string, width: number, height: number) {
   return { width: entry.width * fit, height: entry.height * fit };
 }
 
-/**
- * Grows a tile from 0.8 to full size once per build of the tile: a tile that stays mounted
- * while the screen refreshes keeps its size; one rebuilt after scrolling back plays it again.
- */
-function useEntrance(delay: number): Animated.Value {
-  const [scale] = useState(() => new Animated.Value(0.8));
-  useEffect(() => {
-    const grow = Animated.timing(scale, {
-      toValue: 1,
-      duration: 250,
-      delay,
-      easing: ease,
-      useNativeDriver,
-    });
-    grow.start();
-    return () => grow.stop();
-    // Only the first build of the tile starts it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return scale;
-}
-
 const styles = StyleSheet.create({
   grid: { flex: 1 },
   gridContent: { padding: GRID_PADDING },
-  row: { gap: GRID_GAP },
-  rowGap: { height: GRID_GAP },
+  row: { flexDirection: 'row', gap: GRID_GAP },
+  rowGap: { marginTop: GRID_GAP },
   tile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { position: 'absolute' },
   number: {
