@@ -28,11 +28,10 @@ appTest(
       await exitQuestion(page).waitFor();
     }
 
-    // A web page cannot close itself: "Yes" puts the question away and the game stays.
+    // The game is the tab's first page, so there is nowhere to go back to: "Yes" says goodbye.
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await exitQuestion(page).waitFor({ state: 'detached' });
-    await levelTile(page, 1).click();
-    await page.getByText('Level - 1', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Bye for now!' }).waitFor();
   },
 );
 
