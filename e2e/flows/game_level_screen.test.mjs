@@ -28,10 +28,9 @@ appTest(
       await exitQuestion(page).waitFor();
     }
 
-    // The game is the tab's first page, so there is nowhere to go back to: "Yes" says goodbye.
+    // "Yes" leaves for the page before the game: here the tab's blank first page.
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
-    await exitQuestion(page).waitFor({ state: 'detached' });
-    await page.getByRole('heading', { name: 'Bye for now!' }).waitFor();
+    await page.waitForURL('about:blank');
   },
 );
 
