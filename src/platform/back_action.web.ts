@@ -1,12 +1,10 @@
-/**
- * The browser's back button and the Escape key act as the system back action. The newest
- * handler is asked first. To keep the browser's back inside the app, one history entry is kept
- * on top of the page's own; each back press uses it up and it is put back.
- *
- * Leaving goes back past the app's entries to the page before it. Where there is none (the app
- * opened in a new tab), or the browser stays on the page all the same, `cannotLeave` runs.
- */
-export type BackAction = () => boolean;
+// The browser's back button and the Escape key act as the system back action. The newest
+// handler is asked first. To keep the browser's back inside the app, one history entry is kept
+// on top of the page's own; each back press uses it up and it is put back.
+//
+// Leaving goes back past the app's entries to the page before it. Where there is none (the app
+// opened in a new tab), or the browser stays on the page all the same, `cannotLeave` runs.
+import type { BackAction } from './back_action_type';
 
 /** How long a back step may take to take the browser off the page before the app gives up. */
 export const LEAVE_TIMEOUT_MS = 1500;

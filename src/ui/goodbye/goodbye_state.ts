@@ -1,5 +1,6 @@
 import { type AppNavigator, stackNavigator } from '@/common/navigator';
 import { ScreenState } from '@/common/screen_state';
+import { type MusicSetting, readMusicSwitch } from '@/utils/music_switch';
 import { Preference } from '@/utils/preference';
 import { Utils } from '@/utils/utils';
 
@@ -11,7 +12,7 @@ export interface PausableMusic {
 
 export interface GoodbyeScreenDeps {
   navigator: AppNavigator;
-  preference: { getBool(): boolean | undefined };
+  preference: Pick<MusicSetting, 'getBool'>;
   music: PausableMusic;
 }
 
@@ -43,7 +44,7 @@ export class GoodbyeScreenState extends ScreenState {
   }
 
   readonly playAgain = (): void => {
-    if (this.deps.preference.getBool() ?? true) this.deps.music.resume();
+    if (readMusicSwitch(this.deps.preference)) this.deps.music.resume();
     this.deps.navigator.goHome();
   };
 
