@@ -22,6 +22,7 @@ import { createDatabaseOpener } from './platform/database_opener';
 import { databaseMayExist } from './platform/database_presence';
 import { registerRootWhenReady } from './platform/root_registration';
 import { timingMark } from './platform/timing_mark';
+import { GoodbyeScreen } from './ui/goodbye/goodbye_screen';
 import { Preference } from './utils/preference';
 import { warmUpHome } from './warm_up';
 
@@ -74,6 +75,8 @@ export function MyApp() {
             ref={navigationRef}
             onReady={onReady}
             theme={scheme === 'dark' ? darkTheme : lightTheme}
+            // A browser tab reads the app's name on every screen, never a route's name.
+            documentTitle={{ formatter: () => texts.appName }}
           >
             <StatusBar style="dark" />
             <Stack.Navigator
@@ -89,6 +92,7 @@ export function MyApp() {
                 options={{ presentation: 'transparentModal', animation: 'fade' }}
               />
               <Stack.Screen name="Settings" component={Screens.Settings} />
+              <Stack.Screen name="Goodbye" component={GoodbyeScreen} />
             </Stack.Navigator>
           </NavigationContainer>
         </DefaultFontContext.Provider>

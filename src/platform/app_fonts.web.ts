@@ -1,9 +1,9 @@
 import { Asset } from 'expo-asset';
 
-import { assetEntry } from '@/assets';
+import { type AssetKey, assetEntry } from '@/assets';
 import { fontFamilies } from '@/common/palette';
 
-const FONTS: [family: string, asset: string][] = [
+const FONTS: [family: string, asset: AssetKey][] = [
   [fontFamilies.body, 'assets/fonts/vanilla_extract.ttf'],
   [fontFamilies.display, 'assets/fonts/bubble_bobble.ttf'],
 ];
