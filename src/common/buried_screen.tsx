@@ -1,5 +1,5 @@
 import { useNavigationState, useRoute } from '@react-navigation/native';
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, memo, useEffect, useState } from 'react';
 
 import type { RootStackParamList } from './navigator';
 
@@ -25,6 +25,9 @@ export function isBuried(routes: readonly { key: string; name: string }[], key: 
  * unchanged). A child playing level after level keeps only the top screens' views.
  */
 export function buryable<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  // The stack hands a screen the same route and navigation objects while its route is
+  // unchanged, so a screen lower in the stack is not redrawn when another one is pushed.
+  const Drawn = memo(Screen);
   function Buryable(props: P) {
     const route = useRoute();
     const buried = useNavigationState((state) => isBuried(state.routes, route.key));
@@ -34,7 +37,7 @@ export function buryable<P extends object>(Screen: ComponentType<P>): ComponentT
       const timer = setTimeout(() => setGone(true), BURY_AFTER_MS);
       return () => clearTimeout(timer);
     }, [buried]);
-    return gone ? null : <Screen {...props} />;
+    return gone ? null : <Drawn {...props} />;
   }
   Buryable.displayName = `Buryable(${Screen.displayName ?? Screen.name})`;
   return Buryable;

@@ -52,8 +52,9 @@ export function LevelScreen() {
                 <LevelTile
                   key={position}
                   position={position}
-                  picture={state.levelStarImage(position)}
-                  stars={state.levelStars(position)}
+                  score={state.levelList[position]?.score}
+                  pictureOf={state.levelStarImage}
+                  starsOf={state.levelStars}
                   width={tileWidth}
                   height={tileHeight}
                   onPress={state.openLevel}
@@ -92,23 +93,27 @@ function useRowsBuiltUp(total: number, first: number): number {
 
 interface LevelTileProps {
   position: number;
-  picture: AssetKey;
-  stars: number;
+  /** The tile is redrawn when its score changes; the picture and stars follow from it. */
+  score: number | undefined;
+  pictureOf: (position: number) => AssetKey;
+  starsOf: (position: number) => number;
   width: number;
   height: number;
   onPress: (position: number) => void;
 }
 
-/** One level: its stars and its number; redrawn only when one of them changes. */
+/** One level: its stars and its number; built anew only when its score or size changes. */
 const LevelTile = memo(function LevelTile({
   position,
-  picture,
-  stars,
+  pictureOf,
+  starsOf,
   width,
   height,
   onPress,
 }: LevelTileProps) {
   const level = position + 1;
+  const picture = pictureOf(position);
+  const stars = starsOf(position);
   return (
     <TileEntrance delay={tileEntranceDelay(position)} width={width} height={height}>
       <Pressable

@@ -96,16 +96,14 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   }
 
   /** The picture of tile p for its stored score; logged each time a tile is built. */
-  levelStarImage(position: number): AssetKey {
+  readonly levelStarImage = (position: number): AssetKey => {
     const score = this.levelList[position]?.score;
     Debug.printLog(`score : ${score}`);
     return `assets/images/level_item_${starCount(score)}.webp` as const;
-  }
+  };
 
   /** How many stars tile p shows, for the view's test hooks. */
-  levelStars(position: number): number {
-    return starCount(this.levelList[position]?.score);
-  }
+  readonly levelStars = (position: number): number => starCount(this.levelList[position]?.score);
 
   readonly openLevel = (position: number): void => {
     this.deps.navigator.openQuiz(position + 1);

@@ -1,11 +1,12 @@
-import { useCallback } from 'react';
-import { Animated, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type ReactNode, useCallback } from 'react';
+import { type Animated, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { AssetKey } from '@/assets';
 import { AssetImage } from '@/common/asset_image';
 import { useDialogBackAction } from '@/common/dialog_back_action';
 import { dimOverlay, markShade } from '@/common/palette';
 import { fitPicture } from '@/common/picture_size';
+import { FadeView } from '@/platform/fade_view';
 
 import type { Mark } from './quiz_state';
 
@@ -34,7 +35,7 @@ export function MarkDialog({ mark, fade }: MarkDialogProps) {
       <View style={styles.dimming}>
         <View style={styles.shade}>
           {mark ? (
-            <Animated.View style={{ opacity: fade ?? 1 }}>
+            <Fade opacity={fade}>
               <AssetImage
                 asset={pictures[mark]}
                 accessibilityRole="image"
@@ -47,7 +48,7 @@ export function MarkDialog({ mark, fade }: MarkDialogProps) {
                 )}
                 resizeMode="contain"
               />
-            </Animated.View>
+            </Fade>
           ) : null}
         </View>
       </View>
@@ -66,3 +67,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
 });
+
+function Fade({ opacity, children }: { opacity: Animated.Value | undefined; children: ReactNode }) {
+  return opacity ? <FadeView opacity={opacity}>{children}</FadeView> : <View>{children}</View>;
+}

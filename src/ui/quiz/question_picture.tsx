@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-n
 import type { AssetKey } from '@/assets';
 import { AssetImage } from '@/common/asset_image';
 import { fitPicture } from '@/common/picture_size';
+import { FadeView } from '@/platform/fade_view';
 import { useNativeDriver } from '@/platform/native_driver';
 
 const FRAME: AssetKey = 'assets/images/quiz_que.webp';
@@ -34,14 +35,14 @@ export function QuestionPicture({ asset, testID, visible }: QuestionPictureProps
     <View style={styles.stack}>
       <AssetImage asset={FRAME} style={frame} resizeMode="contain" />
       <View style={[styles.center, { paddingVertical: height * 0.02 }]} pointerEvents="none">
-        <Animated.View style={[styles.square, { opacity, width: side, height: side }]}>
+        <FadeView opacity={opacity} style={[styles.square, { width: side, height: side }]}>
           <AssetImage
             asset={asset}
             testID={testID}
             style={fitPicture(asset, { width: side, height: side })}
             resizeMode="contain"
           />
-        </Animated.View>
+        </FadeView>
       </View>
     </View>
   );
