@@ -113,13 +113,13 @@ function TopBarView({
   );
 }
 
+/** Drawn again only when an input changes (the title, an icon's flag), not on every tick of the screen. */
+export const CommonTopBar = memo(TopBarView);
+
 /**
  * The bar spans the screen at its picture's own height: the art is a full-width band, so
  * stretching it sideways leaves no gap beside it on screens wider than the picture.
  */
-/** Drawn again only when an input changes (the title, an icon's flag), not on every tick of the screen. */
-export const CommonTopBar = memo(TopBarView);
-
 function barSize(screenWidth: number): { width: number; height: number } {
   const entry = assetEntry(BAR_PICTURE);
   return { width: screenWidth, height: entry ? entry.height : FALLBACK_BAR_HEIGHT };
