@@ -24,6 +24,11 @@ export abstract class Languages {
   abstract readonly feedbackSubjectIos: string;
   abstract readonly forGrownUpsTitle: string;
   abstract readonly enterNumbersPrompt: string;
+  abstract readonly otherTabTitle: string;
+  abstract readonly otherTabMessage: string;
+  abstract readonly unreachableTitle: string;
+  abstract readonly unreachableMessage: string;
+  abstract readonly visitOnlyScores: string;
 
   /** The text set of the running app; every screen is inside the root, which provides it. */
   static of(): Languages {

@@ -2,6 +2,7 @@ import type { AppNavigator } from '@/common/navigator';
 import { stackNavigator } from '@/common/navigator';
 import { ScreenState } from '@/common/screen_state';
 import { DataBaseHelper } from '@/database/database_helper';
+import { type DatabaseProblem, DatabaseStatus } from '@/database/database_status';
 import type { LevelTable } from '@/database/tables/level_table';
 import {
   IS_MUSIC,
@@ -36,6 +37,7 @@ export interface LevelScreenDeps {
   preference?: MusicSetting;
   navigator?: AppNavigator;
   music?: MusicControl;
+  status?: DatabaseStatus;
 }
 
 /** Tile p of the grid starts growing this long after it is built: one diagonal at a time. */
@@ -50,7 +52,11 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   /** In database order; the entry at position p is level p + 1. */
   levelList: LevelTable[] = [];
   exitDialogShown = false;
+  /** What keeps the levels from loading, shown in place of the grid until it is gone. */
+  databaseProblem: DatabaseProblem | undefined;
 
+  private readonly status: DatabaseStatus;
+  private stopWatching: (() => void) | undefined;
   private readonly database: () => LevelSource;
   private readonly preference: MusicSetting;
   private readonly navigator: AppNavigator;
@@ -63,13 +69,27 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
     this.preference = deps.preference ?? Preference.shared;
     this.navigator = deps.navigator ?? stackNavigator;
     this.music = deps.music ?? sharedMusic;
+    this.status = deps.status ?? DatabaseStatus.shared;
+    this.databaseProblem = this.status.problem;
     // Read now, so the first view already shows the right music icon.
     this.getPreference();
   }
 
   override initState(): void {
-    // A failed read leaves the grid empty; there is nothing to tap until the next start.
+    // While the database cannot open, the screen says why; the read completes once it opens.
+    this.stopWatching = this.status.subscribe(() =>
+      this.setState(() => {
+        this.databaseProblem = this.status.problem;
+      }),
+    );
+    this.databaseProblem = this.status.problem;
     ignoreResult(this.getDataFromDatabase());
+  }
+
+  override dispose(): void {
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+    super.dispose();
   }
 
   async getDataFromDatabase(): Promise<void> {

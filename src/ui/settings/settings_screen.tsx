@@ -26,6 +26,7 @@ export function SettingsScreen() {
   const state = useScreenState(() => new SettingsScreenState(texts));
   useBackAction(state.back);
   const rows = state.settingRows();
+  const notice = state.storageNotice();
   const [room, setRoom] = useState<{ width: number; height: number } | undefined>(undefined);
   const onLayout = (event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout);
   const scale = room
@@ -55,6 +56,11 @@ export function SettingsScreen() {
           />
         ))}
       </View>
+      {notice ? (
+        <View style={styles.notice} accessibilityRole="alert">
+          <AppText style={styles.noticeText}>{notice}</AppText>
+        </View>
+      ) : null}
       <RatePromptDialogs prompt={state.ratePrompt} />
     </ScreenFrame>
   );
@@ -122,4 +128,14 @@ const styles = StyleSheet.create({
   row: { alignItems: 'center' },
   labelBox: { alignItems: 'center', justifyContent: 'center' },
   label: { color: '#FFFFFF', fontWeight: '500' },
+  notice: {
+    marginHorizontal: ROWS_PADDING,
+    marginBottom: ROWS_PADDING,
+    padding: 12,
+    borderRadius: 16,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 2,
+    borderColor: '#00C4F0',
+  },
+  noticeText: { fontSize: 15, lineHeight: 21, color: '#1D3B5A', textAlign: 'center' },
 });

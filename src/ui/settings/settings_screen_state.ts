@@ -12,6 +12,7 @@ import { runForward } from '@/common/animations';
 import { type AppNavigator, stackNavigator } from '@/common/navigator';
 import { ScreenState } from '@/common/screen_state';
 import { type SlideFrom, slideFromLeft, slideFromRight } from '@/common/slide_in';
+import { DatabaseStatus } from '@/database/database_status';
 import { IS_BACK, type TopBarClickListener } from '@/interfaces/topbar_clicklistener';
 import type { Languages } from '@/localization/language/languages';
 import { preloadAssets } from '@/platform/image_cache';
@@ -55,6 +56,7 @@ export interface SettingsScreenDeps {
   openUrl: (url: string) => Promise<void>;
   createRatePrompt: (config: RatePromptConfig) => RatePrompt;
   preloadImages: (assets: string[]) => Promise<void>;
+  status: DatabaseStatus;
 }
 
 /** The grown-ups' page: the music switch and the ways out to the stores, mail and the web. */
@@ -80,6 +82,7 @@ export class SettingsScreenState extends ScreenState implements TopBarClickListe
       openUrl: deps.openUrl ?? openUrl,
       createRatePrompt: deps.createRatePrompt ?? ((config) => new RatePrompt(config)),
       preloadImages: deps.preloadImages ?? preloadAssets,
+      status: deps.status ?? DatabaseStatus.shared,
     };
     this.ratePrompt = this.deps.createRatePrompt(ratePromptConfig);
     // Read now, so the first view already shows the right music icon.
@@ -116,6 +119,11 @@ export class SettingsScreenState extends ScreenState implements TopBarClickListe
       this.setting(slideFromRight, 'assets/icons/ic_feedback.webp', t.sendFeedbackLabel),
       this.setting(slideFromLeft, 'assets/icons/ic_privacy_policy.webp', t.privacyPolicyLabel),
     ];
+  }
+
+  /** What the grown-up should know about where the stars are kept, if anything. */
+  storageNotice(): string | undefined {
+    return this.deps.status.storage === 'visit' ? this.texts.visitOnlyScores : undefined;
   }
 
   /** A row acts by its label, compared with the texts in row order. */
