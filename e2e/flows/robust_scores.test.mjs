@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appUrl, openApp } from '../support/app_page.mjs';
-import { launchChromium } from '../support/chromium.mjs';
+import { openApp } from '../support/app_page.mjs';
 import { levelTile, namesByPicture, playLevel, tileStars } from '../support/game_play.mjs';
 
 const stars = (score) => (score >= 0.9 ? 3 : score >= 0.6 ? 2 : score >= 0.2 ? 1 : 0);
@@ -31,43 +30,6 @@ test('five rounds of finish and reload: every tile shows the score last written'
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
-  }
-});
-
-test('two tabs at once lose no score: the second waits its turn, then sees the first one’s', async () => {
-  const browser = await launchChromium();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    const first = await context.newPage();
-    await first.goto(appUrl());
-    await levelTile(first, 1).waitFor({ timeout: 30_000 });
-
-    const second = await context.newPage();
-    await second.goto(appUrl());
-    await second.waitForTimeout(3000);
-    const secondHasGrid = await levelTile(second, 1).isVisible();
-
-    await levelTile(first, 1).click();
-    await playLevel(first, 1, () => true);
-    await first.getByRole('button', { name: 'Go To Home', exact: true }).click();
-    assert.equal(await tileStars(first, 1), 3);
-
-    if (secondHasGrid) {
-      await levelTile(second, 3).click();
-      await playLevel(second, 3, () => true);
-      await second.getByRole('button', { name: 'Go To Home', exact: true }).click();
-      assert.equal(await tileStars(second, 3), 3);
-    }
-
-    // With the first tab gone, the second one opens the database and finds every score.
-    await first.close();
-    await second.reload();
-    await levelTile(second, 1).waitFor({ timeout: 30_000 });
-    assert.equal(await tileStars(second, 1), 3);
-    if (secondHasGrid) assert.equal(await tileStars(second, 3), 3);
-  } finally {
-    await context.close();
-    await browser.close();
   }
 });
 

@@ -146,7 +146,7 @@ test('a blocked engine, worker or database request: the notice shows, then the g
   }
 });
 
-test('a second tab says the game is open elsewhere, and takes over when the first closes', async () => {
+test('two tabs at once lose no score: the second says the game is open elsewhere, and takes over when the first closes', async () => {
   const browser = await launchChromium();
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -199,7 +199,14 @@ test('without a private file system the game plays, keeps the stars for the visi
     await passGate(page);
     const notice = page.getByText(/stars are kept only until the page is closed/);
     await notice.waitFor();
+    await page.waitForTimeout(900); // the rows have slid in
     await app.screenshot('robust-visit-only-settings');
+    // The rows make room for the notice rather than stand under it.
+    const lastRow = await page
+      .getByRole('button', { name: 'Privacy Policy', exact: true })
+      .boundingBox();
+    const noticeBox = await notice.boundingBox();
+    assert.ok(lastRow.y + lastRow.height <= noticeBox.y, 'the notice leaves the rows free');
 
     await page.reload();
     await levelTile(page, 1).waitFor({ timeout: 60_000 });
