@@ -8,6 +8,8 @@ import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { colors, fontFamilies } from '@/common/palette';
+
 import { MyAppState } from './app_state_root';
 import { assetEntry } from './assets';
 import { DefaultFontContext } from './common/appearance';
@@ -29,18 +31,18 @@ import { warmUpHome } from './warm_up';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const fontFiles = {
-  'Vanilla Extract': assetEntry('assets/fonts/vanilla_extract.ttf')?.module ?? 0,
-  'Bubble Bobble': assetEntry('assets/fonts/bubble_bobble.ttf')?.module ?? 0,
+  [fontFamilies.body]: assetEntry('assets/fonts/vanilla_extract.ttf')?.module ?? 0,
+  [fontFamilies.display]: assetEntry('assets/fonts/bubble_bobble.ttf')?.module ?? 0,
 };
 
 const lightTheme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: '#FFFFFF' },
+  colors: { ...DefaultTheme.colors, background: colors.white },
 };
 
 const darkTheme: Theme = {
   ...DarkTheme,
-  colors: { ...DarkTheme.colors, primary: '#2196F3', card: 'transparent' },
+  colors: { ...DarkTheme.colors, primary: colors.darkPrimary, card: 'transparent' },
 };
 
 let rootState: MyAppState | undefined;
@@ -79,7 +81,7 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <LanguagesContext.Provider value={texts}>
-        <DefaultFontContext.Provider value={scheme === 'dark' ? undefined : 'Vanilla Extract'}>
+        <DefaultFontContext.Provider value={scheme === 'dark' ? undefined : fontFamilies.body}>
           <NavigationContainer
             ref={navigationRef}
             theme={scheme === 'dark' ? darkTheme : lightTheme}

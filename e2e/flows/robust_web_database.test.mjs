@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appUrl, openApp } from '../support/app_page.mjs';
+import { appTest, appUrl, START_TIMEOUT_MS } from '../support/app_page.mjs';
 import { launchChromium } from '../support/chromium.mjs';
 import { levelTile, playLevel, tileStars } from '../support/game_play.mjs';
 import { openGateFromLevels, passGate } from '../support/grown_ups.mjs';
@@ -14,7 +14,7 @@ const anyTile = (page) => page.getByRole('button', { name: /^Level \d+$/ });
 
 /** Waits for the grid and counts its tiles. */
 async function tileCount(page) {
-  await levelTile(page, LEVELS).waitFor({ timeout: 60_000 });
+  await levelTile(page, LEVELS).waitFor({ timeout: START_TIMEOUT_MS });
   return anyTile(page).count();
 }
 
@@ -49,7 +49,7 @@ test('a damaged database on the first visit is imported again on the next: all t
         );
         const page = await context.newPage();
         await page.goto(appUrl());
-        await unreachableNotice(page).waitFor({ timeout: 60_000 });
+        await unreachableNotice(page).waitFor({ timeout: START_TIMEOUT_MS });
         assert.equal(await anyTile(page).count(), 0, damage);
 
         damaged = false;
@@ -121,7 +121,7 @@ test('a blocked engine, worker or database request: the notice shows, then the g
         const page = await context.newPage();
         await page.goto(appUrl());
         await unreachableNotice(page)
-          .waitFor({ timeout: 60_000 })
+          .waitFor({ timeout: START_TIMEOUT_MS })
           .catch((error) => assert.fail(`${name}: ${error.message}`));
         assert.ok(refused > 0, `the ${name} request was made`);
         if (name === 'worker') {
@@ -152,11 +152,11 @@ test('two tabs at once lose no score: the second says the game is open elsewhere
   try {
     const first = await context.newPage();
     await first.goto(appUrl());
-    await levelTile(first, 1).waitFor({ timeout: 60_000 });
+    await levelTile(first, 1).waitFor({ timeout: START_TIMEOUT_MS });
 
     const second = await context.newPage();
     await second.goto(appUrl());
-    await otherTabNotice(second).waitFor({ timeout: 60_000 });
+    await otherTabNotice(second).waitFor({ timeout: START_TIMEOUT_MS });
     await second.screenshot({
       path: `${process.env.E2E_OUTPUT ?? 'e2e/output'}/robust-other-tab.png`,
     });
@@ -169,7 +169,7 @@ test('two tabs at once lose no score: the second says the game is open elsewhere
     assert.equal(await tileStars(first, 1), 3);
     await first.close();
 
-    await levelTile(second, 1).waitFor({ timeout: 60_000 });
+    await levelTile(second, 1).waitFor({ timeout: START_TIMEOUT_MS });
     assert.equal(await sameVisit(second), true, 'took over without a reload');
     assert.equal(await otherTabNotice(second).count(), 0);
     assert.equal(await tileStars(second, 1), 3);
@@ -179,16 +179,15 @@ test('two tabs at once lose no score: the second says the game is open elsewhere
   }
 });
 
-test('without a private file system the game plays, keeps the stars for the visit and says so', async () => {
-  const app = await openApp({
+appTest(
+  'without a private file system the game plays, keeps the stars for the visit and says so',
+  {
     // What a plain-http address other than localhost offers the page: no private file system.
     init: () => {
       delete StorageManager.prototype.getDirectory;
     },
-  });
-  const { page } = app;
-  try {
-    await levelTile(page, 1).waitFor({ timeout: 60_000 });
+  },
+  async ({ page, screenshot }) => {
     const shipped = await tileStars(page, 1);
     await levelTile(page, 1).click();
     await playLevel(page, 1, () => true);
@@ -200,7 +199,7 @@ test('without a private file system the game plays, keeps the stars for the visi
     const notice = page.getByText(/stars are kept only until the page is closed/);
     await notice.waitFor();
     await page.waitForTimeout(900); // the rows have slid in
-    await app.screenshot('robust-visit-only-settings');
+    await screenshot('robust-visit-only-settings');
     // The rows make room for the notice rather than stand under it.
     const lastRow = await page
       .getByRole('button', { name: 'Privacy Policy', exact: true })
@@ -209,10 +208,7 @@ test('without a private file system the game plays, keeps the stars for the visi
     assert.ok(lastRow.y + lastRow.height <= noticeBox.y, 'the notice leaves the rows free');
 
     await page.reload();
-    await levelTile(page, 1).waitFor({ timeout: 60_000 });
+    await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });
     assert.equal(await tileStars(page, 1), shipped, 'a new visit starts from the shipped stars');
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  },
+);

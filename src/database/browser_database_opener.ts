@@ -2,8 +2,15 @@ import type { SqlHandle } from '@/platform/sql_handle';
 import { Debug } from '@/utils/debug';
 
 import type { DatabaseOpener } from './database_opener';
-import { closeQuietly, hasSqliteHeader, isSoundDatabase, openIfSound } from './database_soundness';
+import {
+  closeQuietly,
+  hasSqliteHeader,
+  isCorruption,
+  isSoundDatabase,
+  openIfSound,
+} from './database_soundness';
 import type { DatabaseProblem, DatabaseStatus } from './database_status';
+import { readSavedScores, type SavedScore, writeSavedScores } from './score_salvage';
 
 /** Makes one tab at a time the owner of the stored database. */
 export interface TabLock {
@@ -19,8 +26,11 @@ export interface StoredDatabase {
   open(): Promise<SqlHandle>;
   /** Deletes the stored file; it must not be open. */
   remove(): Promise<void>;
-  /** Writes the bytes as the stored file and opens it. */
-  write(bytes: Uint8Array): Promise<SqlHandle>;
+  /**
+   * Makes a database of the bytes, lets `prepare` write into it, then stores it as the file
+   * (in one step: a reload midway leaves no half of it) and opens that.
+   */
+  write(bytes: Uint8Array, prepare: (copy: SqlHandle) => Promise<void>): Promise<SqlHandle>;
 }
 
 export interface BrowserDatabaseDeps {
@@ -106,11 +116,28 @@ export class BrowserDatabaseOpener implements DatabaseOpener {
     const { stored } = this.deps;
     const handle = await openIfSound(() => stored.open());
     if (handle) return handle;
-    // Missing, cut short or damaged: the shipped copy replaces it, once it has arrived whole.
+    // Missing, cut short or damaged: the shipped copy replaces it, once it has arrived whole,
+    // and takes over every score the old file still yields.
     const bytes = await this.shippedBytes();
-    Debug.printLog('stored database missing or not sound: importing the shipped copy');
+    const scores = await this.scoresOfStored();
+    Debug.printLog(
+      `stored database missing or not sound: importing the shipped copy, ${scores.length} scores kept`,
+    );
     await stored.remove();
-    return checked(await stored.write(bytes));
+    return checked(await stored.write(bytes, (copy) => writeSavedScores(copy, scores)));
+  }
+
+  private async scoresOfStored(): Promise<SavedScore[]> {
+    let handle: SqlHandle | undefined;
+    try {
+      handle = await this.deps.stored.open();
+      return await readSavedScores(handle);
+    } catch (error) {
+      if (isCorruption(error)) return [];
+      throw error;
+    } finally {
+      await closeQuietly(handle);
+    }
   }
 
   private async openInMemory(): Promise<SqlHandle> {

@@ -47,11 +47,12 @@ function hasPrivateFileSystem(): boolean {
 const storedDatabase: StoredDatabase = {
   open: async () => expoSqlHandle(await openDatabaseAsync(DATABASE_NAME)),
   remove: () => deleteDatabaseAsync(DATABASE_NAME),
-  async write(bytes) {
-    // SQLite copies the checked bytes into the file itself, in one transaction: a reload midway
-    // leaves the empty file it started from, which the next start's check turns down.
+  async write(bytes, prepare) {
+    // SQLite copies the prepared database into the file itself, in one transaction: a reload
+    // midway leaves the empty file it started from, which the next start's check turns down.
     const source = await deserializeDatabaseAsync(bytes);
     try {
+      await prepare(expoSqlHandle(source));
       const target = await openDatabaseAsync(DATABASE_NAME);
       try {
         await backupDatabaseAsync({ sourceDatabase: source, destDatabase: target });

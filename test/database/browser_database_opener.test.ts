@@ -14,6 +14,7 @@ import {
 import { DatabaseStatus } from '@/database/database_status';
 import type { SqlHandle, SqlValue } from '@/platform/sql_handle';
 import { Debug } from '@/utils/debug';
+import { damagePage, leafPagesOf } from '@test/support/damaged_file';
 import { writeFixtureDatabase } from '@test/support/fixture_database';
 import { makeTempDir, SHIPPED_DATABASE } from '@test/support/node_database';
 
@@ -83,8 +84,11 @@ function browserWorld(options: { answers?: Uint8Array[]; privateStorage?: boolea
         world.removals++;
         await fs.rm(file, { force: true });
       },
-      async write(bytes) {
-        await fs.writeFile(file, bytes);
+      async write(bytes, prepare) {
+        const copy = new Database(Buffer.from(bytes));
+        await prepare(handleOver(copy));
+        await fs.writeFile(file, copy.serialize());
+        copy.close();
         return openFile();
       },
     },
@@ -143,6 +147,27 @@ describe('the stored database in the browser', () => {
     expect(rows).toEqual([{ score: 1 }]);
     expect(world.fetches).toBe(0);
     expect(world.removals).toBe(0);
+  });
+
+  it('hands the stars a damaged file still yields over to the fresh copy', async () => {
+    const { world, deps } = browserWorld();
+    await fs.writeFile(world.file, shipped);
+    const db = new Database(world.file);
+    db.prepare('UPDATE LevelTable SET score = ? WHERE level = ?').run(1.0, 3);
+    db.prepare('UPDATE LevelTable SET score = ? WHERE level = ?').run(0.7, 12);
+    db.close();
+    await damagePage(world.file, leafPagesOf(world.file, 'ItemTable')[0]);
+
+    const handle = await new BrowserDatabaseOpener(deps).open();
+    const rows = await handle.getAllAsync(
+      'SELECT level, score FROM LevelTable WHERE score > 0 ORDER BY level',
+    );
+    expect(rows).toEqual([
+      { level: 3, score: 1 },
+      { level: 12, score: 0.7 },
+    ]);
+    expect(await handle.getAllAsync('PRAGMA quick_check')).toEqual([{ quick_check: 'ok' }]);
+    expect(world.removals).toBe(1);
   });
 
   it('closes the damaged database before deleting it, and hands back one open connection', async () => {

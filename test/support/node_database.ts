@@ -2,15 +2,19 @@ import { promises as fs } from 'fs';
 import * as os from 'os';
 import * as path from 'path';
 
-import Database from 'better-sqlite3';
+import type { SQLiteDatabase } from 'expo-sqlite';
 
-import { FirstStartCopy } from '@/database/first_start_copy';
+import { writeDurableCopy } from '@/database/durable_copy';
+import { FirstStartCopy, type FirstStartCopyDeps } from '@/database/first_start_copy';
+import { expoSqlHandle } from '@/platform/expo_sql_handle';
 import type { FileSystemPort } from '@/platform/file_system_port';
-import type { SqlHandle, SqlValue } from '@/platform/sql_handle';
+import type { SqlHandle } from '@/platform/sql_handle';
+
+import { openDatabaseAsync } from './expo_sqlite_double';
 
 export const SHIPPED_DATABASE = path.join(__dirname, '../../assets/database/Vantrelix.db');
 
-/** Real files in a folder, with a real fsync on write. */
+/** Real files in a folder. */
 export function nodeFiles(databasesDirectory: string): FileSystemPort {
   return {
     databasesDirectory: async () => databasesDirectory,
@@ -22,46 +26,54 @@ export function nodeFiles(databasesDirectory: string): FileSystemPort {
     makeDirectory: async (dir) => {
       await fs.mkdir(dir, { recursive: true });
     },
-    writeFileFlushed: async (file, bytes) => {
-      const handle = await fs.open(file, 'w');
-      try {
-        await handle.write(bytes);
-        await handle.sync();
-      } finally {
-        await handle.close();
-      }
+    rename: async (from, to) => {
+      if (
+        await fs.stat(to).then(
+          () => true,
+          () => false,
+        )
+      )
+        throw new Error(`${to} already exists`);
+      await fs.rename(from, to);
     },
-    rename: (from, to) => fs.rename(from, to),
     remove: (file) => fs.rm(file, { force: true }),
   };
 }
 
-/** better-sqlite3 behind the two-method handle the app uses; one connection per path. */
-export function openNodeSqlite(file: string): SqlHandle {
-  const db = new Database(file, { fileMustExist: true });
-  return {
-    async getAllAsync(source: string, params: SqlValue[] = []) {
-      return db.prepare(source).all(...params) as Record<string, unknown>[];
-    },
-    async runAsync(source: string, params: SqlValue[] = []) {
-      const result = db.prepare(source).run(...params);
-      return { changes: result.changes };
-    },
-    async close() {
-      db.close();
-    },
-  };
+/**
+ * The app's handle over real SQLite on a real file, the way phones open it: expo-sqlite's
+ * connection cache (see the double) behind the app's own `expoSqlHandle`.
+ */
+export async function openNodeSqlite(file: string): Promise<SqlHandle> {
+  const db = await openDatabaseAsync(path.basename(file), {}, path.dirname(file));
+  return expoSqlHandle(db as unknown as SQLiteDatabase);
+}
+
+/** The shipped file (or `asset`) copied by SQLite to `target`, as phones make their copy. */
+export async function writeNodeShippedCopy(asset: string, target: string): Promise<void> {
+  const shipped = await openDatabaseAsync(
+    path.basename(asset),
+    { useNewConnection: true },
+    path.dirname(asset),
+  );
+  const handle = expoSqlHandle(shipped as unknown as SQLiteDatabase);
+  try {
+    await writeDurableCopy(handle, target);
+  } finally {
+    await handle.close();
+  }
 }
 
 export function nodeFirstStartCopy(
   databasesDirectory: string,
-  options: { asset?: string; files?: FileSystemPort; now?: () => Date } = {},
+  options: Partial<FirstStartCopyDeps> & { asset?: string } = {},
 ): FirstStartCopy {
+  const { asset = SHIPPED_DATABASE, ...deps } = options;
   return new FirstStartCopy({
-    files: options.files ?? nodeFiles(databasesDirectory),
-    readAsset: async () => new Uint8Array(await fs.readFile(options.asset ?? SHIPPED_DATABASE)),
-    openSqlite: async (file) => openNodeSqlite(file),
-    now: options.now,
+    files: nodeFiles(databasesDirectory),
+    writeShippedCopy: (target) => writeNodeShippedCopy(asset, target),
+    openSqlite: openNodeSqlite,
+    ...deps,
   });
 }
 

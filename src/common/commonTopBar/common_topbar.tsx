@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetEntry } from '@/assets';
 import { AssetImage } from '@/common/asset_image';
 import { FitText } from '@/common/fit_text';
+import { colors } from '@/common/palette';
 import {
   IS_BACK,
   IS_MUSIC,
@@ -157,7 +158,9 @@ export function ScreenFrame({ children }: ScreenFrameProps) {
   const insets = useSafeAreaInsets();
   const bottom = Platform.OS === 'android' ? insets.bottom : 0;
   return (
-    <View style={styles.page}>
+    // Elements that slide in wait beside the screen; the page cuts them off and never scrolls
+    // sideways to one that takes focus.
+    <View style={[styles.page, clipEdges]}>
       <View style={[styles.region, { marginBottom: bottom }]}>
         <AssetImage
           asset="assets/images/main_bg.webp"
@@ -171,12 +174,12 @@ export function ScreenFrame({ children }: ScreenFrameProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   region: { flex: 1 },
   // The size is given outright: on the web an image otherwise takes the picture's own width.
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   column: { flex: 1 },
   icon: { position: 'absolute' },
   title: { position: 'absolute', bottom: 15 },
-  titleText: { color: '#FFFFFF', fontWeight: '500' },
+  titleText: { color: colors.white, fontWeight: '500' },
 });

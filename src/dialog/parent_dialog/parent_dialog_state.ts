@@ -5,6 +5,16 @@ import type { Random } from '@/utils/random';
 
 export const ENTRY_LENGTH = 4;
 
+export interface ParentDialogDeps {
+  navigator: AppNavigator;
+  random: Random;
+}
+
+export const defaultParentDialogDeps: ParentDialogDeps = {
+  navigator: stackNavigator,
+  random: Math.random,
+};
+
 /**
  * The grown-ups gate: four different digits shown as words, to be typed on the keypad.
  * A new challenge is drawn for every opening; nothing is stored.
@@ -27,12 +37,14 @@ export class ParentDialogState extends ScreenState {
   challengeWords = '';
   drawnDigits: number[] = [];
   answer = '';
+  /** The entry has matched and the settings screen is open above the gate. */
+  private passed = false;
 
-  constructor(
-    private readonly navigator: AppNavigator = stackNavigator,
-    private readonly random: Random = Math.random,
-  ) {
+  private readonly deps: ParentDialogDeps;
+
+  constructor(deps: Partial<ParentDialogDeps> = {}) {
     super();
+    this.deps = { ...defaultParentDialogDeps, ...deps };
     this.randomNumber();
   }
 
@@ -43,7 +55,7 @@ export class ParentDialogState extends ScreenState {
   randomNumber(): void {
     const sample = this.candidates.slice(0, ENTRY_LENGTH);
     for (let index = ENTRY_LENGTH; index < this.candidates.length; index++) {
-      const r = Math.floor(this.random() * (index + 1));
+      const r = Math.floor(this.deps.random() * (index + 1));
       if (r < ENTRY_LENGTH) sample[r] = this.candidates[index];
     }
     this.drawnDigits = sample;
@@ -61,15 +73,23 @@ export class ParentDialogState extends ScreenState {
     Debug.printLog(this.answer);
   }
 
+  /**
+   * Appends a digit to an entry that is not full. Only the digit that completes the answer opens
+   * the settings screen, once: presses on a full entry, or that land before the settings screen
+   * has covered the gate, open nothing more.
+   */
   onDigit(digit: number): void {
+    if (this.passed || this.entry.length >= ENTRY_LENGTH) return;
     this.setState(() => {
-      if (this.entry.length < ENTRY_LENGTH) this.entry += String(digit);
+      this.entry += String(digit);
     });
-    if (this.entry === this.answer) this.navigator.openSettings();
+    if (this.entry !== this.answer) return;
+    this.passed = true;
+    this.deps.navigator.openSettings();
   }
 
   onBackspace(): void {
-    if (this.entry.length === 0) return;
+    if (this.passed || this.entry.length === 0) return;
     this.setState(() => {
       this.entry = this.entry.slice(0, -1);
     });
@@ -77,6 +97,6 @@ export class ParentDialogState extends ScreenState {
 
   /** The close icon and the system back action. */
   readonly close = (): void => {
-    this.navigator.pop(1);
+    this.deps.navigator.pop(1);
   };
 }

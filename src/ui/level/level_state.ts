@@ -1,3 +1,4 @@
+import { GateOpener } from '@/common/gate_opener';
 import type { AppNavigator } from '@/common/navigator';
 import { stackNavigator } from '@/common/navigator';
 import { ScreenState } from '@/common/screen_state';
@@ -33,12 +34,23 @@ export const sharedMusic: MusicControl = {
 };
 
 export interface LevelScreenDeps {
-  database?: LevelSource;
-  preference?: MusicSetting;
-  navigator?: AppNavigator;
-  music?: MusicControl;
-  status?: DatabaseStatus;
+  database: LevelSource;
+  preference: MusicSetting;
+  navigator: AppNavigator;
+  music: MusicControl;
+  status: DatabaseStatus;
 }
+
+export const defaultLevelScreenDeps: LevelScreenDeps = {
+  // The database is asked for only when the screen starts, not when the state is made.
+  database: { getLevelData: () => DataBaseHelper.instance.getLevelData() },
+  get preference() {
+    return Preference.shared;
+  },
+  navigator: stackNavigator,
+  music: sharedMusic,
+  status: DatabaseStatus.shared,
+};
 
 /** Tile p of the grid starts growing this long after it is built: one diagonal at a time. */
 export function tileEntranceDelay(position: number): number {
@@ -55,34 +67,27 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   /** What keeps the levels from loading, shown in place of the grid until it is gone. */
   databaseProblem: DatabaseProblem | undefined;
 
-  private readonly status: DatabaseStatus;
+  private readonly deps: LevelScreenDeps;
+  private readonly gate: GateOpener;
   private stopWatching: (() => void) | undefined;
-  private readonly database: () => LevelSource;
-  private readonly preference: MusicSetting;
-  private readonly navigator: AppNavigator;
-  private readonly music: MusicControl;
 
-  constructor(deps: LevelScreenDeps = {}) {
+  constructor(deps: Partial<LevelScreenDeps> = {}) {
     super();
-    // The database is asked for only when the screen starts, not when the state is made.
-    this.database = () => deps.database ?? DataBaseHelper.instance;
-    this.preference = deps.preference ?? Preference.shared;
-    this.navigator = deps.navigator ?? stackNavigator;
-    this.music = deps.music ?? sharedMusic;
-    this.status = deps.status ?? DatabaseStatus.shared;
-    this.databaseProblem = this.status.problem;
+    this.deps = { ...defaultLevelScreenDeps, ...deps };
+    this.gate = new GateOpener(this.deps.navigator);
+    this.databaseProblem = this.deps.status.problem;
     // Read now, so the first view already shows the right music icon.
     this.getPreference();
   }
 
   override initState(): void {
     // While the database cannot open, the screen says why; the read completes once it opens.
-    this.stopWatching = this.status.subscribe(() =>
+    this.stopWatching = this.deps.status.subscribe(() =>
       this.setState(() => {
-        this.databaseProblem = this.status.problem;
+        this.databaseProblem = this.deps.status.problem;
       }),
     );
-    this.databaseProblem = this.status.problem;
+    this.databaseProblem = this.deps.status.problem;
     ignoreResult(this.getDataFromDatabase());
   }
 
@@ -93,7 +98,7 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   }
 
   async getDataFromDatabase(): Promise<void> {
-    const levels = await this.database().getLevelData();
+    const levels = await this.deps.database.getLevelData();
     timingMark('levels-read');
     this.setState(() => {
       this.levelList = levels;
@@ -101,7 +106,7 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   }
 
   getPreference(): void {
-    this.isMusic = this.preference.getBool() ?? true;
+    this.isMusic = this.deps.preference.getBool() ?? true;
   }
 
   /** The picture of tile p for its stored score; logged each time a tile is built. */
@@ -117,24 +122,24 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   }
 
   readonly openLevel = (position: number): void => {
-    this.navigator.openQuiz(position + 1);
+    this.deps.navigator.openQuiz(position + 1);
   };
 
   onTopBarClick(action: string): void {
     if (action === IS_SETTING) {
       // However the gate closes, the settings screen behind it may have switched the music.
-      ignoreResult(this.navigator.openGate().then(() => this.setState(() => this.getPreference())));
+      this.gate.open(() => this.setState(() => this.getPreference()));
     } else if (action === IS_NO_MUSIC) {
-      ignoreResult(this.preference.setBool(true));
+      ignoreResult(this.deps.preference.setBool(true));
       this.setState(() => {
         this.getPreference();
-        ignoreResult(this.music.play());
+        ignoreResult(this.deps.music.play());
       });
     } else if (action === IS_MUSIC) {
-      ignoreResult(this.preference.setBool(false));
+      ignoreResult(this.deps.preference.setBool(false));
       this.setState(() => {
         this.getPreference();
-        this.music.stop();
+        this.deps.music.stop();
       });
     }
   }
@@ -153,7 +158,7 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   };
 
   readonly onExitYes = (): void => {
-    this.navigator.exitApp();
+    this.deps.navigator.exitApp();
     // Where the app cannot close itself (a web page, iOS), the question must not stay up.
     this.setState(() => {
       this.exitDialogShown = false;

@@ -5,9 +5,11 @@ import { AppText } from '@/common/app_text';
 import { CommonTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
 import { ConfirmDialog } from '@/common/confirm_dialog';
 import type { RootStackParamList } from '@/common/navigator';
+import { colors, textSizes } from '@/common/palette';
 import { useScreenState } from '@/common/screen_state';
 import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
+import { clipEdges } from '@/platform/clip_edges';
 
 import { MarkDialog } from './mark_dialog';
 import { OptionButton, OptionGap } from './option_button';
@@ -34,7 +36,9 @@ export function QuizScreen({ route }: QuizScreenProps) {
         showMusicOff={false}
         titleAlign="center"
       />
-      <View style={styles.pages}>
+      {/* Cut, not a scroll box: focus coming back to a button that waits beside the screen for
+          its slide-in must not pull the page sideways. */}
+      <View style={[styles.pages, clipEdges]}>
         {state.totalQuestions > 0 ? (
           // Only the current page is drawn. The buttons stay mounted from page to page: their
           // entrance would stop if every view driven by it went away as the new page came in.
@@ -120,10 +124,10 @@ function Options({ state }: { state: QuizScreenState }) {
 }
 
 const styles = StyleSheet.create({
-  pages: { flex: 1, marginBottom: 20, overflow: 'hidden' },
+  pages: { flex: 1, marginBottom: 20 },
   page: { flex: 1, justifyContent: 'center' },
   titleLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end' },
-  titleMain: { color: '#FFFFFF', fontSize: 20 },
-  titleTotal: { color: '#FFFFFF', fontSize: 15, transform: [{ translateY: -1.5 }] },
+  titleMain: { color: colors.white, fontSize: textSizes.title },
+  titleTotal: { color: colors.white, fontSize: textSizes.small, transform: [{ translateY: -1.5 }] },
   optionRow: { flexDirection: 'row', justifyContent: 'space-between' },
 });

@@ -12,6 +12,7 @@ import { assetEntry } from '@/assets';
 import { AppText } from '@/common/app_text';
 import { AssetImage } from '@/common/asset_image';
 import { CommonTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
+import { colors, textSizes } from '@/common/palette';
 import { useScreenState } from '@/common/screen_state';
 import { SlideIn } from '@/common/slide_in';
 import { useBackAction } from '@/common/use_back_action';
@@ -116,7 +117,9 @@ function SettingRowView({ row, progress, isSwitch, checked, scale, onPress }: Se
             { transform: [{ translateX: width * 0.06 * scale }, { translateY: 25 * scale }] },
           ]}
         >
-          <AppText style={[styles.label, { fontSize: 22 * scale }]}>{row.label}</AppText>
+          <AppText style={[styles.label, { fontSize: textSizes.label * scale }]}>
+            {row.label}
+          </AppText>
         </View>
       </Pressable>
     </SlideIn>
@@ -127,15 +130,20 @@ const styles = StyleSheet.create({
   rows: { flex: 1, padding: ROWS_PADDING, justifyContent: 'space-evenly', alignItems: 'center' },
   row: { alignItems: 'center' },
   labelBox: { alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#FFFFFF', fontWeight: '500' },
+  label: { color: colors.white, fontWeight: '500' },
   notice: {
     marginHorizontal: ROWS_PADDING,
     marginBottom: ROWS_PADDING,
     padding: 12,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderWidth: 2,
-    borderColor: '#00C4F0',
+    borderColor: colors.frameBlue,
   },
-  noticeText: { fontSize: 15, lineHeight: 21, color: '#1D3B5A', textAlign: 'center' },
+  noticeText: {
+    fontSize: textSizes.small,
+    lineHeight: 21,
+    color: colors.navy,
+    textAlign: 'center',
+  },
 });

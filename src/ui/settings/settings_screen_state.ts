@@ -1,4 +1,4 @@
-import { Animated, Platform } from 'react-native';
+import { Animated } from 'react-native';
 
 import {
   androidStoreUrl,
@@ -16,6 +16,7 @@ import { DatabaseStatus } from '@/database/database_status';
 import { IS_BACK, type TopBarClickListener } from '@/interfaces/topbar_clicklistener';
 import type { Languages } from '@/localization/language/languages';
 import { preloadAssets } from '@/platform/image_cache';
+import { onAndroid } from '@/platform/platform_os';
 import { shareText } from '@/platform/share_sheet';
 import { openUrl } from '@/platform/url_opener';
 import { RatePrompt } from '@/rate_prompt/rate_prompt';
@@ -59,6 +60,22 @@ export interface SettingsScreenDeps {
   status: DatabaseStatus;
 }
 
+export const defaultSettingsScreenDeps: SettingsScreenDeps = {
+  navigator: stackNavigator,
+  get preference() {
+    return Preference.shared;
+  },
+  music: sharedMusic,
+  get isAndroid() {
+    return onAndroid();
+  },
+  share: shareText,
+  openUrl,
+  createRatePrompt: (config) => new RatePrompt(config),
+  preloadImages: preloadAssets,
+  status: DatabaseStatus.shared,
+};
+
 /** The grown-ups' page: the music switch and the ways out to the stores, mail and the web. */
 export class SettingsScreenState extends ScreenState implements TopBarClickListener {
   isMusic = true;
@@ -73,17 +90,7 @@ export class SettingsScreenState extends ScreenState implements TopBarClickListe
     deps: Partial<SettingsScreenDeps> = {},
   ) {
     super();
-    this.deps = {
-      navigator: deps.navigator ?? stackNavigator,
-      preference: deps.preference ?? Preference.shared,
-      music: deps.music ?? sharedMusic,
-      isAndroid: deps.isAndroid ?? Platform.OS === 'android',
-      share: deps.share ?? shareText,
-      openUrl: deps.openUrl ?? openUrl,
-      createRatePrompt: deps.createRatePrompt ?? ((config) => new RatePrompt(config)),
-      preloadImages: deps.preloadImages ?? preloadAssets,
-      status: deps.status ?? DatabaseStatus.shared,
-    };
+    this.deps = { ...defaultSettingsScreenDeps, ...deps };
     this.ratePrompt = this.deps.createRatePrompt(ratePromptConfig);
     // Read now, so the first view already shows the right music icon.
     this.getPreference();
