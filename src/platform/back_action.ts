@@ -1,7 +1,6 @@
 import { BackHandler } from 'react-native';
 
-/** A handler of the system back action; returns true when it has dealt with it. */
-export type BackAction = () => boolean;
+import type { BackAction } from './back_action_type';
 
 /** Android's back button; iOS has none (its swipe-back gesture is turned off in the stack). */
 export function addBackAction(handler: BackAction): () => void {
@@ -9,6 +8,10 @@ export function addBackAction(handler: BackAction): () => void {
   return () => subscription.remove();
 }
 
-export function exitApp(): void {
+/**
+ * Closes the app on Android. iOS apps do not close themselves: there the exit dialog just
+ * closes. `cannotLeave` serves the web build, which may have no page to go back to.
+ */
+export function exitApp(_cannotLeave?: () => void): void {
   BackHandler.exitApp();
 }

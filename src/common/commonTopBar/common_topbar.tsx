@@ -1,6 +1,5 @@
 import { memo, type ReactNode } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   type TextStyle,
@@ -10,7 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { assetEntry } from '@/assets';
+import { type AssetKey, assetEntry } from '@/assets';
 import { AssetImage } from '@/common/asset_image';
 import { FitText } from '@/common/fit_text';
 import { colors } from '@/common/palette';
@@ -22,8 +21,9 @@ import {
   type TopBarClickListener,
 } from '@/interfaces/topbar_clicklistener';
 import { clipEdges } from '@/platform/clip_edges';
+import { onAndroid } from '@/platform/platform_os';
 
-const BAR_PICTURE = 'assets/images/topbar.webp';
+const BAR_PICTURE: AssetKey = 'assets/images/topbar.webp';
 /** The bar's height while its picture is not bundled, so the icons keep their places. */
 const FALLBACK_BAR_HEIGHT = 96;
 
@@ -126,7 +126,7 @@ function barSize(screenWidth: number): { width: number; height: number } {
 }
 
 interface TopBarIconProps {
-  asset: string;
+  asset: AssetKey;
   label: string;
   size: number;
   place: ViewStyle;
@@ -156,7 +156,7 @@ export interface ScreenFrameProps {
  */
 export function ScreenFrame({ children }: ScreenFrameProps) {
   const insets = useSafeAreaInsets();
-  const bottom = Platform.OS === 'android' ? insets.bottom : 0;
+  const bottom = onAndroid() ? insets.bottom : 0;
   return (
     // Elements that slide in wait beside the screen; the page cuts them off and never scrolls
     // sideways to one that takes focus.

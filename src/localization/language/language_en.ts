@@ -32,4 +32,6 @@ export class LanguageEn extends Languages {
     'Pellavo could not fetch everything it needs. Check the internet connection: it keeps trying and starts by itself.';
   readonly visitOnlyScores =
     'This browser does not let Pellavo save on this device, so stars are kept only until the page is closed. Open Pellavo from a secure (https) address to keep them.';
+  readonly goodbyeTitle = 'Bye for now!';
+  readonly goodbyeMessage = 'Pellavo is closed. You can close this tab now.';
 }

@@ -29,6 +29,8 @@ export abstract class Languages {
   abstract readonly unreachableTitle: string;
   abstract readonly unreachableMessage: string;
   abstract readonly visitOnlyScores: string;
+  abstract readonly goodbyeTitle: string;
+  abstract readonly goodbyeMessage: string;
 
   /** The text set of the running app; every screen is inside the root, which provides it. */
   static of(): Languages {

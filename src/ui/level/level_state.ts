@@ -1,6 +1,6 @@
+import type { AssetKey } from '@/assets';
 import { GateOpener } from '@/common/gate_opener';
-import type { AppNavigator } from '@/common/navigator';
-import { stackNavigator } from '@/common/navigator';
+import { type AppNavigator, stackNavigator } from '@/common/navigator';
 import { ScreenState } from '@/common/screen_state';
 import { DataBaseHelper } from '@/database/database_helper';
 import { type DatabaseProblem, DatabaseStatus } from '@/database/database_status';
@@ -14,24 +14,19 @@ import {
 import { timingMark } from '@/platform/timing_mark';
 import { Debug } from '@/utils/debug';
 import { ignoreResult } from '@/utils/ignore_result';
+import {
+  applyMusicSwitch,
+  type MusicControl,
+  type MusicSetting,
+  readMusicSwitch,
+  sharedMusic,
+  writeMusicSwitch,
+} from '@/utils/music_switch';
 import { Preference } from '@/utils/preference';
-import { Utils } from '@/utils/utils';
 
 import { starCount } from './star_count';
 
 export type LevelSource = Pick<DataBaseHelper, 'getLevelData'>;
-export type MusicSetting = Pick<Preference, 'getBool' | 'setBool'>;
-
-/** The background music as the level screen's switch drives it. */
-export interface MusicControl {
-  play(): Promise<void>;
-  stop(): void;
-}
-
-export const sharedMusic: MusicControl = {
-  play: () => Utils.playAudio(),
-  stop: () => Utils.audioPlayer.stop(),
-};
 
 export interface LevelScreenDeps {
   database: LevelSource;
@@ -106,14 +101,14 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   }
 
   getPreference(): void {
-    this.isMusic = this.deps.preference.getBool() ?? true;
+    this.isMusic = readMusicSwitch(this.deps.preference);
   }
 
   /** The picture of tile p for its stored score; logged each time a tile is built. */
-  levelStarImage(position: number): string {
+  levelStarImage(position: number): AssetKey {
     const score = this.levelList[position]?.score;
     Debug.printLog(`score : ${score}`);
-    return `assets/images/level_item_${starCount(score)}.webp`;
+    return `assets/images/level_item_${starCount(score)}.webp` as const;
   }
 
   /** How many stars tile p shows, for the view's test hooks. */
@@ -130,18 +125,18 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
       // However the gate closes, the settings screen behind it may have switched the music.
       this.gate.open(() => this.setState(() => this.getPreference()));
     } else if (action === IS_NO_MUSIC) {
-      ignoreResult(this.deps.preference.setBool(true));
-      this.setState(() => {
-        this.getPreference();
-        ignoreResult(this.deps.music.play());
-      });
+      this.switchMusic(true);
     } else if (action === IS_MUSIC) {
-      ignoreResult(this.deps.preference.setBool(false));
-      this.setState(() => {
-        this.getPreference();
-        this.deps.music.stop();
-      });
+      this.switchMusic(false);
     }
+  }
+
+  private switchMusic(on: boolean): void {
+    writeMusicSwitch(this.deps.preference, on);
+    this.setState(() => {
+      this.getPreference();
+      applyMusicSwitch(this.deps.music, on);
+    });
   }
 
   /** The system back action: ask before leaving; the screen itself never closes. */

@@ -8,6 +8,7 @@ import {
   ratePromptAndroidAppId,
   ratePromptAppStoreId,
 } from '@/app_config';
+import type { AssetKey } from '@/assets';
 import { runForward } from '@/common/animations';
 import { type AppNavigator, stackNavigator } from '@/common/navigator';
 import { ScreenState } from '@/common/screen_state';
@@ -22,12 +23,19 @@ import { openUrl } from '@/platform/url_opener';
 import { RatePrompt } from '@/rate_prompt/rate_prompt';
 import type { RatePromptConfig } from '@/rate_prompt/rate_prompt_config';
 import { defaultRateDialogOptions, RATE_TITLE } from '@/rate_prompt/rate_prompt_texts';
-import { type MusicControl, type MusicSetting, sharedMusic } from '@/ui/level/level_state';
 import { ignoreResult } from '@/utils/ignore_result';
+import {
+  applyMusicSwitch,
+  type MusicControl,
+  type MusicSetting,
+  readMusicSwitch,
+  sharedMusic,
+  writeMusicSwitch,
+} from '@/utils/music_switch';
 import { Preference } from '@/utils/preference';
 
-export const MUSIC_ON_ICON = 'assets/icons/ic_setting_music_on.webp';
-export const MUSIC_OFF_ICON = 'assets/icons/ic_setting_music_off.webp';
+export const MUSIC_ON_ICON: AssetKey = 'assets/icons/ic_setting_music_on.webp';
+export const MUSIC_OFF_ICON: AssetKey = 'assets/icons/ic_setting_music_off.webp';
 
 export const ratePromptConfig: RatePromptConfig = {
   minDays: 7,
@@ -44,7 +52,7 @@ const STAR_MESSAGE = 'You like this app ? Then take a little bit of your time to
 /** One row of the settings list. */
 export interface SettingRow {
   slide: SlideFrom;
-  icon: string;
+  icon: AssetKey;
   label: string;
 }
 
@@ -56,7 +64,7 @@ export interface SettingsScreenDeps {
   share: (text: string, subject: string) => Promise<void>;
   openUrl: (url: string) => Promise<void>;
   createRatePrompt: (config: RatePromptConfig) => RatePrompt;
-  preloadImages: (assets: string[]) => Promise<void>;
+  preloadImages: (assets: AssetKey[]) => Promise<void>;
   status: DatabaseStatus;
 }
 
@@ -110,10 +118,10 @@ export class SettingsScreenState extends ScreenState implements TopBarClickListe
   }
 
   getPreference(): void {
-    this.isMusic = this.deps.preference.getBool() ?? true;
+    this.isMusic = readMusicSwitch(this.deps.preference);
   }
 
-  setting(slide: SlideFrom, icon: string, label: string): SettingRow {
+  setting(slide: SlideFrom, icon: AssetKey, label: string): SettingRow {
     return { slide, icon, label };
   }
 
@@ -144,19 +152,12 @@ export class SettingsScreenState extends ScreenState implements TopBarClickListe
   };
 
   sound(): void {
-    if (this.isMusic) {
-      ignoreResult(this.deps.preference.setBool(false));
-      this.setState(() => {
-        this.getPreference();
-        this.deps.music.stop();
-      });
-    } else {
-      ignoreResult(this.deps.preference.setBool(true));
-      this.setState(() => {
-        this.getPreference();
-        ignoreResult(this.deps.music.play());
-      });
-    }
+    const on = !this.isMusic;
+    writeMusicSwitch(this.deps.preference, on);
+    this.setState(() => {
+      this.getPreference();
+      applyMusicSwitch(this.deps.music, on);
+    });
   }
 
   rate(): void {
