@@ -1,3 +1,4 @@
+/// <reference path="./wa_sqlite.d.ts" />
 import { Asset } from 'expo-asset';
 import { MemoryVFS } from 'expo-sqlite/web/wa-sqlite/MemoryVFS';
 import * as SQLite from 'expo-sqlite/web/wa-sqlite/sqlite-api';
