@@ -13,6 +13,7 @@ import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
 import { TileEntrance } from '@/platform/tile_entrance';
 
+import { DatabaseNotice } from './database_notice';
 import { LevelScreenState, tileEntranceDelay } from './level_state';
 
 const GRID_PADDING = 20;
@@ -43,35 +44,37 @@ export function LevelScreen() {
         showMusicOff={state.isMusic !== true}
         titleAlign="center"
       />
-      <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent}>
-        {Array.from({ length: builtRows }, (_, row) => (
-          <View key={row} style={[styles.row, row > 0 ? styles.rowGap : null]}>
-            {[2 * row, 2 * row + 1]
-              .filter((position) => position < state.levelList.length)
-              .map((position) => (
-                <LevelTile
-                  key={position}
-                  position={position}
-                  score={state.levelList[position]?.score}
-                  pictureOf={state.levelStarImage}
-                  starsOf={state.levelStars}
-                  width={tileWidth}
-                  height={tileHeight}
-                  onPress={state.openLevel}
-                />
-              ))}
-          </View>
-        ))}
-        {/* The rows still to come hold their place, so the grid's height never jumps. */}
-        {builtRows < rowCount ? (
-          <View style={{ height: (rowCount - builtRows) * rowHeight }} />
-        ) : null}
-      </ScrollView>
+      {state.databaseProblem ? (
+        <DatabaseNotice problem={state.databaseProblem} />
+      ) : (
+        <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent}>
+          {Array.from({ length: builtRows }, (_, row) => (
+            <View key={row} style={[styles.row, row > 0 ? styles.rowGap : null]}>
+              {[2 * row, 2 * row + 1]
+                .filter((position) => position < state.levelList.length)
+                .map((position) => (
+                  <LevelTile
+                    key={position}
+                    position={position}
+                    score={state.levelList[position]?.score}
+                    pictureOf={state.levelStarImage}
+                    starsOf={state.levelStars}
+                    width={tileWidth}
+                    height={tileHeight}
+                    onPress={state.openLevel}
+                  />
+                ))}
+            </View>
+          ))}
+          {/* The rows still to come hold their place, so the grid's height never jumps. */}
+          {builtRows < rowCount ? (
+            <View style={{ height: (rowCount - builtRows) * rowHeight }} />
+          ) : null}
+        </ScrollView>
+      )}
       <ConfirmDialog
         visible={state.exitDialogShown}
         title={texts.exitConfirmation}
-        noLabel={texts.noLabel}
-        yesLabel={texts.yesLabel}
         onNo={state.onExitNo}
         onYes={state.onExitYes}
       />

@@ -3,6 +3,7 @@ import { GateOpener } from '@/common/gate_opener';
 import { type AppNavigator, stackNavigator } from '@/common/navigator';
 import { ScreenState } from '@/common/screen_state';
 import { DataBaseHelper } from '@/database/database_helper';
+import { type DatabaseProblem, DatabaseStatus } from '@/database/database_status';
 import { ScoreCopy } from '@/database/score_copy';
 import type { LevelTable } from '@/database/tables/level_table';
 import {
@@ -35,6 +36,7 @@ export interface LevelScreenDeps {
   music: MusicControl;
   /** The levels known before the database answers, if any. */
   scores: Pick<ScoreCopy, 'levels'>;
+  status: DatabaseStatus;
 }
 
 export const defaultLevelScreenDeps: LevelScreenDeps = {
@@ -48,6 +50,7 @@ export const defaultLevelScreenDeps: LevelScreenDeps = {
   get scores() {
     return ScoreCopy.shared;
   },
+  status: DatabaseStatus.shared,
 };
 
 /** Tile p of the grid starts growing this long after it is built: one diagonal at a time. */
@@ -62,14 +65,18 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   /** In database order; the entry at position p is level p + 1. */
   levelList: LevelTable[] = [];
   exitDialogShown = false;
+  /** What keeps the levels from loading, shown in place of the grid until it is gone. */
+  databaseProblem: DatabaseProblem | undefined;
 
   private readonly deps: LevelScreenDeps;
   private readonly gate: GateOpener;
+  private stopWatching: (() => void) | undefined;
 
   constructor(deps: Partial<LevelScreenDeps> = {}) {
     super();
     this.deps = { ...defaultLevelScreenDeps, ...deps };
     this.gate = new GateOpener(this.deps.navigator);
+    this.databaseProblem = this.deps.status.problem;
     // Read now, so the first view already shows the right music icon.
     this.getPreference();
     // The grid is drawn at once from the scores known without the database; the database's
@@ -78,8 +85,20 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   }
 
   override initState(): void {
-    // A failed read leaves the grid empty; there is nothing to tap until the next start.
+    // While the database cannot open, the screen says why; the read completes once it opens.
+    this.stopWatching = this.deps.status.subscribe(() =>
+      this.setState(() => {
+        this.databaseProblem = this.deps.status.problem;
+      }),
+    );
+    this.databaseProblem = this.deps.status.problem;
     ignoreResult(this.getDataFromDatabase());
+  }
+
+  override dispose(): void {
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+    super.dispose();
   }
 
   async getDataFromDatabase(): Promise<void> {
