@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { AssetKey } from '@/assets';
@@ -9,6 +8,7 @@ import { colors, dimOverlay, textSizes, titleGradient } from '@/common/palette';
 import { useScreenState } from '@/common/screen_state';
 import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
+import { GradientView } from '@/platform/gradient_view';
 
 import { ParentDialogState } from './parent_dialog_state';
 
@@ -95,11 +95,11 @@ export function ParentDialog() {
           </View>
         </View>
         <View style={styles.topBar}>
-          <LinearGradient colors={titleGradient} style={styles.titlePill}>
+          <GradientView colors={titleGradient} style={styles.titlePill}>
             <AppText style={styles.title} accessibilityRole="header">
               {texts.forGrownUpsTitle}
             </AppText>
-          </LinearGradient>
+          </GradientView>
           <View style={{ width: width * 0.085 }} />
           <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={state.close}>
             <AssetImage asset="assets/icons/ic_close.webp" style={styles.close} />
