@@ -19,7 +19,7 @@ import { resolveLocale } from './localization/locale_constant';
 import { appLocalizationsDelegate } from './localization/localizations_delegate';
 import { installAppFonts, useAppFonts } from './platform/app_fonts';
 import { createDatabaseOpener } from './platform/database_opener';
-import { databaseMayExist } from './platform/database_presence';
+import { databaseMayExist, databaseOutlastsVisit } from './platform/database_presence';
 import { registerRootWhenReady } from './platform/root_registration';
 import { timingMark } from './platform/timing_mark';
 import { GoodbyeScreen } from './ui/goodbye/goodbye_screen';
@@ -112,6 +112,7 @@ export function main(): void {
   installAppFonts();
   DataBaseHelper.defaultOpener = createDatabaseOpener;
   DataBaseHelper.scoreCopy = ScoreCopy.shared;
+  ScoreCopy.shared.databaseOutlastsVisit = databaseOutlastsVisit();
   const ready = Promise.all([
     Preference.shared.instance(),
     databaseMayExist().then((mayExist) => {

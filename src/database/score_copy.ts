@@ -16,7 +16,9 @@ export type ScoreStore = Pick<Preference, 'getValue' | 'setValue'>;
  *
  * With no copy stored (a first start, or a store that cannot be opened), the shipped levels
  * are the truth only while no database file exists yet; otherwise nothing is known until the
- * database answers.
+ * database answers. A database that lasts only for the visit (a browser without a private
+ * file system) starts from the shipped levels every time, and the copy is then kept in memory
+ * only: a stored copy would outlast the scores it copies.
  */
 export class ScoreCopy {
   private static copy: ScoreCopy | undefined;
@@ -34,6 +36,8 @@ export class ScoreCopy {
 
   /** Set at start-up once the platform has said whether a database file may exist. */
   databaseMayExist = true;
+  /** Set at start-up: whether the database is kept beyond the visit. */
+  databaseOutlastsVisit = true;
   private known: Map<number, number> | undefined;
   private order: number[] | undefined;
 
@@ -41,6 +45,7 @@ export class ScoreCopy {
 
   /** Every level with its score as far as it is known without the database, or undefined. */
   levels(): LevelTable[] | undefined {
+    if (!this.databaseOutlastsVisit && !this.known) return shippedLevels();
     if (!this.known) this.load();
     if (this.known && this.order) {
       const known = this.known;
@@ -61,14 +66,14 @@ export class ScoreCopy {
     const text = encode(stored.map((row) => [row.level as number, row.score as number]));
     this.known = new Map(shown.map((row) => [row.level as number, row.score as number]));
     this.order = shown.map((row) => row.level as number);
-    if (this.store.getValue(SCORES_KEY, 'string') !== text) {
+    if (this.databaseOutlastsVisit && this.store.getValue(SCORES_KEY, 'string') !== text) {
       void this.store.setValue(SCORES_KEY, text);
     }
   }
 
   /** A score the child has just earned: shown from now on, persisted once `written` holds. */
   noteScore(level: number, score: number, written: Promise<unknown>): void {
-    if (!this.known) this.load();
+    if (!this.known && this.databaseOutlastsVisit) this.load();
     this.known?.set(level, score);
     written.then(
       () => this.persistScore(level, score),
@@ -77,6 +82,7 @@ export class ScoreCopy {
   }
 
   private persistScore(level: number, score: number): void {
+    if (!this.databaseOutlastsVisit) return;
     const stored = decode(this.store.getValue(SCORES_KEY, 'string'));
     if (!stored) return;
     const row = stored.find(([l]) => l === level);

@@ -3,6 +3,11 @@ import { defaultDatabaseDirectory } from 'expo-sqlite';
 
 import { DATABASE_NAME } from '@/database/database_opener';
 
+/** Phones: the database file always outlasts the process. */
+export function databaseOutlastsVisit(): boolean {
+  return true;
+}
+
 /**
  * Phones: whether the on-device database file may exist already (true when that cannot be
  * told). A false answer means a first start: the database will be the shipped file.

@@ -108,6 +108,19 @@ describe('ScoreCopy', () => {
     expect(json((await start(disk)).levels())).toEqual([{ level: 1, score: 0 }]);
   });
 
+  it('with a database that lasts only for the visit: shipped levels, then this visit only', async () => {
+    const disk = new DiskStore();
+    disk.entries[SCORES_KEY] = JSON.stringify('[[1,1],[2,1]]');
+    const copy = await start(disk);
+    copy.databaseOutlastsVisit = false;
+    expect(json(copy.levels())).toEqual(json(shippedLevels()));
+    copy.remember([new LevelTable(1, 0), new LevelTable(2, 0)]);
+    copy.noteScore(1, 0.9, Promise.resolve());
+    await settle();
+    expect(copy.levels()?.[0].score).toBe(0.9);
+    expect(disk.writes).toBe(0);
+  });
+
   it('never keeps an answer with an absent score', async () => {
     const disk = new DiskStore();
     const copy = await start(disk);
