@@ -19,19 +19,19 @@ import { LevelScreenState, tileEntranceDelay } from './level_state';
 const GRID_PADDING = 20;
 const GRID_GAP = 23;
 const TILE_ASPECT = 1.4;
+const FIRST_ROWS = 2;
 
 /** Home: every level as a tile with its stars, two to a row. */
 export function LevelScreen() {
   const texts = Languages.of();
   const state = useScreenState(() => new LevelScreenState());
   useBackAction(state.onWillPop);
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const tileWidth = Math.max(0, (width - 2 * GRID_PADDING - GRID_GAP) / 2);
   const tileHeight = tileWidth / TILE_ASPECT;
   const rowHeight = tileHeight + GRID_GAP;
   const rowCount = Math.ceil(state.levelList.length / 2);
-  const firstScreenRows = Math.ceil(height / Math.max(1, rowHeight)) + 1;
-  const builtRows = useRowsBuiltUp(rowCount, firstScreenRows);
+  const builtRows = useRowsBuiltUp(rowCount, FIRST_ROWS);
 
   return (
     <ScreenFrame>
@@ -82,7 +82,11 @@ export function LevelScreen() {
   );
 }
 
-/** The rows of the first screen at once, then two more every frame until all are built. */
+/**
+ * The first rows in the pass that mounts the screen, then two more every frame until all are
+ * built: the rest of the first screen follows within a few frames, while its tiles are still
+ * waiting for their turn to grow in, and no single task has to build the whole grid.
+ */
 function useRowsBuiltUp(total: number, first: number): number {
   const [built, setBuilt] = useState(() => Math.min(total, first));
   const shown = Math.max(Math.min(total, first), Math.min(built, total));
