@@ -10,10 +10,21 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    files: ['scripts/service_worker.js'],
+    languageOptions: { globals: globals.serviceworker },
+  },
+  {
     files: ['test/support/jest_setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    ignores: ['dist/*', 'assets/*', 'e2e/output/*', 'bench/output/*', 'content/sheets/*'],
+    ignores: [
+      'dist/*',
+      '.web-builds/*',
+      'assets/*',
+      'e2e/output/*',
+      'bench/output/*',
+      'content/sheets/*',
+    ],
   },
 ]);

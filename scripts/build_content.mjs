@@ -13,6 +13,7 @@ import { buildMusic } from './content/music.mjs';
 import { buildDatabase, DB_FILE } from './content/database.mjs';
 import { writeManifest } from './content/manifest.mjs';
 import { checkBudget, listFiles } from './content/budget.mjs';
+import { buildWebApp } from './content/web_app.mjs';
 
 export const LEVEL_COUNT = 50;
 
@@ -26,6 +27,8 @@ export async function buildAll(root, { log = () => {} } = {}) {
   const entries = await buildItems(pictures, out.assets);
   log('ui art');
   entries.push(...(await buildUiArt(out.assets)));
+  log('web app icons and manifest');
+  await buildWebApp(out.assets);
   entries.push(...buildFonts(out.assets));
   log('music');
   entries.push(...buildMusic(out.assets));

@@ -25,6 +25,8 @@ import { SettingsScreen } from './ui/settings/settings_screen';
 import { Preference } from './utils/preference';
 import { warmUpHome } from './warm_up';
 import { timingMark } from './platform/timing_mark';
+import { hideLaunchScreen } from './platform/launch_screen';
+import { startOnLatestBuild } from './platform/offline_build';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -73,6 +75,7 @@ export function MyApp() {
     if (!ready) return;
     timingMark('root-ready');
     void SplashScreen.hideAsync().catch(() => {});
+    hideLaunchScreen();
   }, [ready]);
   if (!ready) return null;
 
@@ -115,10 +118,17 @@ function Startup({ storeOpened }: { storeOpened: Promise<unknown> }) {
   return open ? <MyApp /> : null;
 }
 
-/** The entry point: keeps the splash up, opens the settings store, then starts the root. */
+/**
+ * The entry point: keeps the splash up, moves to a newer web build if one is waiting (nothing
+ * has touched the database or the settings yet), opens the settings store, then starts the root.
+ */
 export function main(): void {
   timingMark('bundle-evaluated');
   void SplashScreen.preventAutoHideAsync().catch(() => {});
+  startOnLatestBuild(start);
+}
+
+function start(): void {
   DataBaseHelper.defaultOpener = createDatabaseOpener;
   warmUpHome();
   const storeOpened = Preference.shared.instance();
