@@ -6,6 +6,30 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
+    // One import order everywhere: Node, packages, then the app's own `@/` and `@test/` modules,
+    // then siblings; each group alphabetical.
+    settings: { 'import/internal-regex': '^@(test)?/' },
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
+      ],
+    },
+  },
+  {
     files: ['scripts/**', 'e2e/**', 'bench/**', '*.config.js'],
     languageOptions: { globals: globals.node },
   },

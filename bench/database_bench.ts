@@ -2,8 +2,9 @@
 import { promises as fs } from 'fs';
 import * as path from 'path';
 
-import { DataBaseHelper } from '../src/database/database_helper';
-import { Debug } from '../src/utils/debug';
+import { DataBaseHelper } from '@/database/database_helper';
+import { Debug } from '@/utils/debug';
+
 import { makeTempDir, nodeFirstStartCopy } from '../test/support/node_database';
 
 function median(values: number[]): number {

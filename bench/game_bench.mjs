@@ -1,7 +1,7 @@
 // The game in Chromium: the answer timeline, the slide-ins of the quiz, result and settings
 // screens, scrolling the level grid, and the JS heap over ten played levels.
-import { median } from './support/stats.mjs';
 import { transitionFigures } from './support/page_probe.mjs';
+import { median } from './support/stats.mjs';
 
 const MARK_SHOWN_MS = 1500;
 

@@ -3,10 +3,10 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 
-import { startStaticServer } from '../scripts/static_server.mjs';
-import { exportProject, folderBytes, measure } from './size_bench.mjs';
 import { gameFigures, heapFigures } from './game_bench.mjs';
+import { exportProject, folderBytes, measure } from './size_bench.mjs';
 import { startupFigures } from './startup_bench.mjs';
+import { startStaticServer } from '../scripts/static_server.mjs';
 import { CPU_SLOWDOWN, slowPage, startBrowser } from './support/browser.mjs';
 import { pageProbe } from './support/page_probe.mjs';
 import { kb, ms, printTable, ratio } from './support/stats.mjs';

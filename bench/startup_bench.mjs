@@ -5,7 +5,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { launchPersistentChromium } from '../e2e/support/chromium.mjs';
 import {
   CPU_SLOWDOWN,
   firstContentfulPaint,
@@ -14,6 +13,7 @@ import {
   watchFirstTile,
 } from './support/browser.mjs';
 import { median } from './support/stats.mjs';
+import { launchPersistentChromium } from '../e2e/support/chromium.mjs';
 
 async function startOnProfile(profile, url, { clearCache }) {
   const context = await launchPersistentChromium(profile, {

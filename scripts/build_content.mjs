@@ -4,15 +4,16 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { repoRoot, outputLayout } from './content/paths.mjs';
-import { loadLevels, checkLevels } from './content/levels.mjs';
-import { buildItems } from './content/items.mjs';
-import { buildUiArt } from './content/ui_art.mjs';
-import { buildFonts } from './content/fonts.mjs';
-import { buildMusic } from './content/music.mjs';
-import { buildDatabase, DB_FILE } from './content/database.mjs';
-import { writeManifest } from './content/manifest.mjs';
+
 import { checkBudget, listFiles } from './content/budget.mjs';
+import { buildDatabase, DB_FILE } from './content/database.mjs';
+import { buildFonts } from './content/fonts.mjs';
+import { buildItems } from './content/items.mjs';
+import { loadLevels, checkLevels } from './content/levels.mjs';
+import { writeManifest } from './content/manifest.mjs';
+import { buildMusic } from './content/music.mjs';
+import { repoRoot, outputLayout } from './content/paths.mjs';
+import { buildUiArt } from './content/ui_art.mjs';
 import { buildWebApp } from './content/web_app.mjs';
 
 export const LEVEL_COUNT = 50;

@@ -2,9 +2,10 @@
 // art with the app's text drawn over it where the app draws text.
 import fs from 'node:fs';
 import path from 'node:path';
+
 import sharp from './content/imaging.mjs';
-import { repoRoot, contentDir } from './content/paths.mjs';
 import { loadLevels, itemImage } from './content/levels.mjs';
+import { repoRoot, contentDir } from './content/paths.mjs';
 import { renderSvg } from './content/ui_art.mjs';
 
 const assets = path.join(repoRoot, 'assets');

@@ -8,41 +8,43 @@ import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { colors, fontFamilies } from '@/common/palette';
+
 import { MyAppState } from './app_state_root';
 import { assetEntry } from './assets';
 import { DefaultFontContext } from './common/appearance';
+import { navigationRef, type RootStackParamList } from './common/navigator';
 import { DataBaseHelper } from './database/database_helper';
 import { ParentDialog } from './dialog/parent_dialog/parent_dialog_screen';
-import { navigationRef, type RootStackParamList } from './common/navigator';
 import { LanguagesContext, type Languages } from './localization/language/languages';
-import { appLocalizationsDelegate } from './localization/localizations_delegate';
 import { resolveLocale } from './localization/locale_constant';
+import { appLocalizationsDelegate } from './localization/localizations_delegate';
 import { createDatabaseOpener } from './platform/database_opener';
+import { hideLaunchScreen } from './platform/launch_screen';
+import { startOnLatestBuild } from './platform/offline_build';
+import { timingMark } from './platform/timing_mark';
 import { LevelScreen } from './ui/level/level_screen';
 import { QuizScreen } from './ui/quiz/quiz_screen';
 import { ResultScreen } from './ui/result/result_screen';
 import { SettingsScreen } from './ui/settings/settings_screen';
 import { Preference } from './utils/preference';
 import { warmUpHome } from './warm_up';
-import { timingMark } from './platform/timing_mark';
-import { hideLaunchScreen } from './platform/launch_screen';
-import { startOnLatestBuild } from './platform/offline_build';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const fontFiles = {
-  'Vanilla Extract': assetEntry('assets/fonts/vanilla_extract.ttf')?.module ?? 0,
-  'Bubble Bobble': assetEntry('assets/fonts/bubble_bobble.ttf')?.module ?? 0,
+  [fontFamilies.body]: assetEntry('assets/fonts/vanilla_extract.ttf')?.module ?? 0,
+  [fontFamilies.display]: assetEntry('assets/fonts/bubble_bobble.ttf')?.module ?? 0,
 };
 
 const lightTheme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: '#FFFFFF' },
+  colors: { ...DefaultTheme.colors, background: colors.white },
 };
 
 const darkTheme: Theme = {
   ...DarkTheme,
-  colors: { ...DarkTheme.colors, primary: '#2196F3', card: 'transparent' },
+  colors: { ...DarkTheme.colors, primary: colors.darkPrimary, card: 'transparent' },
 };
 
 let rootState: MyAppState | undefined;
@@ -82,7 +84,7 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <LanguagesContext.Provider value={texts}>
-        <DefaultFontContext.Provider value={scheme === 'dark' ? undefined : 'Vanilla Extract'}>
+        <DefaultFontContext.Provider value={scheme === 'dark' ? undefined : fontFamilies.body}>
           <NavigationContainer
             ref={navigationRef}
             theme={scheme === 'dark' ? darkTheme : lightTheme}

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { launchChromium } from '../support/chromium.mjs';
 import { appUrl, openApp } from '../support/app_page.mjs';
+import { launchChromium } from '../support/chromium.mjs';
 import { levelTile, namesByPicture, playLevel, tileStars } from '../support/game_play.mjs';
 
 const stars = (score) => (score >= 0.9 ? 3 : score >= 0.6 ? 2 : score >= 0.2 ? 1 : 0);

@@ -1,6 +1,7 @@
 // Finds Debian's Chromium (or the one CHROMIUM_PATH names) and starts it through playwright-core.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+
 import { chromium } from 'playwright-core';
 
 export function findChromium() {

@@ -1,9 +1,11 @@
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
-import { createRequire } from 'node:module';
-import sharp from './imaging.mjs';
+
 import { getIconData, iconToSVG, iconToHTML } from '@iconify/utils';
+
+import sharp from './imaging.mjs';
 import { artDir } from './paths.mjs';
 
 const require = createRequire(import.meta.url);

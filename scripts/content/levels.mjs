@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { contentDir } from './paths.mjs';
 
 const PICTURE = /^(noto|fluent-emoji-flat|art):([a-z0-9-]+)$/;

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import prettier from 'prettier';
 
 const round = (n) => Math.round(n * 100) / 100;

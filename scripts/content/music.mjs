@@ -1,7 +1,7 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { execFileSync } from 'node:child_process';
 
 // A gentle music-box tune in C major over I-V-vi-IV. Everything is computed, nothing is random
 // except the shaker, whose noise comes from a fixed-seed generator, so every build is identical.

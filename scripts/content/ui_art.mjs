@@ -1,9 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { Resvg } from '@resvg/resvg-js';
+
+import { FONTS, fontPath } from './fonts.mjs';
 import sharp from './imaging.mjs';
 import { artDir } from './paths.mjs';
-import { FONTS, fontPath } from './fonts.mjs';
 
 export const DENSITY = 3;
 

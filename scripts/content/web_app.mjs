@@ -3,6 +3,7 @@
 // while the app loads. Written to assets/web/; the web export copies them to the site's root.
 import fs from 'node:fs';
 import path from 'node:path';
+
 import sharp from './imaging.mjs';
 import { repoRoot } from './paths.mjs';
 import { appPictures, pictureSvg, renderSvg } from './ui_art.mjs';

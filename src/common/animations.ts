@@ -1,6 +1,6 @@
 import { Animated, Easing } from 'react-native';
 
-import { useNativeDriver } from '../platform/native_driver';
+import { useNativeDriver } from '@/platform/native_driver';
 
 /** The standard ease-in curve. */
 export const easeIn = Easing.bezier(0.42, 0, 1, 1);

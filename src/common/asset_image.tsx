@@ -1,6 +1,6 @@
 import { Image, type ImageProps, type ImageStyle, type StyleProp, View } from 'react-native';
 
-import { assetEntry } from '../assets';
+import { assetEntry } from '@/assets';
 
 export interface AssetImageProps extends Omit<ImageProps, 'source' | 'style'> {
   /** An asset path such as "assets/images/topbar.webp". */

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { addBackAction } from '../platform/back_action';
+import { addBackAction } from '@/platform/back_action';
 
 /**
  * While a dialog is open, the system back action is its own: `onBack` runs instead of the

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import { exitApp } from '../platform/back_action';
+import { exitApp } from '@/platform/back_action';
 
 export type RootStackParamList = {
   Level: undefined;

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { addBackAction } from '../platform/back_action';
+import { addBackAction } from '@/platform/back_action';
 
 /**
  * While the screen is focused, the system back action runs `onBack` instead of closing it.

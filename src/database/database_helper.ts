@@ -1,5 +1,6 @@
-import type { SqlHandle } from '../platform/sql_handle';
-import { Debug } from '../utils/debug';
+import type { SqlHandle } from '@/platform/sql_handle';
+import { Debug } from '@/utils/debug';
+
 import type { DatabaseOpener } from './database_opener';
 import { ItemTable } from './tables/item_table';
 import { LevelTable } from './tables/level_table';

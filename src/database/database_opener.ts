@@ -1,4 +1,4 @@
-import type { SqlHandle } from '../platform/sql_handle';
+import type { SqlHandle } from '@/platform/sql_handle';
 
 /** Makes sure the on-device database exists (copying the shipped file on first start) and opens it. */
 export interface DatabaseOpener {

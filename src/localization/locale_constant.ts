@@ -1,4 +1,4 @@
-import { Preference } from '../utils/preference';
+import { Preference } from '@/utils/preference';
 
 /** A language and a country code; the app always uses an empty country code. */
 export interface Locale {

@@ -2,13 +2,10 @@ import { Asset } from 'expo-asset';
 import { Directory, File } from 'expo-file-system';
 import { defaultDatabaseDirectory, openDatabaseAsync } from 'expo-sqlite';
 
-import { assetEntry } from '../assets';
-import {
-  DATABASE_ASSET_KEY,
-  DATABASE_NAME,
-  type DatabaseOpener,
-} from '../database/database_opener';
-import { FirstStartCopy } from '../database/first_start_copy';
+import { assetEntry } from '@/assets';
+import { DATABASE_ASSET_KEY, DATABASE_NAME, type DatabaseOpener } from '@/database/database_opener';
+import { FirstStartCopy } from '@/database/first_start_copy';
+
 import { expoSqlHandle } from './expo_sql_handle';
 import type { FileSystemPort } from './file_system_port';
 

@@ -1,12 +1,9 @@
 import { importDatabaseFromAssetAsync, openDatabaseAsync } from 'expo-sqlite';
 
-import { assetEntry } from '../assets';
+import { assetEntry } from '@/assets';
+import { DATABASE_ASSET_KEY, DATABASE_NAME, type DatabaseOpener } from '@/database/database_opener';
+
 import { expoSqlHandle } from './expo_sql_handle';
-import {
-  DATABASE_ASSET_KEY,
-  DATABASE_NAME,
-  type DatabaseOpener,
-} from '../database/database_opener';
 
 /**
  * The browser: expo-sqlite keeps the database in the origin's private file system (it survives

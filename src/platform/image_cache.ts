@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { assetEntry } from '../assets';
+import { assetEntry } from '@/assets';
 
 /**
  * Loads bundled pictures ahead of their first display (on the web this warms the browser's

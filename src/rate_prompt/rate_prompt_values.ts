@@ -1,4 +1,5 @@
-import type { PreferenceValue } from '../utils/preference';
+import type { PreferenceValue } from '@/utils/preference';
+
 import { DAY_MS, type RatePromptConfig } from './rate_prompt_config';
 
 /** The part of the preference store the prompt uses. */

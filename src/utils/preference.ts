@@ -1,5 +1,6 @@
-import { asyncStorageStore } from '../platform/async_storage_store';
-import type { KeyValueStore } from '../platform/key_value_store';
+import { asyncStorageStore } from '@/platform/async_storage_store';
+import type { KeyValueStore } from '@/platform/key_value_store';
+
 import { Debug } from './debug';
 
 export const SOUND_KEY = 'SOUND';

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import { assetEntry } from '../assets';
-import { type MusicTrack, type StartLoop, startLoop } from '../platform/music_backend';
-import type { SpeechEngine } from '../platform/speech_engine';
+import { assetEntry } from '@/assets';
+import { type MusicTrack, type StartLoop, startLoop } from '@/platform/music_backend';
+import type { SpeechEngine } from '@/platform/speech_engine';
 
 export const MUSIC_ASSET_KEY = 'assets/sounds/background_music.mp3';
 

@@ -1,10 +1,11 @@
 /** @jest-environment node */
 // The database build refuses level lists that would break the quiz, and says where the fault is.
-import Database from 'better-sqlite3';
 import { spawnSync } from 'child_process';
 import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
+
+import Database from 'better-sqlite3';
 
 const CLI = path.join(__dirname, '../../scripts/content/database_cli.mjs');
 

@@ -1,9 +1,10 @@
 /** @jest-environment node */
 // The shipped content as the app will meet it: the database, the manifest the views look pictures
 // up in, and the files themselves.
-import Database from 'better-sqlite3';
 import * as fs from 'fs';
 import * as path from 'path';
+
+import Database from 'better-sqlite3';
 import sharp from 'sharp';
 
 const ROOT = path.join(__dirname, '../..');

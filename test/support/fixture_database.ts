@@ -1,5 +1,6 @@
-import Database from 'better-sqlite3';
 import * as path from 'path';
+
+import Database from 'better-sqlite3';
 
 export interface FixtureItem {
   level: number;

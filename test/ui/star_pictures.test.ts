@@ -1,11 +1,11 @@
-import { LevelTable } from '../../src/database/tables/level_table';
-import { MemoryKeyValueStore } from '../../src/platform/key_value_store';
-import { LanguageEn } from '../../src/localization/language/language_en';
-import { LevelScreenState } from '../../src/ui/level/level_state';
-import { ResultScreenState } from '../../src/ui/result/result_state';
-import { Debug } from '../../src/utils/debug';
-import { Preference } from '../../src/utils/preference';
-import { RecordingNavigator } from './support/recording_navigator';
+import { LevelTable } from '@/database/tables/level_table';
+import { LanguageEn } from '@/localization/language/language_en';
+import { MemoryKeyValueStore } from '@/platform/key_value_store';
+import { LevelScreenState } from '@/ui/level/level_state';
+import { ResultScreenState } from '@/ui/result/result_state';
+import { Debug } from '@/utils/debug';
+import { Preference } from '@/utils/preference';
+import { RecordingNavigator } from '@test/support/recording_navigator';
 
 beforeEach(() => {
   Debug.sink = () => {};

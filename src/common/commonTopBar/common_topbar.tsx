@@ -10,17 +10,18 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { assetEntry } from '../../assets';
+import { assetEntry } from '@/assets';
+import { AssetImage } from '@/common/asset_image';
+import { FitText } from '@/common/fit_text';
+import { colors } from '@/common/palette';
 import {
   IS_BACK,
   IS_MUSIC,
   IS_NO_MUSIC,
   IS_SETTING,
   type TopBarClickListener,
-} from '../../interfaces/topbar_clicklistener';
-import { AssetImage } from '../asset_image';
-import { FitText } from '../fit_text';
-import { clipEdges } from './clip_edges';
+} from '@/interfaces/topbar_clicklistener';
+import { clipEdges } from '@/platform/clip_edges';
 
 const BAR_PICTURE = 'assets/images/topbar.webp';
 /** The bar's height while its picture is not bundled, so the icons keep their places. */
@@ -171,12 +172,12 @@ export function ScreenFrame({ children }: ScreenFrameProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   region: { flex: 1 },
   // The size is given outright: on the web an image otherwise takes the picture's own width.
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   column: { flex: 1 },
   icon: { position: 'absolute' },
   title: { position: 'absolute', bottom: 15 },
-  titleText: { color: '#FFFFFF', fontWeight: '500' },
+  titleText: { color: colors.white, fontWeight: '500' },
 });

@@ -1,4 +1,4 @@
-import type { SqlRow } from '../../platform/sql_handle';
+import type { SqlRow } from '@/platform/sql_handle';
 
 /**
  * Typed reads of one column of a result row. A NULL or missing column reads as undefined; a

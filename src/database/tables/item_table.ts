@@ -1,4 +1,5 @@
-import type { SqlRow } from '../../platform/sql_handle';
+import type { SqlRow } from '@/platform/sql_handle';
+
 import { readInteger, readText } from './column_types';
 
 /** One quiz item: its level, id, name (shown and spoken) and picture ("items/<slug>"). */

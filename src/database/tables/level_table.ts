@@ -1,4 +1,5 @@
-import type { SqlRow } from '../../platform/sql_handle';
+import type { SqlRow } from '@/platform/sql_handle';
+
 import { readInteger, readNumber } from './column_types';
 
 /** One row of LevelTable: a level and the score of its last finished play (0.0 to 1.0). */

@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { type Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { FitText } from '../../common/fit_text';
-import { SlideIn, slideFromLeft, slideFromRight } from '../../common/slide_in';
+import { FitText } from '@/common/fit_text';
+import { SlideIn, slideFromLeft, slideFromRight } from '@/common/slide_in';
+
 import type { OptionLook } from './option_look';
 
 const BAND = 3;

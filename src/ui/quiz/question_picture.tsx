@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { assetEntry } from '../../assets';
-import { AssetImage } from '../../common/asset_image';
-import { useNativeDriver } from '../../platform/native_driver';
+import { assetEntry } from '@/assets';
+import { AssetImage } from '@/common/asset_image';
+import { useNativeDriver } from '@/platform/native_driver';
 
 const FRAME = 'assets/images/quiz_que.webp';
 const FADE_MS = 500;

@@ -1,13 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText } from '../../common/app_text';
-import { CommonTopBar, ScreenFrame } from '../../common/commonTopBar/common_topbar';
-import { ConfirmDialog } from '../../common/confirm_dialog';
-import type { RootStackParamList } from '../../common/navigator';
-import { useScreenState } from '../../common/screen_state';
-import { useBackAction } from '../../common/use_back_action';
-import { Languages } from '../../localization/language/languages';
+import { AppText } from '@/common/app_text';
+import { CommonTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
+import { ConfirmDialog } from '@/common/confirm_dialog';
+import type { RootStackParamList } from '@/common/navigator';
+import { colors, textSizes } from '@/common/palette';
+import { useScreenState } from '@/common/screen_state';
+import { useBackAction } from '@/common/use_back_action';
+import { Languages } from '@/localization/language/languages';
+
 import { MarkDialog } from './mark_dialog';
 import { OptionButton, OptionGap } from './option_button';
 import { optionLook } from './option_look';
@@ -122,7 +124,7 @@ const styles = StyleSheet.create({
   pages: { flex: 1, marginBottom: 20, overflow: 'hidden' },
   page: { flex: 1, justifyContent: 'center' },
   titleLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end' },
-  titleMain: { color: '#FFFFFF', fontSize: 20 },
-  titleTotal: { color: '#FFFFFF', fontSize: 15, transform: [{ translateY: -1.5 }] },
+  titleMain: { color: colors.white, fontSize: textSizes.title },
+  titleTotal: { color: colors.white, fontSize: textSizes.small, transform: [{ translateY: -1.5 }] },
   optionRow: { flexDirection: 'row', justifyContent: 'space-between' },
 });

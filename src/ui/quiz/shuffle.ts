@@ -1,4 +1,4 @@
-import type { Random } from '../../utils/random';
+import type { Random } from '@/utils/random';
 
 export type { Random };
 

@@ -1,15 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { assetEntry } from '../../assets';
-import { AppText } from '../../common/app_text';
-import { AssetImage } from '../../common/asset_image';
-import { CommonTopBar, ScreenFrame } from '../../common/commonTopBar/common_topbar';
-import type { RootStackParamList } from '../../common/navigator';
-import { useScreenState } from '../../common/screen_state';
-import { SlideIn, slideFromRight } from '../../common/slide_in';
-import { useBackAction } from '../../common/use_back_action';
-import { Languages } from '../../localization/language/languages';
+import { assetEntry } from '@/assets';
+import { AppText } from '@/common/app_text';
+import { AssetImage } from '@/common/asset_image';
+import { CommonTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
+import type { RootStackParamList } from '@/common/navigator';
+import { colors, textSizes } from '@/common/palette';
+import { useScreenState } from '@/common/screen_state';
+import { SlideIn, slideFromRight } from '@/common/slide_in';
+import { useBackAction } from '@/common/use_back_action';
+import { Languages } from '@/localization/language/languages';
+
 import { type ResultRow, ResultScreenState } from './result_state';
 
 export type ResultScreenProps = NativeStackScreenProps<RootStackParamList, 'Result'>;
@@ -100,5 +102,5 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 20, alignItems: 'center' },
   row: { alignItems: 'center', justifyContent: 'center' },
   label: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  labelText: { color: '#FFFFFF', fontSize: 22, fontWeight: '500' },
+  labelText: { color: colors.white, fontSize: textSizes.label, fontWeight: '500' },
 });

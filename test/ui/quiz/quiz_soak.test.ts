@@ -1,8 +1,8 @@
-import { IS_BACK, IS_SETTING } from '../../src/interfaces/topbar_clicklistener';
-import { QuizScreenState } from '../../src/ui/quiz/quiz_state';
-import { Debug } from '../../src/utils/debug';
-import { items, RecordingSpeech, seededRandom } from './support/quiz_fakes';
-import { RecordingNavigator } from './support/recording_navigator';
+import { IS_BACK, IS_SETTING } from '@/interfaces/topbar_clicklistener';
+import { QuizScreenState } from '@/ui/quiz/quiz_state';
+import { Debug } from '@/utils/debug';
+import { items, RecordingSpeech, seededRandom } from '@test/support/quiz_fakes';
+import { RecordingNavigator } from '@test/support/recording_navigator';
 
 const NAMES = ['Cow', 'Pig', 'Horse', 'Sheep', 'Goat', 'Duck', 'Hen', 'Cat', 'Dog', 'Fox'];
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { CommonTopBar } from '../../src/common/commonTopBar/common_topbar';
+import { CommonTopBar } from '@/common/commonTopBar/common_topbar';
 
 function renderBar(flags: {
   showBack?: boolean;

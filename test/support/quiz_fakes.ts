@@ -1,6 +1,6 @@
-import { ItemTable } from '../../../src/database/tables/item_table';
-import type { SpeechEngine } from '../../../src/platform/speech_engine';
-import type { Random } from '../../../src/ui/quiz/shuffle';
+import { ItemTable } from '@/database/tables/item_table';
+import type { SpeechEngine } from '@/platform/speech_engine';
+import type { Random } from '@/ui/quiz/shuffle';
 
 /** A small, fast, seeded generator (mulberry32), so a failing draw can be replayed. */
 export function seededRandom(seed: number): Random {

@@ -1,14 +1,14 @@
 import { promises as fs } from 'fs';
 
-import { DataBaseHelper } from '../../src/database/database_helper';
-import { ItemTable } from '../../src/database/tables/item_table';
-import { idleLook, optionLook, rightLook, wrongLook } from '../../src/ui/quiz/option_look';
-import { QuizScreenState } from '../../src/ui/quiz/quiz_state';
-import { Debug } from '../../src/utils/debug';
-import { writeFixtureDatabase } from '../support/fixture_database';
-import { makeTempDir, nodeFirstStartCopy } from '../support/node_database';
-import { items, RecordingSpeech, seededRandom } from './support/quiz_fakes';
-import { RecordingNavigator } from './support/recording_navigator';
+import { DataBaseHelper } from '@/database/database_helper';
+import { ItemTable } from '@/database/tables/item_table';
+import { idleLook, optionLook, rightLook, wrongLook } from '@/ui/quiz/option_look';
+import { QuizScreenState } from '@/ui/quiz/quiz_state';
+import { Debug } from '@/utils/debug';
+import { writeFixtureDatabase } from '@test/support/fixture_database';
+import { makeTempDir, nodeFirstStartCopy } from '@test/support/node_database';
+import { items, RecordingSpeech, seededRandom } from '@test/support/quiz_fakes';
+import { RecordingNavigator } from '@test/support/recording_navigator';
 
 const TEN = ['Cow', 'Pig', 'Horse', 'Sheep', 'Goat', 'Chicken', 'Duck', 'Donkey', 'Cat', 'Dog'];
 

@@ -3,7 +3,7 @@ import { execFileSync } from 'child_process';
 import { readFileSync } from 'fs';
 import * as path from 'path';
 
-const root = path.join(__dirname, '../..');
+const root = path.join(__dirname, '..');
 
 /** The final native config the build would produce, with every plugin applied. */
 function introspect() {

@@ -1,9 +1,9 @@
-import { LanguageEn } from '../../../src/localization/language/language_en';
-import { type KeyValueStore, MemoryKeyValueStore } from '../../../src/platform/key_value_store';
-import { RatePrompt } from '../../../src/rate_prompt/rate_prompt';
-import { SettingsScreenState } from '../../../src/ui/settings/settings_screen_state';
-import { Preference } from '../../../src/utils/preference';
-import { RecordingNavigator } from './recording_navigator';
+import { LanguageEn } from '@/localization/language/language_en';
+import { type KeyValueStore, MemoryKeyValueStore } from '@/platform/key_value_store';
+import { RatePrompt } from '@/rate_prompt/rate_prompt';
+import { SettingsScreenState } from '@/ui/settings/settings_screen_state';
+import { Preference } from '@/utils/preference';
+import { RecordingNavigator } from '@test/support/recording_navigator';
 
 export const DAY = 24 * 60 * 60 * 1000;
 /** Day 0 of the tests' calendar. */

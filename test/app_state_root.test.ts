@@ -1,8 +1,8 @@
 import type { AppStateStatus } from 'react-native';
 
-import { MyAppState } from '../../src/app_state_root';
-import { MemoryKeyValueStore } from '../../src/platform/key_value_store';
-import { Preference } from '../../src/utils/preference';
+import { MyAppState } from '@/app_state_root';
+import { MemoryKeyValueStore } from '@/platform/key_value_store';
+import { Preference } from '@/utils/preference';
 
 function rootWith(stored: Record<string, string>) {
   const calls: string[] = [];

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import type { MusicTrack } from '../../src/platform/music_backend';
-import type { SpeechEngine } from '../../src/platform/speech_engine';
-import { SharedMusicPlayer, Utils } from '../../src/utils/utils';
+import type { MusicTrack } from '@/platform/music_backend';
+import type { SpeechEngine } from '@/platform/speech_engine';
+import { SharedMusicPlayer, Utils } from '@/utils/utils';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -1,18 +1,19 @@
 /** @jest-environment node */
-import Database from 'better-sqlite3';
 import { promises as fs } from 'fs';
 import * as path from 'path';
 
-import { DataBaseHelper } from '../../src/database/database_helper';
-import { FirstStartCopy } from '../../src/database/first_start_copy';
-import { Debug } from '../../src/utils/debug';
-import { writeFixtureDatabase } from '../support/fixture_database';
+import Database from 'better-sqlite3';
+
+import { DataBaseHelper } from '@/database/database_helper';
+import { FirstStartCopy } from '@/database/first_start_copy';
+import { Debug } from '@/utils/debug';
+import { writeFixtureDatabase } from '@test/support/fixture_database';
 import {
   makeTempDir,
   nodeFiles,
   nodeFirstStartCopy,
   openNodeSqlite,
-} from '../support/node_database';
+} from '@test/support/node_database';
 
 let root: string;
 let databases: string;

@@ -1,6 +1,12 @@
-import { type KeyValueStore, MemoryKeyValueStore } from '../../src/platform/key_value_store';
-import type { OpenDialog } from '../../src/rate_prompt/rate_prompt';
-import { DAY, flush, settingsWorld, START, type SettingsWorld } from './support/settings_harness';
+import { type KeyValueStore, MemoryKeyValueStore } from '@/platform/key_value_store';
+import type { OpenDialog } from '@/rate_prompt/rate_prompt';
+import {
+  DAY,
+  flush,
+  settingsWorld,
+  START,
+  type SettingsWorld,
+} from '@test/support/settings_harness';
 
 type Answer = 'RATE' | 'NO THANKS' | 'MAYBE LATER' | 'OK' | 'dismiss' | 'leave';
 

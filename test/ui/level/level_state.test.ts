@@ -1,13 +1,9 @@
-import { LevelTable } from '../../src/database/tables/level_table';
-import { MemoryKeyValueStore } from '../../src/platform/key_value_store';
-import {
-  LevelScreenState,
-  type MusicControl,
-  tileEntranceDelay,
-} from '../../src/ui/level/level_state';
-import { Debug } from '../../src/utils/debug';
-import { Preference } from '../../src/utils/preference';
-import { RecordingNavigator } from './support/recording_navigator';
+import { LevelTable } from '@/database/tables/level_table';
+import { MemoryKeyValueStore } from '@/platform/key_value_store';
+import { LevelScreenState, type MusicControl, tileEntranceDelay } from '@/ui/level/level_state';
+import { Debug } from '@/utils/debug';
+import { Preference } from '@/utils/preference';
+import { RecordingNavigator } from '@test/support/recording_navigator';
 
 class RecordingMusic implements MusicControl {
   calls: string[] = [];

@@ -1,17 +1,18 @@
 /** @jest-environment node */
-import Database from 'better-sqlite3';
 import { promises as fs } from 'fs';
 import * as path from 'path';
 
-import { DataBaseHelper } from '../../src/database/database_helper';
-import type { FileSystemPort } from '../../src/platform/file_system_port';
-import { Debug } from '../../src/utils/debug';
+import Database from 'better-sqlite3';
+
+import { DataBaseHelper } from '@/database/database_helper';
+import type { FileSystemPort } from '@/platform/file_system_port';
+import { Debug } from '@/utils/debug';
 import {
   makeTempDir,
   nodeFiles,
   nodeFirstStartCopy,
   SHIPPED_DATABASE,
-} from '../support/node_database';
+} from '@test/support/node_database';
 
 class Killed extends Error {}
 
@@ -109,6 +110,10 @@ describe('a damaged database file', () => {
     await fs.writeFile(finalName(), damage(bytes));
     const helper = DataBaseHelper.installOpener(nodeFirstStartCopy(root, { now }));
     expect(await helper.getLevelData()).toHaveLength(50);
+    // Every page of the fresh copy reads, not just the level table's.
+    for (let level = 1; level <= 50; level++) {
+      expect((await helper.getItemData(level)).length).toBeGreaterThanOrEqual(4);
+    }
     expect(await fs.readdir(root)).toEqual(
       expect.arrayContaining(['Vantrelix.db', 'Vantrelix.db.broken-20261219T101112']),
     );

@@ -1,8 +1,8 @@
-import { LanguageEn } from '../../src/localization/language/language_en';
-import { ENGLISH, getLocale, resolveLocale } from '../../src/localization/locale_constant';
-import { AppLocalizationsDelegate } from '../../src/localization/localizations_delegate';
-import { MemoryKeyValueStore } from '../../src/platform/key_value_store';
-import { Preference } from '../../src/utils/preference';
+import { LanguageEn } from '@/localization/language/language_en';
+import { ENGLISH, getLocale, resolveLocale } from '@/localization/locale_constant';
+import { AppLocalizationsDelegate } from '@/localization/localizations_delegate';
+import { MemoryKeyValueStore } from '@/platform/key_value_store';
+import { Preference } from '@/utils/preference';
 
 async function preferenceWith(entries: Record<string, string>): Promise<Preference> {
   const preference = Preference.installStore(new MemoryKeyValueStore(entries));

@@ -1,4 +1,4 @@
-import type { AppNavigator } from '../../../src/common/navigator';
+import type { AppNavigator } from '@/common/navigator';
 
 /** Writes down every move a screen asks for; the gate stays open until `closeGate`. */
 export class RecordingNavigator implements AppNavigator {

@@ -1,6 +1,6 @@
-import { LanguageEn } from '../../src/localization/language/language_en';
-import { ResultScreenState } from '../../src/ui/result/result_state';
-import { RecordingNavigator } from './support/recording_navigator';
+import { LanguageEn } from '@/localization/language/language_en';
+import { ResultScreenState } from '@/ui/result/result_state';
+import { RecordingNavigator } from '@test/support/recording_navigator';
 
 const texts = new LanguageEn();
 

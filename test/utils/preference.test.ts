@@ -1,6 +1,6 @@
-import { type KeyValueStore, MemoryKeyValueStore } from '../../src/platform/key_value_store';
-import { Debug } from '../../src/utils/debug';
-import { Preference } from '../../src/utils/preference';
+import { type KeyValueStore, MemoryKeyValueStore } from '@/platform/key_value_store';
+import { Debug } from '@/utils/debug';
+import { Preference } from '@/utils/preference';
 
 /** A store that keeps its entries across "restarts" and can hold back its writes. */
 class DiskLikeStore implements KeyValueStore {
