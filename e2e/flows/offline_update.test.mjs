@@ -61,10 +61,17 @@ test('a new build on the server: the running game plays on, the next start of th
     assert.equal(await runningBundleHash(other), bundleHash(first));
     await other.close();
 
-    await page.reload();
-    await page.waitForFunction(() => globalThis.__pellavoBuild === 'second', null, {
-      timeout: 60_000,
-    });
+    // The browser drops a closed tab from the service worker's list of windows a moment later;
+    // until then a start stays on the old build, as it should. So: the next start or the one after.
+    for (let start = 1; start <= 3; start++) {
+      await page.reload();
+      await page.waitForFunction(
+        () => performance.getEntriesByName('pellavo:build-checked').length,
+        null,
+        { timeout: 60_000 },
+      );
+      if (await page.evaluate(() => globalThis.__pellavoBuild === 'second')) break;
+    }
     await levelTile(page, 1).waitFor({ timeout: 30_000 });
     assert.equal(await runningBundleHash(page), second.hash);
     assert.equal(await tileStars(page, 1), 3, 'scores survive the move');
