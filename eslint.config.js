@@ -43,6 +43,7 @@ module.exports = defineConfig([
   },
   {
     ignores: [
+      'tsconfig.web.json',
       'dist/*',
       '.web-builds/*',
       'assets/*',

@@ -9,6 +9,7 @@ import { colors, textSizes } from '@/common/palette';
 import { useScreenState } from '@/common/screen_state';
 import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
+import { clipEdges } from '@/platform/clip_edges';
 
 import { MarkDialog } from './mark_dialog';
 import { OptionButton, OptionGap } from './option_button';
@@ -35,7 +36,9 @@ export function QuizScreen({ route }: QuizScreenProps) {
         showMusicOff={false}
         titleAlign="center"
       />
-      <View style={styles.pages}>
+      {/* Cut, not a scroll box: focus coming back to a button that waits beside the screen for
+          its slide-in must not pull the page sideways. */}
+      <View style={[styles.pages, clipEdges]}>
         {state.totalQuestions > 0 ? (
           // Only the current page is drawn. The buttons stay mounted from page to page: their
           // entrance would stop if every view driven by it went away as the new page came in.
@@ -121,7 +124,7 @@ function Options({ state }: { state: QuizScreenState }) {
 }
 
 const styles = StyleSheet.create({
-  pages: { flex: 1, marginBottom: 20, overflow: 'hidden' },
+  pages: { flex: 1, marginBottom: 20 },
   page: { flex: 1, justifyContent: 'center' },
   titleLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end' },
   titleMain: { color: colors.white, fontSize: textSizes.title },
