@@ -23,6 +23,7 @@ import { createDatabaseOpener } from './platform/database_opener';
 import { hideLaunchScreen } from './platform/launch_screen';
 import { startOnLatestBuild } from './platform/offline_build';
 import { timingMark } from './platform/timing_mark';
+import { GoodbyeScreen } from './ui/goodbye/goodbye_screen';
 import { LevelScreen } from './ui/level/level_screen';
 import { QuizScreen } from './ui/quiz/quiz_screen';
 import { ResultScreen } from './ui/result/result_screen';
@@ -88,6 +89,8 @@ export function MyApp() {
           <NavigationContainer
             ref={navigationRef}
             theme={scheme === 'dark' ? darkTheme : lightTheme}
+            // A browser tab reads the app's name on every screen, never a route's name.
+            documentTitle={{ formatter: () => texts.appName }}
           >
             <StatusBar style="dark" />
             <Stack.Navigator
@@ -103,6 +106,7 @@ export function MyApp() {
                 options={{ presentation: 'transparentModal', animation: 'fade' }}
               />
               <Stack.Screen name="Settings" component={SettingsScreen} />
+              <Stack.Screen name="Goodbye" component={GoodbyeScreen} />
             </Stack.Navigator>
           </NavigationContainer>
         </DefaultFontContext.Provider>

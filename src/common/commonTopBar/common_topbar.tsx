@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { assetEntry } from '@/assets';
+import { type AssetKey, assetEntry } from '@/assets';
 import { AssetImage } from '@/common/asset_image';
 import { FitText } from '@/common/fit_text';
 import { colors } from '@/common/palette';
@@ -23,7 +23,7 @@ import {
 import { clipEdges } from '@/platform/clip_edges';
 import { onAndroid } from '@/platform/platform_os';
 
-const BAR_PICTURE = 'assets/images/topbar.webp';
+const BAR_PICTURE: AssetKey = 'assets/images/topbar.webp';
 /** The bar's height while its picture is not bundled, so the icons keep their places. */
 const FALLBACK_BAR_HEIGHT = 96;
 
@@ -126,7 +126,7 @@ function barSize(screenWidth: number): { width: number; height: number } {
 }
 
 interface TopBarIconProps {
-  asset: string;
+  asset: AssetKey;
   label: string;
   size: number;
   place: ViewStyle;

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type { AssetKey } from '@/assets';
 import { AppText } from '@/common/app_text';
 import { AssetImage } from '@/common/asset_image';
 import { FitText } from '@/common/fit_text';
@@ -19,15 +20,15 @@ const TEXT_ROWS_HEIGHT = 110;
 
 /** One keypad cell: its picture and what it does. */
 interface KeyCell {
-  image: string;
+  image: AssetKey;
   label: string;
   digit?: number;
 }
 
 /** 1 2 3 / 4 5 6 / 7 8 9 / 0 and backspace. */
 export const keypadCells: KeyCell[] = [
-  ...[1, 2, 3, 4, 5, 6, 7, 8, 9, 0].map((digit) => ({
-    image: `assets/numbers/${digit}.webp`,
+  ...([1, 2, 3, 4, 5, 6, 7, 8, 9, 0] as const).map((digit) => ({
+    image: `assets/numbers/${digit}.webp` as const,
     label: String(digit),
     digit,
   })),

@@ -24,6 +24,8 @@ export abstract class Languages {
   abstract readonly feedbackSubjectIos: string;
   abstract readonly forGrownUpsTitle: string;
   abstract readonly enterNumbersPrompt: string;
+  abstract readonly goodbyeTitle: string;
+  abstract readonly goodbyeMessage: string;
 
   /** The text set of the running app; every screen is inside the root, which provides it. */
   static of(): Languages {

@@ -1,16 +1,17 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { assetEntry } from '@/assets';
+import type { AssetKey } from '@/assets';
 import { AssetImage } from '@/common/asset_image';
+import { fitPicture } from '@/common/picture_size';
 import { useNativeDriver } from '@/platform/native_driver';
 
-const FRAME = 'assets/images/quiz_que.webp';
+const FRAME: AssetKey = 'assets/images/quiz_que.webp';
 const FADE_MS = 500;
 
 export interface QuestionPictureProps {
   /** The item's picture, "assets/items/<name>.webp". */
-  asset: string;
+  asset: AssetKey;
   /** Names the picture for the browser tests without saying the answer aloud. */
   testID: string;
   visible: boolean;
@@ -20,7 +21,14 @@ export interface QuestionPictureProps {
 export function QuestionPicture({ asset, testID, visible }: QuestionPictureProps) {
   const { width, height } = useWindowDimensions();
   const opacity = useFade(visible);
-  const frame = frameSize(width - 60, height * 0.45);
+  // 45 % of the screen tall, as wide as its proportions say within the margins.
+  const frameHeight = height * 0.45;
+  const frameWidth = fitPicture(
+    FRAME,
+    { width: width - 60, height: frameHeight },
+    { grow: true, missing: { width: 1, height: 1 } },
+  ).width;
+  const frame = { width: frameWidth, height: frameHeight };
   const side = height * 0.3;
   return (
     <View style={styles.stack}>
@@ -30,28 +38,13 @@ export function QuestionPicture({ asset, testID, visible }: QuestionPictureProps
           <AssetImage
             asset={asset}
             testID={testID}
-            style={pictureSize(asset, side)}
+            style={fitPicture(asset, { width: side, height: side })}
             resizeMode="contain"
           />
         </Animated.View>
       </View>
     </View>
   );
-}
-
-/** 45 % of the screen tall, as wide as its proportions say, within the margins. */
-function frameSize(maxWidth: number, height: number) {
-  const entry = assetEntry(FRAME);
-  const aspect = entry ? entry.width / entry.height : 1;
-  return { width: Math.min(maxWidth, height * aspect), height };
-}
-
-/** Fitted into the square and centred there, but never drawn larger than it is. */
-function pictureSize(asset: string, side: number) {
-  const entry = assetEntry(asset);
-  const fit = entry ? Math.min(1, side / entry.width, side / entry.height) : 1;
-  const size = entry ? { width: entry.width * fit, height: entry.height * fit } : null;
-  return size ?? { width: side, height: side };
 }
 
 /** Opacity that follows `visible` over 500 ms, starting where the page starts. */

@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { assetEntry } from '@/assets';
 import { AppText } from '@/common/app_text';
 import { AssetImage } from '@/common/asset_image';
 import { CommonTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
 import type { RootStackParamList } from '@/common/navigator';
 import { colors, textSizes } from '@/common/palette';
+import { fitPicture } from '@/common/picture_size';
 import { useScreenState } from '@/common/screen_state';
 import { SlideIn, slideFromRight } from '@/common/slide_in';
 import { useBackAction } from '@/common/use_back_action';
@@ -43,7 +43,11 @@ export function ResultScreen({ route }: ResultScreenProps) {
             testID={`result-stars-${stars}`}
             accessibilityRole="image"
             accessibilityLabel={stars === 1 ? '1 star' : `${stars} stars`}
-            style={tallAs(starPicture, height * 0.33, width - 40)}
+            style={fitPicture(
+              starPicture,
+              { width: width - 40, height: height * 0.33 },
+              { grow: true, missing: { width: 1.5, height: 1 } },
+            )}
             resizeMode="contain"
           />
         </SlideIn>
@@ -67,7 +71,14 @@ function ActionRow({ row, state }: { row: ResultRow; state: ResultScreenState })
           onPress={() => state.onRowTap(row.label)}
           style={styles.row}
         >
-          <AssetImage asset={row.icon} style={ownSizeWithin(row.icon, width - 40)} />
+          <AssetImage
+            asset={row.icon}
+            style={fitPicture(
+              row.icon,
+              { width: width - 40 },
+              { missing: { width: 300, height: 112 } },
+            )}
+          />
           <View
             pointerEvents="none"
             style={[
@@ -83,19 +94,6 @@ function ActionRow({ row, state }: { row: ResultRow; state: ResultScreenState })
       </SlideIn>
     </View>
   );
-}
-
-function tallAs(asset: string, height: number, maxWidth: number) {
-  const entry = assetEntry(asset);
-  const aspect = entry ? entry.width / entry.height : 1.5;
-  const width = Math.min(maxWidth, height * aspect);
-  return { width, height: width / aspect };
-}
-
-function ownSizeWithin(asset: string, maxWidth: number) {
-  const entry = assetEntry(asset) ?? { width: 300, height: 112 };
-  const fit = Math.min(1, maxWidth / entry.width);
-  return { width: entry.width * fit, height: entry.height * fit };
 }
 
 const styles = StyleSheet.create({
