@@ -20,6 +20,8 @@ import { appLocalizationsDelegate } from './localization/localizations_delegate'
 import { installAppFonts, useAppFonts } from './platform/app_fonts';
 import { createDatabaseOpener } from './platform/database_opener';
 import { databaseMayExist, databaseOutlastsVisit } from './platform/database_presence';
+import { hideLaunchScreen } from './platform/launch_screen';
+import { startOnLatestBuild } from './platform/offline_build';
 import { registerRootWhenReady } from './platform/root_registration';
 import { timingMark } from './platform/timing_mark';
 import { GoodbyeScreen } from './ui/goodbye/goodbye_screen';
@@ -61,6 +63,7 @@ export function MyApp() {
     timingMark('root-ready');
     requestAnimationFrame(() => {
       void SplashScreen.hideAsync().catch(() => {});
+      hideLaunchScreen();
       warmUpHome();
       preloadScreens();
     });
@@ -102,13 +105,21 @@ export function MyApp() {
 }
 
 /**
- * The entry point: keeps the splash up, opens the settings store and learns whether the
- * database may exist yet (which says whether the shipped scores are the child's), then
- * starts the root. The database itself is opened after the first screen has been drawn.
+ * The entry point: keeps the splash up, moves to a newer web build if one is waiting (nothing
+ * has touched the database or the settings yet), then starts.
  */
 export function main(): void {
   timingMark('bundle-evaluated');
   void SplashScreen.preventAutoHideAsync().catch(() => {});
+  startOnLatestBuild(start);
+}
+
+/**
+ * Opens the settings store and learns whether the database may exist yet (which says whether
+ * the shipped scores are the child's), then starts the root. The database itself is opened
+ * after the first screen has been drawn.
+ */
+function start(): void {
   installAppFonts();
   DataBaseHelper.defaultOpener = createDatabaseOpener;
   DataBaseHelper.scoreCopy = ScoreCopy.shared;
