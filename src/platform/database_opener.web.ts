@@ -39,7 +39,7 @@ function hasPrivateFileSystem(): boolean {
 }
 
 /** SQLite comes in a chunk of its own, fetched only when the database is first needed. */
-const sqlite = () => import('expo-sqlite');
+const sqlite = () => import('./sqlite_library');
 
 const storedDatabase: StoredDatabase = {
   open: async () => expoSqlHandle(await (await sqlite()).openDatabaseAsync(DATABASE_NAME)),
