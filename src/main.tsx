@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyAppState } from './app_state_root';
 import { assetEntry } from './assets';
+import { AppFrame } from './common/app_frame';
 import { DefaultFontContext } from './common/appearance';
 import { navigationRef, type RootStackParamList } from './common/navigator';
 import { DataBaseHelper } from './database/database_helper';
@@ -80,26 +81,28 @@ export function MyApp() {
     <SafeAreaProvider>
       <LanguagesContext.Provider value={texts}>
         <DefaultFontContext.Provider value={scheme === 'dark' ? undefined : 'Vanilla Extract'}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={scheme === 'dark' ? darkTheme : lightTheme}
-          >
-            <StatusBar style="dark" />
-            <Stack.Navigator
-              initialRouteName="Level"
-              screenOptions={{ headerShown: false, gestureEnabled: false }}
+          <AppFrame>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={scheme === 'dark' ? darkTheme : lightTheme}
             >
-              <Stack.Screen name="Level" component={LevelScreen} />
-              <Stack.Screen name="Quiz" component={QuizScreen} />
-              <Stack.Screen name="Result" component={ResultScreen} />
-              <Stack.Screen
-                name="ParentDialog"
-                component={ParentDialog}
-                options={{ presentation: 'transparentModal', animation: 'fade' }}
-              />
-              <Stack.Screen name="Settings" component={SettingsScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
+              <StatusBar style="dark" />
+              <Stack.Navigator
+                initialRouteName="Level"
+                screenOptions={{ headerShown: false, gestureEnabled: false }}
+              >
+                <Stack.Screen name="Level" component={LevelScreen} />
+                <Stack.Screen name="Quiz" component={QuizScreen} />
+                <Stack.Screen name="Result" component={ResultScreen} />
+                <Stack.Screen
+                  name="ParentDialog"
+                  component={ParentDialog}
+                  options={{ presentation: 'transparentModal', animation: 'fade' }}
+                />
+                <Stack.Screen name="Settings" component={SettingsScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </AppFrame>
         </DefaultFontContext.Provider>
       </LanguagesContext.Provider>
     </SafeAreaProvider>

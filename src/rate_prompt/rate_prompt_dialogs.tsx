@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
 import { DialogButton } from '@/common/dialog_button';
 import { addBackAction } from '@/platform/back_action';
@@ -51,7 +52,7 @@ export function RatePromptDialogs({ prompt }: { prompt: RatePrompt }) {
 }
 
 function DialogCard({ dialog, prompt }: { dialog: OpenDialog; prompt: RatePrompt }) {
-  const { width } = useWindowDimensions();
+  const { width } = useFrameSize();
   const cardWidth = Math.min(340, width * 0.86);
   return (
     <View style={[styles.card, { width: cardWidth }]} accessibilityRole="alert">

@@ -4,13 +4,13 @@ import {
   Pressable,
   StyleSheet,
   type TextStyle,
-  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetEntry } from '@/assets';
+import { useFrameSize } from '@/common/app_frame';
 import { AssetImage } from '@/common/asset_image';
 import { FitText } from '@/common/fit_text';
 import {
@@ -50,7 +50,7 @@ function TopBarView({
   showMusicOff,
   titleAlign,
 }: CommonTopBarProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useFrameSize();
   const bar = barSize(width);
   const tap = (action: string) => () => clickListener.onTopBarClick(action);
   // The title keeps clear of the icon slots on both sides, so it shrinks rather than overlaps.

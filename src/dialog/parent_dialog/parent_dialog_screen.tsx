@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
 import { AssetImage } from '@/common/asset_image';
 import { FitText } from '@/common/fit_text';
@@ -37,7 +38,7 @@ export const keypadCells: KeyCell[] = [
 export function ParentDialog() {
   const state = useScreenState(() => new ParentDialogState());
   const texts = Languages.of();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useFrameSize();
   useBackAction(state.close);
 
   const panelWidth = width * 0.8;

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { assetEntry } from '@/assets';
 import { ease } from '@/common/animations';
+import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
 import { AssetImage } from '@/common/asset_image';
 import { CommonTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
@@ -23,7 +24,7 @@ export function LevelScreen() {
   const texts = Languages.of();
   const state = useScreenState(() => new LevelScreenState());
   useBackAction(state.onWillPop);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useFrameSize();
   const tileWidth = Math.max(0, (width - 2 * GRID_PADDING - GRID_GAP) / 2);
   const tileHeight = tileWidth / TILE_ASPECT;
   const rowHeight = tileHeight + GRID_GAP;

@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
-import { Animated, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Modal, StyleSheet, View } from 'react-native';
 
 import { assetEntry } from '@/assets';
+import { useFrameSize } from '@/common/app_frame';
 import { AssetImage } from '@/common/asset_image';
 import { useDialogBackAction } from '@/common/dialog_back_action';
 
@@ -26,7 +27,7 @@ export function MarkDialog({ mark, fade }: MarkDialogProps) {
   const visible = mark !== undefined;
   const refuse = useCallback(() => {}, []);
   useDialogBackAction(visible, refuse);
-  const { width } = useWindowDimensions();
+  const { width } = useFrameSize();
   return (
     <Modal visible={visible} transparent onRequestClose={refuse} statusBarTranslucent>
       <View style={styles.dimming}>

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { type Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { useFrameSize } from '@/common/app_frame';
 import { FitText } from '@/common/fit_text';
 import { SlideIn, slideFromLeft, slideFromRight } from '@/common/slide_in';
 
@@ -23,7 +24,7 @@ export interface OptionButtonProps {
  * frame band runs along the top, the bottom and the round side.
  */
 export function OptionButton({ name, position, look, progress, onTap }: OptionButtonProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useFrameSize();
   const left = position % 2 === 0;
   const corners = left ? styles.roundRight : styles.roundLeft;
   return (
@@ -60,7 +61,7 @@ export function OptionButton({ name, position, look, progress, onTap }: OptionBu
 
 /** Keeps a missing button's place, so the others stay where they belong. */
 export function OptionGap() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useFrameSize();
   return <View style={{ width: width * 0.45 + BAND, height: height * 0.065 + 2 * BAND }} />;
 }
 

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { assetEntry } from '@/assets';
+import { useFrameSize } from '@/common/app_frame';
 import { AssetImage } from '@/common/asset_image';
 import { useNativeDriver } from '@/platform/native_driver';
 
@@ -18,7 +19,7 @@ export interface QuestionPictureProps {
 
 /** The question's picture inside its frame; it fades in and out as `visible` changes. */
 export function QuestionPicture({ asset, testID, visible }: QuestionPictureProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useFrameSize();
   const opacity = useFade(visible);
   const frame = frameSize(width - 60, height * 0.45);
   const side = height * 0.3;

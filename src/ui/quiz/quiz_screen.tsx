@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
 import { CommonTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
 import { ConfirmDialog } from '@/common/confirm_dialog';
@@ -90,7 +91,7 @@ function QuestionTitle(props: { label: string; questionIndex: number; total: num
 }
 
 function Options({ state }: { state: QuizScreenState }) {
-  const { height } = useWindowDimensions();
+  const { height } = useFrameSize();
   const button = (position: number) => {
     const name = state.optionList[position];
     if (name === undefined || !state.optionAnim) return <OptionGap />;

@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { assetEntry } from '@/assets';
+import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
 import { AssetImage } from '@/common/asset_image';
 import { CommonTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
@@ -21,7 +22,7 @@ export function ResultScreen({ route }: ResultScreenProps) {
   const texts = Languages.of();
   const state = useScreenState(() => new ResultScreenState(level, score, texts));
   useBackAction(state.onBack);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useFrameSize();
   const stars = state.stars();
   const starPicture = state.levelStarImage();
   return (
@@ -56,7 +57,7 @@ export function ResultScreen({ route }: ResultScreenProps) {
 }
 
 function ActionRow({ row, state }: { row: ResultRow; state: ResultScreenState }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useFrameSize();
   return (
     <View style={{ marginBottom: height * 0.01 }}>
       <SlideIn progress={state.slide} from={row.from}>

@@ -1,14 +1,8 @@
 import { useState } from 'react';
-import {
-  type Animated,
-  type LayoutChangeEvent,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { type Animated, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { assetEntry } from '@/assets';
+import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
 import { AssetImage } from '@/common/asset_image';
 import { CommonTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
@@ -90,7 +84,7 @@ interface SettingRowViewProps {
 
 /** The row's picture with its label over it, nudged right and down onto the picture's band. */
 function SettingRowView({ row, progress, isSwitch, checked, scale, onPress }: SettingRowViewProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useFrameSize();
   const entry = assetEntry(row.icon);
   const size = entry ? { width: entry.width * scale, height: entry.height * scale } : undefined;
   return (
