@@ -16,6 +16,17 @@ export interface MyAppStateDeps {
   lifecycle: AppLifecycle;
 }
 
+export const defaultMyAppStateDeps: MyAppStateDeps = {
+  get preference() {
+    return Preference.shared;
+  },
+  get player() {
+    return Utils.audioPlayer;
+  },
+  playAudio: () => Utils.playAudio(),
+  lifecycle: AppState,
+};
+
 /**
  * The root's long-lived state: starts the music when the app comes up with the switch on, and
  * pauses and resumes it as the app leaves and regains the foreground.
@@ -27,12 +38,7 @@ export class MyAppState {
   private readonly deps: MyAppStateDeps;
 
   constructor(deps: Partial<MyAppStateDeps> = {}) {
-    this.deps = {
-      preference: deps.preference ?? Preference.shared,
-      player: deps.player ?? Utils.audioPlayer,
-      playAudio: deps.playAudio ?? (() => Utils.playAudio()),
-      lifecycle: deps.lifecycle ?? AppState,
-    };
+    this.deps = { ...defaultMyAppStateDeps, ...deps };
   }
 
   initState(): void {

@@ -8,9 +8,11 @@ import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppFrame } from '@/common/app_frame';
+import { colors, fontFamilies } from '@/common/palette';
+
 import { MyAppState } from './app_state_root';
 import { assetEntry } from './assets';
-import { AppFrame } from './common/app_frame';
 import { DefaultFontContext } from './common/appearance';
 import { navigationRef, type RootStackParamList } from './common/navigator';
 import { DataBaseHelper } from './database/database_helper';
@@ -30,18 +32,18 @@ import { warmUpHome } from './warm_up';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const fontFiles = {
-  'Vanilla Extract': assetEntry('assets/fonts/vanilla_extract.ttf')?.module ?? 0,
-  'Bubble Bobble': assetEntry('assets/fonts/bubble_bobble.ttf')?.module ?? 0,
+  [fontFamilies.body]: assetEntry('assets/fonts/vanilla_extract.ttf')?.module ?? 0,
+  [fontFamilies.display]: assetEntry('assets/fonts/bubble_bobble.ttf')?.module ?? 0,
 };
 
 const lightTheme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: '#FFFFFF' },
+  colors: { ...DefaultTheme.colors, background: colors.white },
 };
 
 const darkTheme: Theme = {
   ...DarkTheme,
-  colors: { ...DarkTheme.colors, primary: '#2196F3', card: 'transparent' },
+  colors: { ...DarkTheme.colors, primary: colors.darkPrimary, card: 'transparent' },
 };
 
 let rootState: MyAppState | undefined;
@@ -80,7 +82,7 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <LanguagesContext.Provider value={texts}>
-        <DefaultFontContext.Provider value={scheme === 'dark' ? undefined : 'Vanilla Extract'}>
+        <DefaultFontContext.Provider value={scheme === 'dark' ? undefined : fontFamilies.body}>
           <AppFrame>
             <NavigationContainer
               ref={navigationRef}

@@ -1,7 +1,9 @@
 import { createContext, useContext } from 'react';
 
+import { fontFamilies } from './palette';
+
 /** The default font family of texts that name none: "Vanilla Extract" in light mode, none in dark. */
-export const DefaultFontContext = createContext<string | undefined>('Vanilla Extract');
+export const DefaultFontContext = createContext<string | undefined>(fontFamilies.body);
 
 export function useDefaultFont(): string | undefined {
   return useContext(DefaultFontContext);

@@ -1,5 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { colors, dimOverlay, textSizes } from '@/common/palette';
+
 import { AppText } from './app_text';
 import { useDialogBackAction } from './dialog_back_action';
 import { DialogButton } from './dialog_button';
@@ -62,23 +64,23 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: dimOverlay,
     padding: 40,
   },
   card: {
     width: '100%',
     maxWidth: 320,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 24,
     paddingTop: 24,
     paddingHorizontal: 24,
     paddingBottom: 12,
     borderWidth: 3,
-    borderColor: '#00C4F0',
+    borderColor: colors.frameBlue,
     boxShadow: '0px 8px 24px rgba(0, 40, 90, 0.3)',
   },
-  title: { fontSize: 20, lineHeight: 27, color: '#1D3B5A', fontWeight: '700' },
+  title: { fontSize: textSizes.title, lineHeight: 27, color: colors.navy, fontWeight: '700' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 20 },
-  buttonText: { fontSize: 16, color: '#0071BC', fontWeight: '800', letterSpacing: 1 },
+  buttonText: { fontSize: textSizes.body, color: colors.blue, fontWeight: '800', letterSpacing: 1 },
 });

@@ -3,6 +3,7 @@ import type { SqlHandle } from '@/platform/sql_handle';
 import { Debug } from '@/utils/debug';
 
 import { DATABASE_NAME, type DatabaseOpener } from './database_opener';
+import { openIfSound } from './database_soundness';
 
 export interface FirstStartCopyDeps {
   files: FileSystemPort;
@@ -54,29 +55,10 @@ export class FirstStartCopy implements DatabaseOpener {
     await files.rename(partial, path);
   }
 
-  /** The open handle, or undefined when the file is not a sound database. */
-  private async openChecked(path: string): Promise<SqlHandle | undefined> {
-    let handle: SqlHandle | undefined;
-    try {
-      handle = await this.deps.openSqlite(path);
-      const check = await handle.getAllAsync('PRAGMA quick_check');
-      const tables = await handle.getAllAsync(
-        "SELECT name FROM sqlite_master WHERE type = 'table' AND name IN ('LevelTable', 'ItemTable')",
-      );
-      if (check.length === 1 && Object.values(check[0])[0] === 'ok' && tables.length === 2) {
-        return handle;
-      }
-    } catch (error) {
-      if (!isCorruption(error)) throw error;
-    }
-    await handle?.close?.().catch(() => {});
-    return undefined;
+  /** The open handle, or undefined (with the connection closed) when the file is not sound. */
+  private openChecked(path: string): Promise<SqlHandle | undefined> {
+    return openIfSound(() => this.deps.openSqlite(path));
   }
-}
-
-/** SQLite's words for a file that is not a database or is damaged (not a passing failure). */
-function isCorruption(error: unknown): boolean {
-  return /not a database|malformed|corrupt|SQLITE_NOTADB|SQLITE_CORRUPT/i.test(String(error));
 }
 
 function dateStamp(date: Date): string {

@@ -1,7 +1,6 @@
-import { Platform } from 'react-native';
-
-import { nativeReview as nativeReviewDefault, type NativeReview } from '@/platform/native_review';
-import { openUrl as openUrlDefault } from '@/platform/url_opener';
+import { nativeReview, type NativeReview } from '@/platform/native_review';
+import { onAndroid } from '@/platform/platform_os';
+import { openUrl } from '@/platform/url_opener';
 import { ignoreResult } from '@/utils/ignore_result';
 import { Preference } from '@/utils/preference';
 
@@ -56,6 +55,18 @@ export interface RatePromptDeps {
   openUrl: (url: string) => Promise<void>;
 }
 
+export const defaultRatePromptDeps: RatePromptDeps = {
+  get store() {
+    return Preference.shared;
+  },
+  now: Date.now,
+  get isAndroid() {
+    return onAndroid();
+  },
+  nativeReview,
+  openUrl,
+};
+
 /**
  * Our rate-this-app prompt: counts launches, decides when to ask, and shows either the
  * platform's own review prompt or one of its two dialogs. The dialogs are data here; a
@@ -72,13 +83,7 @@ export class RatePrompt {
     readonly config: RatePromptConfig,
     deps: Partial<RatePromptDeps> = {},
   ) {
-    this.deps = {
-      store: deps.store ?? Preference.shared,
-      now: deps.now ?? Date.now,
-      isAndroid: deps.isAndroid ?? Platform.OS === 'android',
-      nativeReview: deps.nativeReview ?? nativeReviewDefault,
-      openUrl: deps.openUrl ?? openUrlDefault,
-    };
+    this.deps = { ...defaultRatePromptDeps, ...deps };
   }
 
   /** Reads the stored values and counts this launch; settles once the count is written. */

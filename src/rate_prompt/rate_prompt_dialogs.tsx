@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
 import { DialogButton } from '@/common/dialog_button';
+import { colors, dimOverlay, textSizes, upperDimOverlay } from '@/common/palette';
 import { addBackAction } from '@/platform/back_action';
 
 import type { OpenDialog, RatePrompt, RateDialogButton } from './rate_prompt';
@@ -146,22 +147,22 @@ function ActionButton({ label, onPress }: { label: string; onPress: () => void }
 }
 
 const styles = StyleSheet.create({
-  page: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.54)' },
-  upperPage: { backgroundColor: 'rgba(0,0,0,0.2)' },
+  page: { alignItems: 'center', justifyContent: 'center', backgroundColor: dimOverlay },
+  upperPage: { backgroundColor: upperDimOverlay },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 20,
     paddingTop: 22,
     paddingHorizontal: 22,
     paddingBottom: 10,
   },
-  title: { fontSize: 20, fontWeight: '700', color: '#0071BC', marginBottom: 12 },
-  message: { fontSize: 16, lineHeight: 22, color: '#37474F' },
+  title: { fontSize: textSizes.title, fontWeight: '700', color: colors.blue, marginBottom: 12 },
+  message: { fontSize: textSizes.body, lineHeight: 22, color: colors.ink },
   centred: { textAlign: 'center' },
   stars: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 16 },
   star: { fontSize: 36, lineHeight: 42 },
-  starOn: { color: '#FFB300' },
-  starOff: { color: '#CFD8DC' },
+  starOn: { color: colors.starOn },
+  starOff: { color: colors.starOff },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -169,5 +170,10 @@ const styles = StyleSheet.create({
     marginTop: 14,
   },
   button: { paddingVertical: 10, paddingHorizontal: 10 },
-  buttonText: { fontSize: 15, fontWeight: '700', color: '#0071BC', letterSpacing: 0.5 },
+  buttonText: {
+    fontSize: textSizes.small,
+    fontWeight: '700',
+    color: colors.blue,
+    letterSpacing: 0.5,
+  },
 });

@@ -110,6 +110,10 @@ describe('a damaged database file', () => {
     await fs.writeFile(finalName(), damage(bytes));
     const helper = DataBaseHelper.installOpener(nodeFirstStartCopy(root, { now }));
     expect(await helper.getLevelData()).toHaveLength(50);
+    // Every page of the fresh copy reads, not just the level table's.
+    for (let level = 1; level <= 50; level++) {
+      expect((await helper.getItemData(level)).length).toBeGreaterThanOrEqual(4);
+    }
     expect(await fs.readdir(root)).toEqual(
       expect.arrayContaining(['Vantrelix.db', 'Vantrelix.db.broken-20261219T101112']),
     );

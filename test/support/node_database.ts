@@ -2,11 +2,14 @@ import { promises as fs } from 'fs';
 import * as os from 'os';
 import * as path from 'path';
 
-import Database from 'better-sqlite3';
+import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { FirstStartCopy } from '@/database/first_start_copy';
+import { expoSqlHandle } from '@/platform/expo_sql_handle';
 import type { FileSystemPort } from '@/platform/file_system_port';
-import type { SqlHandle, SqlValue } from '@/platform/sql_handle';
+import type { SqlHandle } from '@/platform/sql_handle';
+
+import { openDatabaseAsync } from './expo_sqlite_double';
 
 export const SHIPPED_DATABASE = path.join(__dirname, '../../assets/database/Vantrelix.db');
 
@@ -36,21 +39,13 @@ export function nodeFiles(databasesDirectory: string): FileSystemPort {
   };
 }
 
-/** better-sqlite3 behind the two-method handle the app uses; one connection per path. */
-export function openNodeSqlite(file: string): SqlHandle {
-  const db = new Database(file, { fileMustExist: true });
-  return {
-    async getAllAsync(source: string, params: SqlValue[] = []) {
-      return db.prepare(source).all(...params) as Record<string, unknown>[];
-    },
-    async runAsync(source: string, params: SqlValue[] = []) {
-      const result = db.prepare(source).run(...params);
-      return { changes: result.changes };
-    },
-    async close() {
-      db.close();
-    },
-  };
+/**
+ * The app's handle over real SQLite on a real file, the way phones open it: expo-sqlite's
+ * connection cache (see the double) behind the app's own `expoSqlHandle`.
+ */
+export async function openNodeSqlite(file: string): Promise<SqlHandle> {
+  const db = await openDatabaseAsync(path.basename(file), {}, path.dirname(file));
+  return expoSqlHandle(db as unknown as SQLiteDatabase);
 }
 
 export function nodeFirstStartCopy(
@@ -60,7 +55,7 @@ export function nodeFirstStartCopy(
   return new FirstStartCopy({
     files: options.files ?? nodeFiles(databasesDirectory),
     readAsset: async () => new Uint8Array(await fs.readFile(options.asset ?? SHIPPED_DATABASE)),
-    openSqlite: async (file) => openNodeSqlite(file),
+    openSqlite: openNodeSqlite,
     now: options.now,
   });
 }

@@ -13,6 +13,7 @@ import { assetEntry } from '@/assets';
 import { useFrameSize } from '@/common/app_frame';
 import { AssetImage } from '@/common/asset_image';
 import { FitText } from '@/common/fit_text';
+import { colors } from '@/common/palette';
 import {
   IS_BACK,
   IS_MUSIC,
@@ -171,12 +172,12 @@ export function ScreenFrame({ children }: ScreenFrameProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   region: { flex: 1 },
   // The size is given outright: on the web an image otherwise takes the picture's own width.
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   column: { flex: 1 },
   icon: { position: 'absolute' },
   title: { position: 'absolute', bottom: 15 },
-  titleText: { color: '#FFFFFF', fontWeight: '500' },
+  titleText: { color: colors.white, fontWeight: '500' },
 });

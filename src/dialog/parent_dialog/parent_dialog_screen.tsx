@@ -5,6 +5,7 @@ import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
 import { AssetImage } from '@/common/asset_image';
 import { FitText } from '@/common/fit_text';
+import { colors, dimOverlay, textSizes, titleGradient } from '@/common/palette';
 import { useScreenState } from '@/common/screen_state';
 import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
@@ -94,7 +95,7 @@ export function ParentDialog() {
           </View>
         </View>
         <View style={styles.topBar}>
-          <LinearGradient colors={['#00FFFF', '#0071BC']} style={styles.titlePill}>
+          <LinearGradient colors={titleGradient} style={styles.titlePill}>
             <AppText style={styles.title} accessibilityRole="header">
               {texts.forGrownUpsTitle}
             </AppText>
@@ -115,32 +116,32 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: dimOverlay,
   },
   panel: {
     alignSelf: 'center',
     marginTop: 20,
     padding: 15,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     justifyContent: 'space-evenly',
   },
   line: { fontWeight: '500', textAlign: 'center' },
-  prompt: { color: '#37474F' },
-  challenge: { color: '#0071BC' },
+  prompt: { color: colors.ink },
+  challenge: { color: colors.blue },
   entry: {
     height: ENTRY_HEIGHT,
     borderWidth: 2,
-    borderColor: '#D3D3D3',
+    borderColor: colors.border,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     justifyContent: 'center',
   },
   entryText: {
     fontSize: 26,
     letterSpacing: 8,
     textAlign: 'center',
-    color: '#263238',
+    color: colors.darkInk,
   },
   keypad: {
     flexDirection: 'row',
@@ -160,6 +161,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   titlePill: { padding: 15, borderRadius: 200 },
-  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+  title: { color: colors.white, fontSize: textSizes.body, fontWeight: '500' },
   close: { width: 45, height: 45 },
 });

@@ -5,6 +5,16 @@ import type { Random } from '@/utils/random';
 
 export const ENTRY_LENGTH = 4;
 
+export interface ParentDialogDeps {
+  navigator: AppNavigator;
+  random: Random;
+}
+
+export const defaultParentDialogDeps: ParentDialogDeps = {
+  navigator: stackNavigator,
+  random: Math.random,
+};
+
 /**
  * The grown-ups gate: four different digits shown as words, to be typed on the keypad.
  * A new challenge is drawn for every opening; nothing is stored.
@@ -28,11 +38,11 @@ export class ParentDialogState extends ScreenState {
   drawnDigits: number[] = [];
   answer = '';
 
-  constructor(
-    private readonly navigator: AppNavigator = stackNavigator,
-    private readonly random: Random = Math.random,
-  ) {
+  private readonly deps: ParentDialogDeps;
+
+  constructor(deps: Partial<ParentDialogDeps> = {}) {
     super();
+    this.deps = { ...defaultParentDialogDeps, ...deps };
     this.randomNumber();
   }
 
@@ -43,7 +53,7 @@ export class ParentDialogState extends ScreenState {
   randomNumber(): void {
     const sample = this.candidates.slice(0, ENTRY_LENGTH);
     for (let index = ENTRY_LENGTH; index < this.candidates.length; index++) {
-      const r = Math.floor(this.random() * (index + 1));
+      const r = Math.floor(this.deps.random() * (index + 1));
       if (r < ENTRY_LENGTH) sample[r] = this.candidates[index];
     }
     this.drawnDigits = sample;
@@ -65,7 +75,7 @@ export class ParentDialogState extends ScreenState {
     this.setState(() => {
       if (this.entry.length < ENTRY_LENGTH) this.entry += String(digit);
     });
-    if (this.entry === this.answer) this.navigator.openSettings();
+    if (this.entry === this.answer) this.deps.navigator.openSettings();
   }
 
   onBackspace(): void {
@@ -77,6 +87,6 @@ export class ParentDialogState extends ScreenState {
 
   /** The close icon and the system back action. */
   readonly close = (): void => {
-    this.navigator.pop(1);
+    this.deps.navigator.pop(1);
   };
 }

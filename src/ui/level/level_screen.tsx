@@ -8,6 +8,7 @@ import { AppText } from '@/common/app_text';
 import { AssetImage } from '@/common/asset_image';
 import { CommonTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
 import { ConfirmDialog } from '@/common/confirm_dialog';
+import { colors, fontFamilies } from '@/common/palette';
 import { useScreenState } from '@/common/screen_state';
 import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
@@ -155,10 +156,10 @@ const styles = StyleSheet.create({
   tile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { position: 'absolute' },
   number: {
-    fontFamily: 'Bubble Bobble',
+    fontFamily: fontFamilies.display,
     fontSize: 40,
     fontWeight: '400',
-    color: '#FFFFFF',
+    color: colors.white,
     marginBottom: 30,
   },
 });

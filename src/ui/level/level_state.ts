@@ -32,11 +32,21 @@ export const sharedMusic: MusicControl = {
 };
 
 export interface LevelScreenDeps {
-  database?: LevelSource;
-  preference?: MusicSetting;
-  navigator?: AppNavigator;
-  music?: MusicControl;
+  database: LevelSource;
+  preference: MusicSetting;
+  navigator: AppNavigator;
+  music: MusicControl;
 }
+
+export const defaultLevelScreenDeps: LevelScreenDeps = {
+  // The database is asked for only when the screen starts, not when the state is made.
+  database: { getLevelData: () => DataBaseHelper.instance.getLevelData() },
+  get preference() {
+    return Preference.shared;
+  },
+  navigator: stackNavigator,
+  music: sharedMusic,
+};
 
 /** Tile p of the grid starts growing this long after it is built: one diagonal at a time. */
 export function tileEntranceDelay(position: number): number {
@@ -51,18 +61,11 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   levelList: LevelTable[] = [];
   exitDialogShown = false;
 
-  private readonly database: () => LevelSource;
-  private readonly preference: MusicSetting;
-  private readonly navigator: AppNavigator;
-  private readonly music: MusicControl;
+  private readonly deps: LevelScreenDeps;
 
-  constructor(deps: LevelScreenDeps = {}) {
+  constructor(deps: Partial<LevelScreenDeps> = {}) {
     super();
-    // The database is asked for only when the screen starts, not when the state is made.
-    this.database = () => deps.database ?? DataBaseHelper.instance;
-    this.preference = deps.preference ?? Preference.shared;
-    this.navigator = deps.navigator ?? stackNavigator;
-    this.music = deps.music ?? sharedMusic;
+    this.deps = { ...defaultLevelScreenDeps, ...deps };
     // Read now, so the first view already shows the right music icon.
     this.getPreference();
   }
@@ -73,7 +76,7 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   }
 
   async getDataFromDatabase(): Promise<void> {
-    const levels = await this.database().getLevelData();
+    const levels = await this.deps.database.getLevelData();
     timingMark('levels-read');
     this.setState(() => {
       this.levelList = levels;
@@ -81,7 +84,7 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   }
 
   getPreference(): void {
-    this.isMusic = this.preference.getBool() ?? true;
+    this.isMusic = this.deps.preference.getBool() ?? true;
   }
 
   /** The picture of tile p for its stored score; logged each time a tile is built. */
@@ -97,24 +100,26 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   }
 
   readonly openLevel = (position: number): void => {
-    this.navigator.openQuiz(position + 1);
+    this.deps.navigator.openQuiz(position + 1);
   };
 
   onTopBarClick(action: string): void {
     if (action === IS_SETTING) {
       // However the gate closes, the settings screen behind it may have switched the music.
-      ignoreResult(this.navigator.openGate().then(() => this.setState(() => this.getPreference())));
+      ignoreResult(
+        this.deps.navigator.openGate().then(() => this.setState(() => this.getPreference())),
+      );
     } else if (action === IS_NO_MUSIC) {
-      ignoreResult(this.preference.setBool(true));
+      ignoreResult(this.deps.preference.setBool(true));
       this.setState(() => {
         this.getPreference();
-        ignoreResult(this.music.play());
+        ignoreResult(this.deps.music.play());
       });
     } else if (action === IS_MUSIC) {
-      ignoreResult(this.preference.setBool(false));
+      ignoreResult(this.deps.preference.setBool(false));
       this.setState(() => {
         this.getPreference();
-        this.music.stop();
+        this.deps.music.stop();
       });
     }
   }
@@ -133,7 +138,7 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   };
 
   readonly onExitYes = (): void => {
-    this.navigator.exitApp();
+    this.deps.navigator.exitApp();
     // Where the app cannot close itself (a web page, iOS), the question must not stay up.
     this.setState(() => {
       this.exitDialogShown = false;

@@ -5,6 +5,7 @@ import { assetEntry } from '@/assets';
 import { useFrameSize } from '@/common/app_frame';
 import { AssetImage } from '@/common/asset_image';
 import { useDialogBackAction } from '@/common/dialog_back_action';
+import { dimOverlay, markShade } from '@/common/palette';
 
 import type { Mark } from './quiz_state';
 
@@ -58,12 +59,12 @@ function markSize(asset: string, maxWidth: number) {
 
 const styles = StyleSheet.create({
   // The usual dimming of a dialog, and the mark's own 15 % black over it.
-  dimming: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dimming: { flex: 1, backgroundColor: dimOverlay },
   shade: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.15)',
+    backgroundColor: markShade,
     paddingHorizontal: 20,
   },
 });

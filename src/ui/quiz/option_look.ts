@@ -1,3 +1,5 @@
+import { colors, titleGradient } from '@/common/palette';
+
 /** How an option button looks: untouched, tapped and right, or tapped and wrong. */
 export interface OptionLook {
   /** The frame band's gradient, top to bottom. */
@@ -7,19 +9,19 @@ export interface OptionLook {
 }
 
 export const idleLook: OptionLook = {
-  frame: ['#00FFFF', '#0071BC'],
-  inner: '#FFFFFF',
-  text: '#828282',
+  frame: titleGradient,
+  inner: colors.white,
+  text: colors.optionText,
 };
 export const rightLook: OptionLook = {
-  frame: ['#3CB878', '#3CB878'],
-  inner: '#3CB878',
-  text: '#FFFFFF',
+  frame: [colors.right, colors.right],
+  inner: colors.right,
+  text: colors.white,
 };
 export const wrongLook: OptionLook = {
-  frame: ['#F14F5D', '#F14F5D'],
-  inner: '#F14F5D',
-  text: '#FFFFFF',
+  frame: [colors.wrong, colors.wrong],
+  inner: colors.wrong,
+  text: colors.white,
 };
 
 /** Only the tapped button changes; after a wrong answer the right one is not pointed out. */

@@ -6,6 +6,7 @@ import { AppText } from '@/common/app_text';
 import { CommonTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
 import { ConfirmDialog } from '@/common/confirm_dialog';
 import type { RootStackParamList } from '@/common/navigator';
+import { colors, textSizes } from '@/common/palette';
 import { useScreenState } from '@/common/screen_state';
 import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
@@ -124,7 +125,7 @@ const styles = StyleSheet.create({
   pages: { flex: 1, marginBottom: 20, overflow: 'hidden' },
   page: { flex: 1, justifyContent: 'center' },
   titleLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end' },
-  titleMain: { color: '#FFFFFF', fontSize: 20 },
-  titleTotal: { color: '#FFFFFF', fontSize: 15, transform: [{ translateY: -1.5 }] },
+  titleMain: { color: colors.white, fontSize: textSizes.title },
+  titleTotal: { color: colors.white, fontSize: textSizes.small, transform: [{ translateY: -1.5 }] },
   optionRow: { flexDirection: 'row', justifyContent: 'space-between' },
 });

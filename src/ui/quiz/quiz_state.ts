@@ -18,12 +18,24 @@ export type ItemSource = Pick<DataBaseHelper, 'getItemData' | 'updateScore'>;
 export type Speak = (text: string, engine: SpeechEngine) => Promise<void>;
 
 export interface QuizScreenDeps {
-  database?: ItemSource;
-  navigator?: AppNavigator;
-  random?: Random;
-  createSpeech?: () => SpeechEngine;
-  speak?: Speak;
+  database: ItemSource;
+  navigator: AppNavigator;
+  random: Random;
+  createSpeech: () => SpeechEngine;
+  speak: Speak;
 }
+
+export const defaultQuizScreenDeps: QuizScreenDeps = {
+  // The database is asked for only when the quiz loads, not when the state is made.
+  database: {
+    getItemData: (level) => DataBaseHelper.instance.getItemData(level),
+    updateScore: (level, score) => DataBaseHelper.instance.updateScore(level, score),
+  },
+  navigator: stackNavigator,
+  random: Math.random,
+  createSpeech: createSpeechEngine,
+  speak: Utils.textToSpeech,
+};
 
 /** Which mark covers the screen after an answer. */
 export type Mark = 'right' | 'wrong';
@@ -76,21 +88,15 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
 
   private optionRun: Animated.CompositeAnimation | undefined;
   private answerRun: Animated.CompositeAnimation | undefined;
-  private readonly database: () => ItemSource;
-  private readonly navigator: AppNavigator;
-  private readonly random: Random;
-  private readonly speak: Speak;
+  private readonly deps: QuizScreenDeps;
 
   constructor(
     readonly level: number,
-    deps: QuizScreenDeps = {},
+    deps: Partial<QuizScreenDeps> = {},
   ) {
     super();
-    this.database = () => deps.database ?? DataBaseHelper.instance;
-    this.navigator = deps.navigator ?? stackNavigator;
-    this.random = deps.random ?? Math.random;
-    this.speak = deps.speak ?? Utils.textToSpeech;
-    this.tts = (deps.createSpeech ?? createSpeechEngine)();
+    this.deps = { ...defaultQuizScreenDeps, ...deps };
+    this.tts = this.deps.createSpeech();
   }
 
   /** When the screen is first shown: load, time the first picture, slide the buttons in. */
@@ -103,13 +109,13 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
   }
 
   async getDataFromDatabase(): Promise<void> {
-    const items = await this.database().getItemData(this.level);
+    const items = await this.deps.database.getItemData(this.level);
     if (this.disposed) return;
     this.setState(() => {
       // An item without a name or a picture cannot be asked about.
       this.itemList = shuffleInPlace(
         items.filter((item) => hasText(item.item_name) && hasText(item.item_image)),
-        this.random,
+        this.deps.random,
       );
       this.totalQuestions = this.itemList.length;
       if (this.totalQuestions > 0) this.getOptions(0);
@@ -129,14 +135,14 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
     const wanted = Math.min(OPTION_COUNT, new Set(names).size);
     let draws = 0;
     do {
-      this.optionSet.add(names[drawIndex(names.length, this.random)]);
+      this.optionSet.add(names[drawIndex(names.length, this.deps.random)]);
       draws++;
     } while (this.optionSet.size < wanted && draws < MAX_DRAWS);
     for (const name of names) {
       if (this.optionSet.size >= wanted) break;
       this.optionSet.add(name);
     }
-    this.optionList = shuffleInPlace([...this.optionSet], this.random);
+    this.optionList = shuffleInPlace([...this.optionSet], this.deps.random);
     Debug.printLog(`options: [${this.optionList.join(', ')}]`);
   }
 
@@ -157,7 +163,7 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
     const selected = this.optionList[position];
     if (selected === undefined) return;
     ignoreResult(this.tts.stop());
-    ignoreResult(this.speak(selected.toLowerCase(), this.tts));
+    ignoreResult(this.deps.speak(selected.toLowerCase(), this.tts));
     this.setState(() => this.select(position));
     this.moveToNextScreen(this.pager, selected, this.rightAnswer);
   };
@@ -189,9 +195,9 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
       const score = this.correctCount / this.totalQuestions;
       this.score = score;
       Debug.printLog(`score: ${score}`);
-      ignoreResult(this.database().updateScore(this.level, score));
+      ignoreResult(this.deps.database.updateScore(this.level, score));
       // This screen stays beneath the result as it is: the last answer coloured, the buttons blocked.
-      this.navigator.openResult(this.level, score);
+      this.deps.navigator.openResult(this.level, score);
       return;
     }
     this.setState(() => {
@@ -231,13 +237,13 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
 
   readonly onQuitYes = (): void => {
     if (this.disposed) return;
-    this.navigator.goHome();
+    this.deps.navigator.goHome();
   };
 
   onTopBarClick(action: string): void {
     if (this.disposed) return;
     if (action === IS_BACK) this.goBack();
-    else if (action === IS_SETTING) ignoreResult(this.navigator.openGate());
+    else if (action === IS_SETTING) ignoreResult(this.deps.navigator.openGate());
   }
 
   override dispose(): void {

@@ -7,6 +7,7 @@ import { AppText } from '@/common/app_text';
 import { AssetImage } from '@/common/asset_image';
 import { CommonTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
 import type { RootStackParamList } from '@/common/navigator';
+import { colors, textSizes } from '@/common/palette';
 import { useScreenState } from '@/common/screen_state';
 import { SlideIn, slideFromRight } from '@/common/slide_in';
 import { useBackAction } from '@/common/use_back_action';
@@ -102,5 +103,5 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 20, alignItems: 'center' },
   row: { alignItems: 'center', justifyContent: 'center' },
   label: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  labelText: { color: '#FFFFFF', fontSize: 22, fontWeight: '500' },
+  labelText: { color: colors.white, fontSize: textSizes.label, fontWeight: '500' },
 });

@@ -15,6 +15,12 @@ export const RESULT_SLIDE_MS = 800;
 
 export type ResultTexts = Pick<Languages, 'playNext' | 'playAgain' | 'goToHome'>;
 
+export interface ResultScreenDeps {
+  navigator: AppNavigator;
+}
+
+export const defaultResultScreenDeps: ResultScreenDeps = { navigator: stackNavigator };
+
 /** One action row: its icon, its label (which is also its action) and its side of entry. */
 export interface ResultRow {
   label: string;
@@ -27,16 +33,16 @@ export class ResultScreenState extends ScreenState implements TopBarClickListene
   /** The one entrance every element slides in on, already eased. */
   readonly slide = new Animated.Value(0);
   private slideRun: Animated.CompositeAnimation | undefined;
-  private readonly navigator: AppNavigator;
+  private readonly deps: ResultScreenDeps;
 
   constructor(
     readonly level: number,
     readonly score: number | undefined,
     private readonly texts: ResultTexts,
-    deps: { navigator?: AppNavigator } = {},
+    deps: Partial<ResultScreenDeps> = {},
   ) {
     super();
-    this.navigator = deps.navigator ?? stackNavigator;
+    this.deps = { ...defaultResultScreenDeps, ...deps };
   }
 
   override initState(): void {
@@ -67,19 +73,19 @@ export class ResultScreenState extends ScreenState implements TopBarClickListene
 
   /** A row acts by its label, compared with the texts of the text set. */
   readonly onRowTap = (label: string): void => {
-    if (label === this.texts.playNext) this.navigator.openQuiz(this.level + 1);
-    else if (label === this.texts.playAgain) this.navigator.openQuiz(this.level);
-    else this.navigator.goHome();
+    if (label === this.texts.playNext) this.deps.navigator.openQuiz(this.level + 1);
+    else if (label === this.texts.playAgain) this.deps.navigator.openQuiz(this.level);
+    else this.deps.navigator.goHome();
   };
 
   /** The system back action: home, not one step back to the finished quiz. */
   readonly onBack = (): void => {
-    this.navigator.goHome();
+    this.deps.navigator.goHome();
   };
 
   onTopBarClick(action: string): void {
-    if (action === IS_BACK) this.navigator.goHome();
-    else if (action === IS_SETTING) ignoreResult(this.navigator.openGate());
+    if (action === IS_BACK) this.deps.navigator.goHome();
+    else if (action === IS_SETTING) ignoreResult(this.deps.navigator.openGate());
   }
 
   override dispose(): void {

@@ -6,6 +6,7 @@ import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
 import { AssetImage } from '@/common/asset_image';
 import { CommonTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
+import { colors, textSizes } from '@/common/palette';
 import { useScreenState } from '@/common/screen_state';
 import { SlideIn } from '@/common/slide_in';
 import { useBackAction } from '@/common/use_back_action';
@@ -104,7 +105,9 @@ function SettingRowView({ row, progress, isSwitch, checked, scale, onPress }: Se
             { transform: [{ translateX: width * 0.06 * scale }, { translateY: 25 * scale }] },
           ]}
         >
-          <AppText style={[styles.label, { fontSize: 22 * scale }]}>{row.label}</AppText>
+          <AppText style={[styles.label, { fontSize: textSizes.label * scale }]}>
+            {row.label}
+          </AppText>
         </View>
       </Pressable>
     </SlideIn>
@@ -115,5 +118,5 @@ const styles = StyleSheet.create({
   rows: { flex: 1, padding: ROWS_PADDING, justifyContent: 'space-evenly', alignItems: 'center' },
   row: { alignItems: 'center' },
   labelBox: { alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#FFFFFF', fontWeight: '500' },
+  label: { color: colors.white, fontWeight: '500' },
 });

@@ -1,4 +1,4 @@
-import { Animated, Platform } from 'react-native';
+import { Animated } from 'react-native';
 
 import {
   androidStoreUrl,
@@ -15,6 +15,7 @@ import { type SlideFrom, slideFromLeft, slideFromRight } from '@/common/slide_in
 import { IS_BACK, type TopBarClickListener } from '@/interfaces/topbar_clicklistener';
 import type { Languages } from '@/localization/language/languages';
 import { preloadAssets } from '@/platform/image_cache';
+import { onAndroid } from '@/platform/platform_os';
 import { shareText } from '@/platform/share_sheet';
 import { openUrl } from '@/platform/url_opener';
 import { RatePrompt } from '@/rate_prompt/rate_prompt';
@@ -57,6 +58,21 @@ export interface SettingsScreenDeps {
   preloadImages: (assets: string[]) => Promise<void>;
 }
 
+export const defaultSettingsScreenDeps: SettingsScreenDeps = {
+  navigator: stackNavigator,
+  get preference() {
+    return Preference.shared;
+  },
+  music: sharedMusic,
+  get isAndroid() {
+    return onAndroid();
+  },
+  share: shareText,
+  openUrl,
+  createRatePrompt: (config) => new RatePrompt(config),
+  preloadImages: preloadAssets,
+};
+
 /** The grown-ups' page: the music switch and the ways out to the stores, mail and the web. */
 export class SettingsScreenState extends ScreenState implements TopBarClickListener {
   isMusic = true;
@@ -71,16 +87,7 @@ export class SettingsScreenState extends ScreenState implements TopBarClickListe
     deps: Partial<SettingsScreenDeps> = {},
   ) {
     super();
-    this.deps = {
-      navigator: deps.navigator ?? stackNavigator,
-      preference: deps.preference ?? Preference.shared,
-      music: deps.music ?? sharedMusic,
-      isAndroid: deps.isAndroid ?? Platform.OS === 'android',
-      share: deps.share ?? shareText,
-      openUrl: deps.openUrl ?? openUrl,
-      createRatePrompt: deps.createRatePrompt ?? ((config) => new RatePrompt(config)),
-      preloadImages: deps.preloadImages ?? preloadAssets,
-    };
+    this.deps = { ...defaultSettingsScreenDeps, ...deps };
     this.ratePrompt = this.deps.createRatePrompt(ratePromptConfig);
     // Read now, so the first view already shows the right music icon.
     this.getPreference();

@@ -26,7 +26,10 @@ describe('the gate draws its challenge', () => {
   it('shows the digits as words and logs the sample, the words and the number', () => {
     const logs: string[] = [];
     Debug.sink = (line) => logs.push(line);
-    const gate = new ParentDialogState(new RecordingNavigator(), drawsFor5183());
+    const gate = new ParentDialogState({
+      navigator: new RecordingNavigator(),
+      random: drawsFor5183(),
+    });
     expect(gate.drawnDigits).toEqual([5, 1, 8, 3]);
     expect(gate.challengeWords).toBe('Five, One, Eight, Three');
     expect(gate.answer).toBe('5183');
@@ -40,7 +43,7 @@ describe('the gate draws its challenge', () => {
     const seen = new Set<string>();
     const faults: string[] = [];
     for (let draw = 0; draw < 5_000; draw++) {
-      const gate = new ParentDialogState(new RecordingNavigator(), random);
+      const gate = new ParentDialogState({ navigator: new RecordingNavigator(), random });
       const digits = gate.drawnDigits;
       const words = digits.map((d) => gate.digitWords.get(d)).join(', ');
       if (new Set(digits).size !== 4) faults.push(`repeats: ${digits}`);
@@ -70,7 +73,7 @@ describe('the gate keypad', () => {
     ['backspace on a wrong last digit, then the right one, opens settings', '5184<3', '5183', 5],
   ])('%s', (_case, keys, entry, opensAtKey) => {
     const navigator = new RecordingNavigator();
-    const gate = new ParentDialogState(navigator, drawsFor5183());
+    const gate = new ParentDialogState({ navigator, random: drawsFor5183() });
     let openedAt: number | undefined;
     [...keys].forEach((key, index) => {
       if (key === '<') gate.onBackspace();

@@ -1,0 +1,124 @@
+import * as path from 'path';
+
+import Database from 'better-sqlite3';
+
+/**
+ * The part of expo-sqlite's native API the app uses, run on real SQLite files through
+ * better-sqlite3, keeping the library's connection cache: an open of a path (with the same
+ * options) that is already open hands back that same connection, counted once more, unless
+ * `useNewConnection` is set; `closeAsync` gives up one count, and only the last one closes the
+ * connection. A file moved aside while its connection stays open is still what that connection
+ * reads, as on a phone.
+ */
+
+export interface SQLiteOpenOptionsDouble {
+  useNewConnection?: boolean;
+  enableChangeListener?: boolean;
+}
+
+interface NativeConnection {
+  readonly key: string;
+  readonly db: Database.Database;
+  refs: number;
+  isClosed: boolean;
+}
+
+const cached: NativeConnection[] = [];
+
+/** Every connection the double has opened and not yet closed; for tests that check for leaks. */
+export function openConnectionPaths(): string[] {
+  return cached.map((connection) => connection.db.name);
+}
+
+/** Closes everything (between test files). */
+export function closeAllConnections(): void {
+  for (const connection of cached.splice(0)) {
+    connection.isClosed = true;
+    connection.db.close();
+  }
+}
+
+type BindValue = string | number | null | Uint8Array | boolean;
+
+function withNativeError<T>(run: () => T): T {
+  try {
+    return run();
+  } catch (error) {
+    // expo-sqlite reports SQLite's failures with its code and message text.
+    const code = (error as { code?: string }).code;
+    throw new Error(`Error code ${code ?? 'unknown'}: ${(error as Error).message}`);
+  }
+}
+
+export class SQLiteDatabaseDouble {
+  constructor(
+    readonly databasePath: string,
+    private readonly connection: NativeConnection,
+  ) {}
+
+  private live(): Database.Database {
+    if (this.connection.isClosed) throw new Error('Access to closed resource');
+    return this.connection.db;
+  }
+
+  async getAllAsync<T>(source: string, params: BindValue[] = []): Promise<T[]> {
+    const db = this.live();
+    return withNativeError(() => {
+      const statement = db.prepare(source);
+      return (statement.reader ? statement.all(...params) : (statement.run(...params), [])) as T[];
+    });
+  }
+
+  async runAsync(
+    source: string,
+    params: BindValue[] = [],
+  ): Promise<{ changes: number; lastInsertRowId: number }> {
+    const db = this.live();
+    return withNativeError(() => {
+      const result = db.prepare(source).run(...params);
+      return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
+    });
+  }
+
+  async execAsync(source: string): Promise<void> {
+    const db = this.live();
+    withNativeError(() => db.exec(source));
+  }
+
+  async closeAsync(): Promise<void> {
+    if (this.connection.isClosed) throw new Error('Access to closed resource');
+    this.connection.refs -= 1;
+    if (this.connection.refs > 0) return;
+    cached.splice(cached.indexOf(this.connection), 1);
+    this.connection.isClosed = true;
+    this.connection.db.close();
+  }
+}
+
+export function createDatabasePath(databaseName: string, directory: string): string {
+  return `${directory.replace(/\/*$/, '')}/${databaseName.replace(/^\/+/, '')}`;
+}
+
+/** Opens (creating it when missing, as sqlite3_open does) the database at directory/name. */
+export async function openDatabaseAsync(
+  databaseName: string,
+  options: SQLiteOpenOptionsDouble = {},
+  directory: string,
+): Promise<SQLiteDatabaseDouble> {
+  const databasePath = createDatabasePath(databaseName, directory);
+  const key = JSON.stringify([databasePath, { ...options, useNewConnection: undefined }]);
+  const found = options.useNewConnection ? undefined : cached.find((c) => c.key === key);
+  if (found) {
+    found.refs += 1;
+    return new SQLiteDatabaseDouble(databasePath, found);
+  }
+  const file = databasePath.replace(/^file:\/\//, '');
+  const connection: NativeConnection = {
+    key,
+    db: withNativeError(() => new Database(path.resolve(decodeURI(file)))),
+    refs: 1,
+    isClosed: false,
+  };
+  cached.push(connection);
+  return new SQLiteDatabaseDouble(databasePath, connection);
+}
