@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import { openApp } from '../support/app_page.mjs';
+import { appTest } from '../support/app_page.mjs';
 import {
   counter,
   currentQuestion,
@@ -10,47 +9,41 @@ import {
   optionNames,
 } from '../support/game_play.mjs';
 
-/** Opens level 1 in a fresh app; `logs` collects the app's developer log lines. */
-async function openLevelOne() {
-  const app = await openApp();
-  const logs = [];
-  app.page.on('console', (message) => logs.push(message.text()));
-  await levelTile(app.page, 1).waitFor({ timeout: 30_000 });
-  await levelTile(app.page, 1).click();
-  await counter(app.page, 1).waitFor();
-  return { app, page: app.page, logs };
+/** A flow on level 1's first question; `logs` collects the app's developer log lines. */
+function levelOneTest(name, body) {
+  appTest(name, async (app) => {
+    const logs = [];
+    app.page.on('console', (message) => logs.push(message.text()));
+    await levelTile(app.page, 1).click();
+    await counter(app.page, 1).waitFor();
+    await body({ ...app, logs });
+  });
 }
 
 const quitQuestion = (page) =>
   page.getByText('Are you sure you want to quit this level?', { exact: true });
 
-test('a double tap on an option is one answer', async () => {
-  const { app, page, logs } = await openLevelOne();
-  try {
-    const { name } = await currentQuestion(page, 1);
-    await page.getByRole('button', { name, exact: true }).dblclick();
-    await markOnScreen(page, 'Right').waitFor({ state: 'detached' });
-    await counter(page, 2).waitFor();
+levelOneTest('a double tap on an option is one answer', async ({ page, logs }) => {
+  const { name } = await currentQuestion(page, 1);
+  await page.getByRole('button', { name, exact: true }).dblclick();
+  await markOnScreen(page, 'Right').waitFor({ state: 'detached' });
+  await counter(page, 2).waitFor();
 
-    // Two taps in the same instant, before the screen could redraw in between.
-    const second = await currentQuestion(page, 1);
-    await page
-      .getByRole('button', { name: second.name, exact: true })
-      .evaluate((button) => (button.click(), button.click()));
-    await markOnScreen(page, 'Right').waitFor({ state: 'detached' });
-    await counter(page, 3).waitFor();
+  // Two taps in the same instant, before the screen could redraw in between.
+  const second = await currentQuestion(page, 1);
+  await page
+    .getByRole('button', { name: second.name, exact: true })
+    .evaluate((button) => (button.click(), button.click()));
+  await markOnScreen(page, 'Right').waitFor({ state: 'detached' });
+  await counter(page, 3).waitFor();
 
-    const answers = logs.filter((line) => line.startsWith('correct: '));
-    assert.deepEqual(answers, ['correct: 1', 'correct: 2']);
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
+  const answers = logs.filter((line) => line.startsWith('correct: '));
+  assert.deepEqual(answers, ['correct: 1', 'correct: 2']);
 });
 
-test('the back action during the mark does nothing, and the quiz goes on', async () => {
-  const { app, page } = await openLevelOne();
-  try {
+levelOneTest(
+  'the back action during the mark does nothing, and the quiz goes on',
+  async ({ page, screenshot }) => {
     const { name } = await currentQuestion(page, 1);
     const wrong = (await optionNames(page, 1)).find((shown) => shown !== name);
     await page.getByRole('button', { name: wrong, exact: true }).click();
@@ -58,28 +51,25 @@ test('the back action during the mark does nothing, and the quiz goes on', async
     await page.keyboard.press('Escape');
     await page.goBack();
     assert.equal(await markOnScreen(page, 'Wrong').isVisible(), true, 'the mark stays');
-    await page.waitForTimeout(900);
-    await app.screenshot('game-quiz-wrong-mark');
+    await page.waitForTimeout(900); // the mark has faded in
+    await screenshot('game-quiz-wrong-mark');
 
     await counter(page, 2).waitFor();
     assert.equal(await quitQuestion(page).isVisible(), false);
     assert.equal(await page.getByText('Level - 1', { exact: true }).isVisible(), true);
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  },
+);
 
-test('the quit dialog: "No" keeps the same question, "Yes" goes home', async () => {
-  const { app, page } = await openLevelOne();
-  try {
+levelOneTest(
+  'the quit dialog: "No" keeps the same question, "Yes" goes home',
+  async ({ page, screenshot }) => {
     const before = await currentQuestion(page, 1);
     const options = await optionNames(page, 1);
 
     await page.waitForTimeout(1100); // the question is all in place behind the dialog
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await quitQuestion(page).waitFor();
-    await app.screenshot('game-quiz-quit-dialog');
+    await screenshot('game-quiz-quit-dialog');
     await page.getByRole('button', { name: 'No', exact: true }).click();
     await quitQuestion(page).waitFor({ state: 'detached' });
     assert.deepEqual(await currentQuestion(page, 1), before);
@@ -102,8 +92,5 @@ test('the quit dialog: "No" keeps the same question, "Yes" goes home', async () 
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await levelTile(page, 1).waitFor();
     assert.equal(await counter(page, 1).count(), 0, 'the quiz is gone');
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  },
+);

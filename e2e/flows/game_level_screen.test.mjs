@@ -1,19 +1,16 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import { openApp } from '../support/app_page.mjs';
+import { appTest } from '../support/app_page.mjs';
 import { levelTile } from '../support/game_play.mjs';
 
 const exitQuestion = (page) => page.getByText('Are you sure you want to exit?', { exact: true });
 
-test('the exit dialog: the back action asks, "No", back or a tap beside it keep the app', async () => {
-  const app = await openApp();
-  const { page } = app;
-  try {
-    await levelTile(page, 1).waitFor({ timeout: 30_000 });
+appTest(
+  'the exit dialog: the back action asks, "No", back or a tap beside it keep the app',
+  async ({ page, screenshot }) => {
     await page.keyboard.press('Escape');
     await exitQuestion(page).waitFor();
-    await app.screenshot('game-level-exit-dialog');
+    await screenshot('game-level-exit-dialog');
     // The buttons read in capitals, and are named as they are said.
     assert.equal(await page.getByText('NO', { exact: true }).isVisible(), true);
     assert.equal(await page.getByText('YES', { exact: true }).isVisible(), true);
@@ -36,27 +33,18 @@ test('the exit dialog: the back action asks, "No", back or a tap beside it keep 
     await exitQuestion(page).waitFor({ state: 'detached' });
     await levelTile(page, 1).click();
     await page.getByText('Level - 1', { exact: true }).waitFor();
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  },
+);
 
-test('the music icon switches the music and shows the switch, also after a reload', async () => {
-  const app = await openApp();
-  const { page } = app;
-  const icon = (name) => page.getByRole('button', { name, exact: true });
-  try {
-    await levelTile(page, 1).waitFor({ timeout: 30_000 });
+appTest(
+  'the music icon switches the music and shows the switch, also after a reload',
+  async ({ page, reload }) => {
+    const icon = (name) => page.getByRole('button', { name, exact: true });
     await icon('Music on').click();
     await icon('Music off').waitFor();
     assert.equal(await icon('Music on').count(), 0);
-    await page.reload();
-    await levelTile(page, 1).waitFor({ timeout: 30_000 });
+    await reload();
     await icon('Music off').click();
     await icon('Music on').waitFor();
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  },
+);

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import { openApp } from '../support/app_page.mjs';
+import { appTest } from '../support/app_page.mjs';
 import {
   answer,
   counter,
@@ -15,20 +14,18 @@ import {
   tileStars,
 } from '../support/game_play.mjs';
 
-test('a child plays level 1 through, then again badly, then goes on to level 2', async () => {
-  const app = await openApp();
-  const { page } = app;
-  try {
-    await levelTile(page, 1).waitFor({ timeout: 30_000 });
+appTest(
+  'a child plays level 1 through, then again badly, then goes on to level 2',
+  async ({ page, screenshot, reload }) => {
     assert.equal(await tileStars(page, 1), 0);
-    await page.waitForTimeout(600);
-    await app.screenshot('game-level-screen');
+    await page.waitForTimeout(600); // the tiles have grown in
+    await screenshot('game-level-screen');
 
     await levelTile(page, 1).click();
     await page.getByText('Level - 1', { exact: true }).waitFor();
     await counter(page, 1, namesByPicture(1).size).waitFor();
     await page.waitForTimeout(1100); // the buttons have slid in and the picture has faded in
-    await app.screenshot('game-quiz-question');
+    await screenshot('game-quiz-question');
     const options = await optionNames(page, 1);
     assert.equal(options.length, 4);
     assert.ok(options.includes((await currentQuestion(page, 1)).name));
@@ -37,28 +34,27 @@ test('a child plays level 1 through, then again badly, then goes on to level 2',
     const { name } = await currentQuestion(page, 1);
     await page.getByRole('button', { name, exact: true }).click();
     await markOnScreen(page, 'Right').waitFor();
-    await page.waitForTimeout(900);
-    await app.screenshot('game-quiz-right-mark');
+    await page.waitForTimeout(900); // the mark has faded in
+    await screenshot('game-quiz-right-mark');
     await counter(page, 2).waitFor();
 
     await playLevel(page, 1, () => true, { from: 2 });
     await page.getByRole('button', { name: 'Play Next', exact: true }).waitFor();
     assert.equal(await resultStars(page), 3);
-    await page.waitForTimeout(900);
-    await app.screenshot('game-result-three-stars');
+    await page.waitForTimeout(900); // the rows have slid in
+    await screenshot('game-result-three-stars');
 
     await page.getByRole('button', { name: 'Go To Home', exact: true }).click();
     assert.equal(await tileStars(page, 1), 3);
-    await page.reload();
-    await levelTile(page, 1).waitFor({ timeout: 30_000 });
+    await reload();
     assert.equal(await tileStars(page, 1), 3, 'the stars are kept over a reload');
 
     // Again, with only the first answer right: the stored score drops.
     await levelTile(page, 1).click();
     await playLevel(page, 1, (question) => question === 1);
     assert.equal(await resultStars(page), 0);
-    await page.waitForTimeout(900);
-    await app.screenshot('game-result-no-stars');
+    await page.waitForTimeout(900); // the rows have slid in
+    await screenshot('game-result-no-stars');
 
     await page.getByRole('button', { name: 'Play Next', exact: true }).click();
     await page.getByText('Level - 2', { exact: true }).waitFor();
@@ -66,15 +62,12 @@ test('a child plays level 1 through, then again badly, then goes on to level 2',
     await currentQuestion(page, 2);
     const wrong = await answer(page, 2, { right: false });
     assert.ok(wrong);
-    await page.waitForTimeout(100);
+    await page.waitForTimeout(100); // a moment on the next question before leaving it
 
     // Home through the quit dialog: the grid shows level 1's lower score.
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await levelTile(page, 1).waitFor();
     assert.equal(await tileStars(page, 1), 0);
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  },
+);

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import { openApp } from '../support/app_page.mjs';
+import { appTest } from '../support/app_page.mjs';
 import { counter, levelTile, playLevel } from '../support/game_play.mjs';
 import { openGateFromLevels, passGate, readChallenge, typeKeys } from '../support/grown_ups.mjs';
 
@@ -21,11 +20,10 @@ async function visitSettings(page, back, stillThere) {
   assert.equal(await button(page, 'Rate Us').count(), 0);
 }
 
-test('the gate opens from the quiz and from the result screen, and leads back to each', async () => {
-  const app = await openApp();
-  const { page } = app;
-  try {
-    await levelTile(page, 1).click({ timeout: 30_000 });
+appTest(
+  'the gate opens from the quiz and from the result screen, and leads back to each',
+  async ({ page, screenshot }) => {
+    await levelTile(page, 1).click();
     await counter(page, 1).waitFor();
     await visitSettings(page, () => button(page, 'Back').click(), counter(page, 1));
     // Back on the quiz, the level goes on where it was, and no quit question was asked.
@@ -35,9 +33,6 @@ test('the gate opens from the quiz and from the result screen, and leads back to
     const result = button(page, 'Play Again');
     await result.waitFor();
     await visitSettings(page, () => page.goBack(), result);
-    await app.screenshot('grown-ups-back-on-result');
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+    await screenshot('grown-ups-back-on-result');
+  },
+);

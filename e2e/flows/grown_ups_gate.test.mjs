@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import { openApp } from '../support/app_page.mjs';
+import { appTest } from '../support/app_page.mjs';
 import {
   gateEntry,
   openGateFromLevels,
@@ -12,13 +11,11 @@ import {
 
 const settingsShown = (page) => page.getByRole('button', { name: 'Rate Us', exact: true });
 
-test('the gate from the level screen: a wrong order stays shut, the shown order opens settings', async () => {
-  const app = await openApp();
-  const { page } = app;
-  try {
-    await page.getByRole('button', { name: 'Level 1', exact: true }).waitFor({ timeout: 30_000 });
+appTest(
+  'the gate from the level screen: a wrong order stays shut, the shown order opens settings',
+  async ({ page, screenshot }) => {
     await openGateFromLevels(page);
-    await app.screenshot('grown-ups-gate');
+    await screenshot('grown-ups-gate');
 
     // The keypad reads 1 2 3 / 4 5 6 / 7 8 9 / 0 and backspace under the first two columns.
     const rows = [
@@ -66,18 +63,13 @@ test('the gate from the level screen: a wrong order stays shut, the shown order 
     assert.equal(await gateEntry(page), '');
     await passGate(page);
     await page.waitForTimeout(1000); // the rows have slid in
-    await app.screenshot('grown-ups-settings');
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+    await screenshot('grown-ups-settings');
+  },
+);
 
-test('the close icon and the back action shut the gate; each opening draws afresh', async () => {
-  const app = await openApp();
-  const { page } = app;
-  try {
-    await page.getByRole('button', { name: 'Level 1', exact: true }).waitFor({ timeout: 30_000 });
+appTest(
+  'the close icon and the back action shut the gate; each opening draws afresh',
+  async ({ page }) => {
     const challenges = [];
     for (const close of [
       () => page.getByRole('button', { name: 'Close', exact: true }).click(),
@@ -98,8 +90,5 @@ test('the close icon and the back action shut the gate; each opening draws afres
     // Three closings, four draws: at least two different challenges (chance of all equal ~1e-7).
     challenges.push((await readChallenge(page)).join(''));
     assert.ok(new Set(challenges).size > 1, `always ${challenges[0]}`);
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  },
+);

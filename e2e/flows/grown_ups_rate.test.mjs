@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import { openApp } from '../support/app_page.mjs';
+import { appTest } from '../support/app_page.mjs';
 import { openGateFromLevels, passGate } from '../support/grown_ups.mjs';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
@@ -15,7 +14,6 @@ function nineEarlierOpenings() {
 }
 
 async function openSettings(page) {
-  await button(page, 'Level 1').waitFor({ timeout: 30_000 });
   await openGateFromLevels(page);
   await passGate(page);
 }
@@ -26,16 +24,16 @@ const stored = (page) =>
     doNotOpenAgain: localStorage.getItem('ratePrompt_doNotOpenAgain'),
   }));
 
-test('the tenth opening asks for a rating by itself; "OK" ends it for good', async () => {
-  const app = await openApp({ init: nineEarlierOpenings });
-  const { page } = app;
-  try {
+appTest(
+  'the tenth opening asks for a rating by itself; "OK" ends it for good',
+  { init: nineEarlierOpenings },
+  async ({ page, screenshot }) => {
     await openSettings(page);
     // The star dialog comes on top of the rating dialog.
     const dialogs = page.getByRole('alert');
     await dialogs.nth(1).waitFor();
-    await page.waitForTimeout(900);
-    await app.screenshot('grown-ups-rate-stars');
+    await page.waitForTimeout(900); // both dialogs have faded in
+    await screenshot('grown-ups-rate-stars');
     assert.deepEqual(await dialogs.nth(1).getByRole('button').allInnerTexts(), [
       '★',
       '★',
@@ -60,11 +58,9 @@ test('the tenth opening asks for a rating by itself; "OK" ends it for good', asy
     await button(page, 'Back').click();
     await openGateFromLevels(page);
     await passGate(page);
+    // Nothing to wait for: the automatic prompt must not come, and would by now.
     await page.waitForTimeout(500);
     assert.equal(await dialogs.count(), 0);
     assert.deepEqual(await stored(page), { launches: '1', doNotOpenAgain: 'true' });
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  },
+);

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import { openApp } from '../support/app_page.mjs';
+import { appTest } from '../support/app_page.mjs';
 import { openGateFromLevels, passGate } from '../support/grown_ups.mjs';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
@@ -27,68 +26,53 @@ const SHARE_TEXT =
 const outbound = (page) => page.evaluate(() => window.__outbound.splice(0));
 
 async function toSettings(page) {
-  await levelScreen(page).waitFor({ timeout: 30_000 });
+  await levelScreen(page).waitFor();
   await openGateFromLevels(page);
   await passGate(page);
 }
 
-test('music off in settings reaches the level screen and stays off after a reload', async () => {
-  const app = await openApp();
-  const { page } = app;
-  try {
+appTest(
+  'music off in settings reaches the level screen and stays off after a reload',
+  async ({ page, screenshot, reload }) => {
     await toSettings(page);
     const music = page.getByRole('switch', { name: 'Music', exact: true });
     assert.equal(await music.getAttribute('aria-checked'), 'true');
     await music.click();
     assert.equal(await music.getAttribute('aria-checked'), 'false');
     await page.waitForTimeout(900); // the rows have slid in
-    await app.screenshot('grown-ups-settings-music-off');
+    await screenshot('grown-ups-settings-music-off');
 
     await button(page, 'Back').click();
     await button(page, 'Music off').waitFor();
     assert.equal(await button(page, 'Music on').count(), 0);
 
-    await page.reload();
-    await button(page, 'Music off').waitFor({ timeout: 30_000 });
+    await reload();
+    await button(page, 'Music off').waitFor();
     await toSettings(page);
     assert.equal(await music.getAttribute('aria-checked'), 'false');
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
+  },
+);
+
+appTest('every way back leaves the settings screen and the gate together', async ({ page }) => {
+  for (const [way, back] of [
+    ['the back icon', () => button(page, 'Back').click()],
+    ['Escape', () => page.keyboard.press('Escape')],
+    ["the browser's back", () => page.goBack()],
+  ]) {
+    await toSettings(page);
+    await back();
+    await levelScreen(page).waitFor();
+    assert.equal(await page.getByTestId('gate-challenge').count(), 0, `${way} left the gate open`);
+    assert.equal(await button(page, 'Rate Us').count(), 0, `${way} left settings open`);
+    // The back action went to the gate alone, not on to the level screen's exit question.
+    assert.equal(await page.getByText('Are you sure you want to exit?').count(), 0);
   }
 });
 
-test('every way back leaves the settings screen and the gate together', async () => {
-  const app = await openApp();
-  const { page } = app;
-  try {
-    for (const [way, back] of [
-      ['the back icon', () => button(page, 'Back').click()],
-      ['Escape', () => page.keyboard.press('Escape')],
-      ["the browser's back", () => page.goBack()],
-    ]) {
-      await toSettings(page);
-      await back();
-      await levelScreen(page).waitFor();
-      assert.equal(
-        await page.getByTestId('gate-challenge').count(),
-        0,
-        `${way} left the gate open`,
-      );
-      assert.equal(await button(page, 'Rate Us').count(), 0, `${way} left settings open`);
-      // The back action went to the gate alone, not on to the level screen's exit question.
-      assert.equal(await page.getByText('Are you sure you want to exit?').count(), 0);
-    }
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
-
-test('share, feedback, privacy and rating go out with their exact texts', async () => {
-  const app = await openApp({ init: captureOutbound });
-  const { page } = app;
-  try {
+appTest(
+  'share, feedback, privacy and rating go out with their exact texts',
+  { init: captureOutbound },
+  async ({ page, screenshot }) => {
     await toSettings(page);
 
     await button(page, 'Share').click();
@@ -121,7 +105,7 @@ test('share, feedback, privacy and rating go out with their exact texts', async 
     const dialog = page.getByRole('alert');
     await dialog.getByText('Rate this app').waitFor();
     await page.waitForTimeout(600); // the dialog has faded in
-    await app.screenshot('grown-ups-rate-dialog');
+    await screenshot('grown-ups-rate-dialog');
     const names = await dialog.getByRole('button').allInnerTexts();
     assert.deepEqual(names, ['RATE', 'MAYBE LATER', 'NO THANKS']);
     await button(page, 'MAYBE LATER').click();
@@ -136,19 +120,16 @@ test('share, feedback, privacy and rating go out with their exact texts', async 
         open: ['https://apps.apple.com/app/id6741852930?action=write-review', '_blank', 'noopener'],
       },
     ]);
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  },
+);
 
-test('on a small phone every settings row is on screen', async () => {
-  const app = await openApp({ viewport: { width: 320, height: 568 } });
-  const { page } = app;
-  try {
+appTest(
+  'on a small phone every settings row is on screen',
+  { viewport: { width: 320, height: 568 } },
+  async ({ page, screenshot }) => {
     await toSettings(page);
     await page.waitForTimeout(900); // the rows have slid in
-    await app.screenshot('grown-ups-settings-small-phone');
+    await screenshot('grown-ups-settings-small-phone');
     const rows = [
       page.getByRole('switch', { name: 'Music', exact: true }),
       ...['Rate Us', 'Share', 'Send Feedback', 'Privacy Policy'].map((name) => button(page, name)),
@@ -158,8 +139,5 @@ test('on a small phone every settings row is on screen', async () => {
       assert.ok(box.x >= 0 && box.x + box.width <= 320, `${JSON.stringify(box)} is cut off`);
       assert.ok(box.y >= 0 && box.y + box.height <= 568, `${JSON.stringify(box)} is cut off`);
     }
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  },
+);

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import { openApp } from '../support/app_page.mjs';
+import { appTest } from '../support/app_page.mjs';
 import { levelTile, playLevel } from '../support/game_play.mjs';
 
 /** Records every way a page could leave the app: window.open, the share sheet, links. */
@@ -31,11 +30,10 @@ async function assertNoLinks(page, where) {
   assert.deepEqual(links, [], `links on ${where}`);
 }
 
-test('nothing a child can reach opens another app or page', async () => {
-  const app = await openApp({ init: recordOutbound });
-  const { page } = app;
-  try {
-    await levelTile(page, 1).waitFor({ timeout: 30_000 });
+appTest(
+  'nothing a child can reach opens another app or page',
+  { init: recordOutbound },
+  async ({ page }) => {
     await assertNoLinks(page, 'the level screen');
     await page.getByRole('button', { name: 'Music on', exact: true }).click();
     await page.getByRole('button', { name: 'Music off', exact: true }).click();
@@ -60,8 +58,5 @@ test('nothing a child can reach opens another app or page', async () => {
     await levelTile(page, 1).waitFor();
 
     assert.deepEqual(await page.evaluate(() => window.__outbound), []);
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  },
+);

@@ -1,5 +1,8 @@
-// Opens the app in a fresh browser context and records every page and console error.
+// Opens the app in a fresh browser context and records every page and console error;
+// `appTest` wraps one flow in that: open, wait for the first tile, run, check errors, close.
+import assert from 'node:assert/strict';
 import path from 'node:path';
+import { test } from 'node:test';
 
 import { launchChromium } from './chromium.mjs';
 
@@ -8,6 +11,16 @@ export const appUrl = () => {
   if (!url) throw new Error('PELLAVO_URL is not set: run the flows through `npm run e2e`.');
   return url;
 };
+
+/**
+ * How long a cold start may take until the level grid shows: the bundle is parsed, the
+ * database file fetched and opened in the SQLite worker. A few seconds on a quiet machine,
+ * far more with several builds and browsers running beside it.
+ */
+export const START_TIMEOUT_MS = 30_000;
+
+/** The first tile of the level grid: the app is up once it shows. */
+export const firstTile = (page) => page.getByRole('button', { name: 'Level 1', exact: true });
 
 /** A phone-sized page; `errors` collects page errors and console errors. */
 export async function openApp({ browser, viewport = { width: 390, height: 844 }, init } = {}) {
@@ -27,6 +40,15 @@ export async function openApp({ browser, viewport = { width: 390, height: 844 },
     context,
     page,
     errors,
+    /** Waits until the level grid shows, after the first load or a reload. */
+    async started() {
+      await firstTile(page).waitFor({ timeout: START_TIMEOUT_MS });
+    },
+    /** Reloads the page and waits until the level grid shows again. */
+    async reload() {
+      await page.reload();
+      await firstTile(page).waitFor({ timeout: START_TIMEOUT_MS });
+    },
     async screenshot(name) {
       await page.screenshot({
         path: path.join(process.env.E2E_OUTPUT ?? 'e2e/output', `${name}.png`),
@@ -37,4 +59,26 @@ export async function openApp({ browser, viewport = { width: 390, height: 844 },
       if (ownBrowser) await browser.close();
     },
   };
+}
+
+/**
+ * One browser flow: opens the app (`options` as for `openApp`), waits for the level grid,
+ * runs `body(app)`, then asserts that no page or console error came up, and closes the
+ * browser whether the flow passed or failed.
+ *
+ *   appTest('what the user does and sees', async ({ page, screenshot }) => { ... });
+ *   appTest('on a small phone', { viewport: { width: 320, height: 568 } }, async (app) => { ... });
+ */
+export function appTest(name, options, body) {
+  if (typeof options === 'function') [options, body] = [{}, options];
+  return test(name, async () => {
+    const app = await openApp(options);
+    try {
+      await app.started();
+      await body(app);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
 }

@@ -3,61 +3,108 @@ import type { SqlHandle } from '@/platform/sql_handle';
 import { Debug } from '@/utils/debug';
 
 import { DATABASE_NAME, type DatabaseOpener } from './database_opener';
-import { openIfSound } from './database_soundness';
+import { closeQuietly, isCorruption, openIfSound } from './database_soundness';
+import { syncFully } from './durable_copy';
+import { readSavedScores, type SavedScore, writeSavedScores } from './score_salvage';
 
 export interface FirstStartCopyDeps {
   files: FileSystemPort;
-  /** The bytes of the shipped database file. */
-  readAsset(): Promise<Uint8Array>;
+  /**
+   * Writes the shipped database as a new file at `path` (missing or empty before); its bytes
+   * are on storage, not only in a write cache, when this resolves.
+   */
+  writeShippedCopy(path: string): Promise<void>;
+  /** Opens the database file at `path` the way the app always does. */
   openSqlite(path: string): Promise<SqlHandle>;
-  now?(): Date;
+  now(): Date;
 }
+
+export const defaultFirstStartCopyDeps: Pick<FirstStartCopyDeps, 'now'> = {
+  now: () => new Date(),
+};
 
 /**
  * Opens the database from the app's databases directory, copying the shipped file there first
- * when it is missing. The copy is written under a temporary name and renamed into place, so a
- * copy cut off midway never leaves a partial file under the real name.
+ * when it is missing. The copy is written under a temporary name, synced, and renamed into
+ * place, so neither a copy cut off midway nor a power cut leaves a partial file under the
+ * real name.
  *
  * An existing copy holds the child's scores and is never replaced while it is sound. A file
  * SQLite cannot read as a database, one that fails its integrity check, or one without the
  * quiz tables (an empty file left by an interrupted copy of an older version) would keep the
- * app without levels until a reinstall: it is moved aside under a dated name and a fresh copy
- * is made.
+ * app without levels until a reinstall: the scores it still yields are read, it is moved aside
+ * under a dated name, and a fresh copy with those scores takes its place.
  */
 export class FirstStartCopy implements DatabaseOpener {
-  constructor(private readonly deps: FirstStartCopyDeps) {}
+  private readonly deps: FirstStartCopyDeps;
+
+  constructor(deps: Omit<FirstStartCopyDeps, 'now'> & Partial<FirstStartCopyDeps>) {
+    this.deps = { ...defaultFirstStartCopyDeps, ...deps };
+  }
 
   async open(): Promise<SqlHandle> {
     const { files } = this.deps;
     const directory = await files.databasesDirectory();
     const path = joinPath(directory, DATABASE_NAME);
     if (!(await files.exists(path))) {
-      await this.copyShippedFile(directory, path);
+      await this.installFreshCopy(directory, path, []);
       return this.deps.openSqlite(path);
     }
-    const handle = await this.openChecked(path);
+    // A file that is not sound comes back closed: the SQLite layer would otherwise hand its
+    // connection, still reading the damaged file, to the open of the fresh copy.
+    const handle = await openIfSound(() => this.deps.openSqlite(path));
     if (handle) return handle;
-    const aside = `${path}.broken-${dateStamp(this.deps.now?.() ?? new Date())}`;
-    Debug.printLog(`database unreadable, moved aside as ${aside}`);
-    await files.rename(path, aside);
-    await files.remove(`${path}-journal`);
-    await this.copyShippedFile(directory, path);
+    const scores = await this.readScoresOf(path);
+    const aside = `${path}.broken-${dateStamp(this.deps.now())}`;
+    Debug.printLog(`database unreadable, moved aside as ${aside}, ${scores.length} scores kept`);
+    await this.installFreshCopy(directory, path, scores, aside);
     return this.deps.openSqlite(path);
   }
 
-  private async copyShippedFile(directory: string, path: string): Promise<void> {
+  /**
+   * Writes the shipped file under a temporary name, puts the kept scores into it, and renames
+   * it into place (moving the damaged file aside first, when there is one).
+   */
+  private async installFreshCopy(
+    directory: string,
+    path: string,
+    scores: SavedScore[],
+    aside?: string,
+  ): Promise<void> {
     const { files } = this.deps;
-    const bytes = await this.deps.readAsset();
     const partial = `${path}.copying`;
     await files.makeDirectory(directory);
     await files.remove(partial);
-    await files.writeFileFlushed(partial, bytes);
+    await files.remove(`${partial}-journal`);
+    await this.deps.writeShippedCopy(partial);
+    if (scores.length > 0) {
+      const copy = await this.deps.openSqlite(partial);
+      try {
+        await syncFully(copy);
+        await writeSavedScores(copy, scores);
+      } finally {
+        await closeQuietly(copy);
+      }
+    }
+    if (aside) {
+      await files.rename(path, aside);
+      // A journal left beside the damaged file belongs to it, never to the fresh copy.
+      await files.remove(`${path}-journal`);
+    }
     await files.rename(partial, path);
   }
 
-  /** The open handle, or undefined (with the connection closed) when the file is not sound. */
-  private openChecked(path: string): Promise<SqlHandle | undefined> {
-    return openIfSound(() => this.deps.openSqlite(path));
+  private async readScoresOf(path: string): Promise<SavedScore[]> {
+    let handle: SqlHandle | undefined;
+    try {
+      handle = await this.deps.openSqlite(path);
+      return await readSavedScores(handle);
+    } catch (error) {
+      if (isCorruption(error)) return [];
+      throw error;
+    } finally {
+      await closeQuietly(handle);
+    }
   }
 }
 

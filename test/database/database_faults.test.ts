@@ -5,33 +5,40 @@ import * as path from 'path';
 import Database from 'better-sqlite3';
 
 import { DataBaseHelper } from '@/database/database_helper';
-import type { FileSystemPort } from '@/platform/file_system_port';
+import type { FirstStartCopyDeps } from '@/database/first_start_copy';
 import { Debug } from '@/utils/debug';
+import { damagePage, leafPagesOf } from '@test/support/damaged_file';
+import { closeAllConnections } from '@test/support/expo_sqlite_double';
 import {
   makeTempDir,
   nodeFiles,
   nodeFirstStartCopy,
   SHIPPED_DATABASE,
+  writeNodeShippedCopy,
 } from '@test/support/node_database';
 
 class Killed extends Error {}
 
-type KillPoint = { during: 'write'; bytes: number } | { during: 'rename'; afterIt: boolean };
+type KillPoint = { during: 'copy'; bytes: number } | { during: 'rename'; afterIt: boolean };
 
 /** Real files, with the process "dying" at one point of the first-start copy. */
-function dyingFiles(dir: string, point: KillPoint): FileSystemPort {
+function dyingCopy(dir: string, point: KillPoint): Partial<FirstStartCopyDeps> {
   const files = nodeFiles(dir);
   return {
-    ...files,
-    async writeFileFlushed(file, bytes) {
-      if (point.during !== 'write') return files.writeFileFlushed(file, bytes);
-      await fs.writeFile(file, bytes.subarray(0, point.bytes));
+    async writeShippedCopy(file) {
+      await writeNodeShippedCopy(SHIPPED_DATABASE, file);
+      if (point.during !== 'copy') return;
+      // What the storage holds when the copy is cut off after this many bytes.
+      await fs.truncate(file, point.bytes);
       throw new Killed();
     },
-    async rename(from, to) {
-      if (point.during !== 'rename') return files.rename(from, to);
-      if (point.afterIt) await files.rename(from, to);
-      throw new Killed();
+    files: {
+      ...files,
+      async rename(from, to) {
+        if (point.during !== 'rename') return files.rename(from, to);
+        if (point.afterIt) await files.rename(from, to);
+        throw new Killed();
+      },
     },
   };
 }
@@ -68,7 +75,7 @@ describe('a first-start copy killed at any point', () => {
   it('is followed by a start that opens a sound database with 50 levels', async () => {
     const points: KillPoint[] = [
       ...Array.from({ length: 200 }, (_, i) => ({
-        during: 'write' as const,
+        during: 'copy' as const,
         bytes: Math.round((i / 199) * shippedSize),
       })),
       { during: 'rename', afterIt: false },
@@ -76,9 +83,7 @@ describe('a first-start copy killed at any point', () => {
     ];
     for (const [index, point] of points.entries()) {
       const dir = path.join(root, `run-${index}`);
-      const dying = DataBaseHelper.installOpener(
-        nodeFirstStartCopy(dir, { files: dyingFiles(dir, point) }),
-      );
+      const dying = DataBaseHelper.installOpener(nodeFirstStartCopy(dir, dyingCopy(dir, point)));
       await expect(dying.getLevelData()).rejects.toBeInstanceOf(Killed);
 
       const next = DataBaseHelper.installOpener(nodeFirstStartCopy(dir));
@@ -125,5 +130,37 @@ describe('a damaged database file', () => {
     const again = DataBaseHelper.installOpener(nodeFirstStartCopy(root));
     expect((await again.getLevelData())[2].score).toBe(0.8);
     expect(await fs.readdir(root)).toEqual(['Vantrelix.db']);
+  });
+});
+
+describe('a copy damaged in one page of its items', () => {
+  const onDevice = () => path.join(root, 'Vantrelix.db');
+
+  it('is replaced by a fresh copy that keeps every star of the level table', async () => {
+    const played = DataBaseHelper.installOpener(nodeFirstStartCopy(root));
+    await played.updateScore(1, 1.0);
+    await played.updateScore(7, 0.5);
+    await played.updateScore(50, 0.75);
+    closeAllConnections(); // the app's process ends
+
+    const [, secondLeaf] = leafPagesOf(onDevice(), 'ItemTable');
+    await damagePage(onDevice(), secondLeaf);
+    // The fixture is what it claims: SQLite's check fails, the level table still reads.
+    expect(soundness(onDevice()).check).not.toBe('ok');
+
+    const next = DataBaseHelper.installOpener(nodeFirstStartCopy(root));
+    const scores = (await next.getLevelData()).map((level) => level.score);
+    expect(scores[0]).toBe(1.0);
+    expect(scores[6]).toBe(0.5);
+    expect(scores[49]).toBe(0.75);
+    expect(scores.filter((score) => score !== 0)).toHaveLength(3);
+    for (let level = 1; level <= 50; level++) {
+      expect((await next.getItemData(level)).length).toBeGreaterThanOrEqual(4);
+    }
+    expect(soundness(onDevice())).toEqual({ check: 'ok', levels: 50 });
+    expect((await fs.readdir(root)).sort()).toEqual([
+      'Vantrelix.db',
+      expect.stringMatching(/^Vantrelix\.db\.broken-\d{8}T\d{6}$/),
+    ]);
   });
 });

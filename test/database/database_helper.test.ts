@@ -5,15 +5,9 @@ import * as path from 'path';
 import Database from 'better-sqlite3';
 
 import { DataBaseHelper } from '@/database/database_helper';
-import { FirstStartCopy } from '@/database/first_start_copy';
 import { Debug } from '@/utils/debug';
 import { writeFixtureDatabase } from '@test/support/fixture_database';
-import {
-  makeTempDir,
-  nodeFiles,
-  nodeFirstStartCopy,
-  openNodeSqlite,
-} from '@test/support/node_database';
+import { makeTempDir, nodeFiles, nodeFirstStartCopy } from '@test/support/node_database';
 
 let root: string;
 let databases: string;
@@ -49,16 +43,10 @@ describe('first-start copy', () => {
     ]);
     expect(await first.updateScore(2, 0.7)).toBe(1);
 
-    const readAsset = jest.fn(async () => new Uint8Array(await fs.readFile(asset)));
-    const second = DataBaseHelper.installOpener(
-      new FirstStartCopy({
-        files: nodeFiles(databases),
-        readAsset,
-        openSqlite: async (file) => openNodeSqlite(file),
-      }),
-    );
+    const writeShippedCopy = jest.fn(async () => {});
+    const second = start({ writeShippedCopy });
     expect((await second.getLevelData())[1].score).toBe(0.7);
-    expect(readAsset).not.toHaveBeenCalled();
+    expect(writeShippedCopy).not.toHaveBeenCalled();
   });
 
   it('does not replace an existing copy with a changed asset', async () => {
@@ -73,14 +61,12 @@ describe('first-start copy', () => {
 
   it('leaves no file under the real name when the copy is cut off, and the next start succeeds', async () => {
     const files = nodeFiles(databases);
-    const failing = {
-      ...files,
-      writeFileFlushed: async (file: string, bytes: Uint8Array) => {
-        await fs.writeFile(file, bytes.subarray(0, bytes.length / 2));
+    const helper = start({
+      writeShippedCopy: async (file) => {
+        await fs.writeFile(file, (await fs.readFile(asset)).subarray(0, 4096));
         throw new Error('disk full');
       },
-    };
-    const helper = start({ files: failing });
+    });
     await expect(helper.getLevelData()).rejects.toThrow('disk full');
     expect(await files.exists(onDevice())).toBe(false);
 

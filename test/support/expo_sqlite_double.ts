@@ -30,7 +30,7 @@ export function openConnectionPaths(): string[] {
   return cached.map((connection) => connection.db.name);
 }
 
-/** Closes everything (between test files). */
+/** Closes every connection, as the end of the app's process does. */
 export function closeAllConnections(): void {
   for (const connection of cached.splice(0)) {
     connection.isClosed = true;

@@ -4,7 +4,8 @@ import * as path from 'path';
 
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-import { FirstStartCopy } from '@/database/first_start_copy';
+import { writeDurableCopy } from '@/database/durable_copy';
+import { FirstStartCopy, type FirstStartCopyDeps } from '@/database/first_start_copy';
 import { expoSqlHandle } from '@/platform/expo_sql_handle';
 import type { FileSystemPort } from '@/platform/file_system_port';
 import type { SqlHandle } from '@/platform/sql_handle';
@@ -13,7 +14,7 @@ import { openDatabaseAsync } from './expo_sqlite_double';
 
 export const SHIPPED_DATABASE = path.join(__dirname, '../../assets/database/Vantrelix.db');
 
-/** Real files in a folder, with a real fsync on write. */
+/** Real files in a folder. */
 export function nodeFiles(databasesDirectory: string): FileSystemPort {
   return {
     databasesDirectory: async () => databasesDirectory,
@@ -25,16 +26,16 @@ export function nodeFiles(databasesDirectory: string): FileSystemPort {
     makeDirectory: async (dir) => {
       await fs.mkdir(dir, { recursive: true });
     },
-    writeFileFlushed: async (file, bytes) => {
-      const handle = await fs.open(file, 'w');
-      try {
-        await handle.write(bytes);
-        await handle.sync();
-      } finally {
-        await handle.close();
-      }
+    rename: async (from, to) => {
+      if (
+        await fs.stat(to).then(
+          () => true,
+          () => false,
+        )
+      )
+        throw new Error(`${to} already exists`);
+      await fs.rename(from, to);
     },
-    rename: (from, to) => fs.rename(from, to),
     remove: (file) => fs.rm(file, { force: true }),
   };
 }
@@ -48,15 +49,31 @@ export async function openNodeSqlite(file: string): Promise<SqlHandle> {
   return expoSqlHandle(db as unknown as SQLiteDatabase);
 }
 
+/** The shipped file (or `asset`) copied by SQLite to `target`, as phones make their copy. */
+export async function writeNodeShippedCopy(asset: string, target: string): Promise<void> {
+  const shipped = await openDatabaseAsync(
+    path.basename(asset),
+    { useNewConnection: true },
+    path.dirname(asset),
+  );
+  const handle = expoSqlHandle(shipped as unknown as SQLiteDatabase);
+  try {
+    await writeDurableCopy(handle, target);
+  } finally {
+    await handle.close();
+  }
+}
+
 export function nodeFirstStartCopy(
   databasesDirectory: string,
-  options: { asset?: string; files?: FileSystemPort; now?: () => Date } = {},
+  options: Partial<FirstStartCopyDeps> & { asset?: string } = {},
 ): FirstStartCopy {
+  const { asset = SHIPPED_DATABASE, ...deps } = options;
   return new FirstStartCopy({
-    files: options.files ?? nodeFiles(databasesDirectory),
-    readAsset: async () => new Uint8Array(await fs.readFile(options.asset ?? SHIPPED_DATABASE)),
+    files: nodeFiles(databasesDirectory),
+    writeShippedCopy: (target) => writeNodeShippedCopy(asset, target),
     openSqlite: openNodeSqlite,
-    now: options.now,
+    ...deps,
   });
 }
 
