@@ -4,10 +4,16 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { openApp } from './app_page.mjs';
 import { seriousViolations } from './axe.mjs';
 import { textContrast } from './contrast.mjs';
-import { counter, currentQuestion, levelTile, markOnScreen, optionNames } from './game_play.mjs';
+import {
+  counter,
+  currentQuestion,
+  levelTile,
+  markOnScreen,
+  namesByPicture,
+  optionNames,
+} from './game_play.mjs';
 import { readChallenge, typeKeys } from './grown_ups.mjs';
 import { layoutProblems, layoutReport, settle } from './layout_rules.mjs';
 
@@ -24,7 +30,7 @@ export const wideSizes = [
 ];
 
 /** Nine earlier openings of the settings screen, so the next one asks for a rating by itself. */
-function nineEarlierOpenings() {
+export function nineEarlierOpenings() {
   if (localStorage.getItem('ratePrompt_launches') !== null) return;
   localStorage.setItem('ratePrompt_launches', '9');
   localStorage.setItem('ratePrompt_minimumDate', String(Date.now() - 1000));
@@ -60,12 +66,14 @@ const overArt = {
 };
 
 /**
- * Opens every screen and dialog at `width` x `height` and returns what was measured on each:
- * `{ screen: { problems, targets, violations, contrast } }`.
+ * Opens every screen and dialog, from the level grid on, in `app` (opened with
+ * `nineEarlierOpenings`) and returns what was measured on each:
+ * `{ screen: { problems, targets, violations, contrast } }`. The figures are also written to
+ * e2e/output/layout-WxH.json.
  */
-export async function walkAllScreens([width, height]) {
-  const app = await openApp({ viewport: { width, height }, init: nineEarlierOpenings });
+export async function walkAllScreens(app) {
   const { page } = app;
+  const { width, height } = page.viewportSize();
   const size = `${width}x${height}`;
   const seen = {};
   const look = async (screen, { shot = true } = {}) => {
@@ -86,7 +94,7 @@ export async function walkAllScreens([width, height]) {
   };
 
   try {
-    await levelTile(page, LEVEL).waitFor({ timeout: 30_000 });
+    await levelTile(page, LEVEL).waitFor();
     await look('levels');
 
     await page.keyboard.press('Escape');
@@ -104,7 +112,7 @@ export async function walkAllScreens([width, height]) {
     await look('quit-dialog');
     await button(page, 'No').click();
 
-    const total = (await import('./game_play.mjs')).namesByPicture(LEVEL).size;
+    const total = namesByPicture(LEVEL).size;
     for (let question = 1; question <= total; question++) {
       await counter(page, question).waitFor();
       const { name } = await currentQuestion(page, LEVEL);
@@ -137,14 +145,12 @@ export async function walkAllScreens([width, height]) {
     await dialogs.first().waitFor({ state: 'detached' });
     await look('settings');
 
-    seen.errors = app.errors;
     return seen;
   } finally {
     writeFileSync(
       path.join(process.env.E2E_OUTPUT ?? 'e2e/output', `layout-${size}.json`),
       JSON.stringify(seen, null, 1),
     );
-    await app.close();
   }
 }
 
@@ -152,10 +158,6 @@ export async function walkAllScreens([width, height]) {
 export function allProblems(seen) {
   const lines = [];
   for (const [screen, found] of Object.entries(seen)) {
-    if (screen === 'errors') {
-      for (const error of found) lines.push(`${error}`);
-      continue;
-    }
     for (const problem of found.problems) lines.push(`${screen}: ${problem}`);
     for (const violation of found.violations) {
       lines.push(`${screen}: axe ${violation.impact} ${violation.rule} at ${violation.where[0]}`);

@@ -81,6 +81,14 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: textSizes.title, lineHeight: 27, color: colors.navy, fontWeight: '700' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
-  button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 20 },
+  // A finger's size at least, whatever the caption.
+  button: {
+    minWidth: 64,
+    minHeight: 48,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 24,
+  },
   buttonText: { fontSize: textSizes.body, color: colors.blue, fontWeight: '800', letterSpacing: 1 },
 });

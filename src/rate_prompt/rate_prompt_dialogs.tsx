@@ -117,7 +117,7 @@ function StarDialogBody({
             accessibilityLabel={count === 1 ? '1 star' : `${count} stars`}
             aria-selected={count <= stars}
             onPress={() => setStars(count)}
-            hitSlop={4}
+            style={styles.starTarget}
           >
             <AppText style={[styles.star, count <= stars ? styles.starOn : styles.starOff]}>
               ★
@@ -159,7 +159,8 @@ const styles = StyleSheet.create({
   title: { fontSize: textSizes.title, fontWeight: '700', color: colors.blue, marginBottom: 12 },
   message: { fontSize: textSizes.body, lineHeight: 22, color: colors.ink },
   centred: { textAlign: 'center' },
-  stars: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 16 },
+  stars: { flexDirection: 'row', justifyContent: 'center', gap: 2, marginTop: 16 },
+  starTarget: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center' },
   star: { fontSize: 36, lineHeight: 42 },
   starOn: { color: colors.starOn },
   starOff: { color: colors.starOff },
@@ -169,7 +170,13 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     marginTop: 14,
   },
-  button: { paddingVertical: 10, paddingHorizontal: 10 },
+  button: {
+    minWidth: 64,
+    minHeight: 48,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
   buttonText: {
     fontSize: textSizes.small,
     fontWeight: '700',

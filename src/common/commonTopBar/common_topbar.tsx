@@ -177,7 +177,9 @@ const styles = StyleSheet.create({
   // The size is given outright: on the web an image otherwise takes the picture's own width.
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   column: { flex: 1 },
-  icon: { position: 'absolute' },
+  // The icons hang over the bar's lower edge, which cuts them; the touch area reaches up
+  // above the picture so what is left of it is still a finger wide.
+  icon: { position: 'absolute', paddingTop: 12 },
   title: { position: 'absolute', bottom: 15 },
   titleText: { color: colors.white, fontWeight: '500' },
 });

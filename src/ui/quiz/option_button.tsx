@@ -9,6 +9,7 @@ import type { OptionLook } from './option_look';
 
 const BAND = 3;
 const RADIUS = 50;
+const MIN_TARGET = 44;
 
 export interface OptionButtonProps {
   name: string;
@@ -27,12 +28,16 @@ export function OptionButton({ name, position, look, progress, onTap }: OptionBu
   const { width, height } = useFrameSize();
   const left = position % 2 === 0;
   const corners = left ? styles.roundRight : styles.roundLeft;
+  // On a short screen the button is drawn lower than a finger: its touch area reaches into
+  // the free space above and below, which is wider than that.
+  const reach = Math.max(0, (MIN_TARGET - (height * 0.065 + 2 * BAND)) / 2);
   return (
     <SlideIn progress={progress} from={left ? slideFromLeft : slideFromRight}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name}
         onPress={() => onTap(position)}
+        style={{ paddingVertical: reach, marginVertical: -reach }}
       >
         <LinearGradient
           colors={look.frame}

@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { assetEntry } from '@/assets';
 import { useFrameSize } from '@/common/app_frame';
@@ -13,6 +14,7 @@ import { SlideIn, slideFromRight } from '@/common/slide_in';
 import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
 
+import { MIN_LABEL_SIZE, resultLayout } from './result_layout';
 import { type ResultRow, ResultScreenState } from './result_state';
 
 export type ResultScreenProps = NativeStackScreenProps<RootStackParamList, 'Result'>;
@@ -26,6 +28,14 @@ export function ResultScreen({ route }: ResultScreenProps) {
   const { width, height } = useFrameSize();
   const stars = state.stars();
   const starPicture = state.levelStarImage();
+  const rows = state.rows();
+  const [bodyHeight, setBodyHeight] = useState<number | undefined>(undefined);
+  const onLayout = (event: LayoutChangeEvent) => setBodyHeight(event.nativeEvent.layout.height);
+  const rowHeight = rows.reduce((tallest, row) => Math.max(tallest, ownHeight(row.icon)), 0);
+  const layout =
+    bodyHeight === undefined
+      ? { starHeight: height * 0.33, rowScale: 1 }
+      : resultLayout(height, bodyHeight, rows.length, rowHeight);
   return (
     <ScreenFrame>
       <CommonTopBar
@@ -37,28 +47,36 @@ export function ResultScreen({ route }: ResultScreenProps) {
         showMusicOff={false}
         titleAlign="center"
       />
-      <View style={[styles.body, { paddingVertical: height * 0.05 }]}>
+      <View style={[styles.body, { paddingVertical: height * 0.05 }]} onLayout={onLayout}>
         <SlideIn progress={state.slide} from={slideFromRight}>
           <AssetImage
             asset={starPicture}
             testID={`result-stars-${stars}`}
             accessibilityRole="image"
             accessibilityLabel={stars === 1 ? '1 star' : `${stars} stars`}
-            style={tallAs(starPicture, height * 0.33, width - 40)}
+            style={tallAs(starPicture, layout.starHeight, width - 40)}
             resizeMode="contain"
           />
         </SlideIn>
         <View style={{ height: height * 0.05 }} />
-        {state.rows().map((row) => (
-          <ActionRow key={row.label} row={row} state={state} />
+        {rows.map((row) => (
+          <ActionRow key={row.label} row={row} state={state} scale={layout.rowScale} />
         ))}
       </View>
     </ScreenFrame>
   );
 }
 
-function ActionRow({ row, state }: { row: ResultRow; state: ResultScreenState }) {
+interface ActionRowProps {
+  row: ResultRow;
+  state: ResultScreenState;
+  /** The share of its own size the row is drawn at on a short screen. */
+  scale: number;
+}
+
+function ActionRow({ row, state, scale }: ActionRowProps) {
   const { width, height } = useFrameSize();
+  const fontSize = Math.max(MIN_LABEL_SIZE, textSizes.label * scale);
   return (
     <View style={{ marginBottom: height * 0.01 }}>
       <SlideIn progress={state.slide} from={row.from}>
@@ -68,15 +86,15 @@ function ActionRow({ row, state }: { row: ResultRow; state: ResultScreenState })
           onPress={() => state.onRowTap(row.label)}
           style={styles.row}
         >
-          <AssetImage asset={row.icon} style={ownSizeWithin(row.icon, width - 40)} />
+          <AssetImage asset={row.icon} style={ownSizeWithin(row.icon, width - 40, scale)} />
           <View
             pointerEvents="none"
             style={[
               styles.label,
-              { transform: [{ translateX: width * 0.06 }, { translateY: 27.5 }] },
+              { transform: [{ translateX: width * 0.06 * scale }, { translateY: 27.5 * scale }] },
             ]}
           >
-            <AppText numberOfLines={1} style={styles.labelText}>
+            <AppText numberOfLines={1} style={[styles.labelText, { fontSize }]}>
               {row.label}
             </AppText>
           </View>
@@ -93,9 +111,11 @@ function tallAs(asset: string, height: number, maxWidth: number) {
   return { width, height: width / aspect };
 }
 
-function ownSizeWithin(asset: string, maxWidth: number) {
+const ownHeight = (asset: string) => (assetEntry(asset) ?? { height: 112 }).height;
+
+function ownSizeWithin(asset: string, maxWidth: number, scale: number) {
   const entry = assetEntry(asset) ?? { width: 300, height: 112 };
-  const fit = Math.min(1, maxWidth / entry.width);
+  const fit = Math.min(scale, maxWidth / entry.width);
   return { width: entry.width * fit, height: entry.height * fit };
 }
 

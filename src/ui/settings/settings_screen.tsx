@@ -12,6 +12,7 @@ import { SlideIn } from '@/common/slide_in';
 import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
 import { RatePromptDialogs } from '@/rate_prompt/rate_prompt_dialogs';
+import { MIN_LABEL_SIZE } from '@/ui/result/result_layout';
 
 import { type SettingRow, SettingsScreenState } from './settings_screen_state';
 
@@ -105,7 +106,9 @@ function SettingRowView({ row, progress, isSwitch, checked, scale, onPress }: Se
             { transform: [{ translateX: width * 0.06 * scale }, { translateY: 25 * scale }] },
           ]}
         >
-          <AppText style={[styles.label, { fontSize: textSizes.label * scale }]}>
+          <AppText
+            style={[styles.label, { fontSize: Math.max(MIN_LABEL_SIZE, textSizes.label * scale) }]}
+          >
             {row.label}
           </AppText>
         </View>
