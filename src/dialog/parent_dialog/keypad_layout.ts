@@ -6,6 +6,12 @@ const KEY_GAP = 20;
 const SHORT_KEY_GAP = 10;
 const KEY_ASPECT = 0.95;
 const ENTRY_HEIGHT = 52;
+const SHORT_ENTRY_HEIGHT = 44;
+/**
+ * How far the title pill reaches down into the panel. A phone's panel has room to spare above
+ * the prompt; a short one keeps the prompt clear of the pill with this much inner margin.
+ */
+const SHORT_PADDING_TOP = 40;
 /** Room the prompt and the challenge, one line each, take in the panel. */
 const TEXT_ROWS_HEIGHT = 70;
 /** The panel starts 20 below the top of the dialog; it keeps as much free below. */
@@ -21,6 +27,7 @@ export interface KeypadLayout {
   rowGap: number;
   columnGap: number;
   entryHeight: number;
+  paddingTop: number;
   /** The tap target of a key: the cell, widened into the gaps where the cell is smaller. */
   hitWidth: number;
   hitHeight: number;
@@ -39,7 +46,9 @@ export function keypadLayout(width: number, height: number): KeypadLayout {
   const columnGap = KEY_GAP;
   const fromWidth = (keypadWidth - 2 * columnGap) / 3;
   const margins = height * 0.02;
-  const fixed = 2 * PANEL_PADDING + TEXT_ROWS_HEIGHT + ENTRY_HEIGHT + margins;
+  let paddingTop = PANEL_PADDING;
+  let entryHeight = ENTRY_HEIGHT;
+  let fixed = paddingTop + PANEL_PADDING + TEXT_ROWS_HEIGHT + entryHeight + margins;
   const cellFor = (panelHeight: number, rowGap: number) =>
     Math.max(
       0,
@@ -51,6 +60,9 @@ export function keypadLayout(width: number, height: number): KeypadLayout {
   let cellWidth = cellFor(panelHeight, rowGap);
   if (cellWidth / KEY_ASPECT + rowGap < MIN_TARGET) {
     rowGap = SHORT_KEY_GAP;
+    paddingTop = SHORT_PADDING_TOP;
+    entryHeight = SHORT_ENTRY_HEIGHT;
+    fixed = paddingTop + PANEL_PADDING + TEXT_ROWS_HEIGHT + entryHeight + margins;
     const cellHeightNeeded = MIN_TARGET - rowGap + 1;
     const needed = fixed + 4 * cellHeightNeeded + 3 * rowGap;
     panelHeight = Math.max(panelHeight, Math.min(height - 2 * PANEL_TOP, needed));
@@ -65,7 +77,8 @@ export function keypadLayout(width: number, height: number): KeypadLayout {
     cellHeight,
     rowGap,
     columnGap,
-    entryHeight: ENTRY_HEIGHT,
+    entryHeight,
+    paddingTop,
     hitWidth: Math.max(MIN_TARGET, cellWidth),
     hitHeight: Math.max(MIN_TARGET, cellHeight),
   };

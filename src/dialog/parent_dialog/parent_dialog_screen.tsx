@@ -50,7 +50,16 @@ export function ParentDialog() {
     // The page takes every tap that misses the panel, so nothing beneath can be reached.
     <View style={styles.page} onStartShouldSetResponder={() => true} accessibilityViewIsModal>
       <View style={{ width }}>
-        <View style={[styles.panel, { width: layout.panelWidth, height: layout.panelHeight }]}>
+        <View
+          style={[
+            styles.panel,
+            {
+              width: layout.panelWidth,
+              height: layout.panelHeight,
+              paddingTop: layout.paddingTop,
+            },
+          ]}
+        >
           <FitText
             text={texts.enterNumbersPrompt}
             maxSize={18}

@@ -28,9 +28,7 @@ export function OptionButton({ name, position, look, progress, onTap }: OptionBu
   const { width, height } = useFrameSize();
   const left = position % 2 === 0;
   const corners = left ? styles.roundRight : styles.roundLeft;
-  // On a short screen the button is drawn lower than a finger: its touch area reaches into
-  // the free space above and below, which is wider than that.
-  const reach = Math.max(0, (MIN_TARGET - (height * 0.065 + 2 * BAND)) / 2);
+  const reach = optionReach(height);
   return (
     <SlideIn progress={progress} from={left ? slideFromLeft : slideFromRight}>
       <Pressable
@@ -61,6 +59,21 @@ export function OptionButton({ name, position, look, progress, onTap }: OptionBu
         </LinearGradient>
       </Pressable>
     </SlideIn>
+  );
+}
+
+/**
+ * On a short screen a button is drawn lower than a finger: its touch area reaches this far into
+ * the free space above and below it (the gap between the rows is wider than twice this).
+ */
+export function optionReach(screenHeight: number): number {
+  return Math.max(0, (MIN_TARGET - (screenHeight * 0.065 + 2 * BAND)) / 2);
+}
+
+/** The height the four buttons take, their touch areas included. */
+export function optionsHeight(screenHeight: number): number {
+  return (
+    2 * (screenHeight * 0.065 + 2 * BAND) + screenHeight * 0.04 + 2 * optionReach(screenHeight)
   );
 }
 

@@ -15,18 +15,25 @@ export interface QuestionPictureProps {
   /** Names the picture for the browser tests without saying the answer aloud. */
   testID: string;
   visible: boolean;
+  /** The most height the framed picture may take, on a screen too short for 45 %. */
+  maxHeight?: number;
 }
 
 /** The question's picture inside its frame; it fades in and out as `visible` changes. */
-export function QuestionPicture({ asset, testID, visible }: QuestionPictureProps) {
+export function QuestionPicture({ asset, testID, visible, maxHeight }: QuestionPictureProps) {
   const { width, height } = useFrameSize();
   const opacity = useFade(visible);
-  const frame = frameSize(width - 60, height * 0.45);
-  const side = height * 0.3;
+  // Picture and margins keep their shares of the frame when it has to be smaller than 45 %.
+  const shrink = Math.max(0, Math.min(1, (maxHeight ?? Infinity) / (height * 0.45)));
+  const frame = frameSize(width - 60, height * 0.45 * shrink);
+  const side = height * 0.3 * shrink;
   return (
     <View style={styles.stack}>
       <AssetImage asset={FRAME} style={frame} resizeMode="contain" />
-      <View style={[styles.center, { paddingVertical: height * 0.02 }]} pointerEvents="none">
+      <View
+        style={[styles.center, { paddingVertical: height * 0.02 * shrink }]}
+        pointerEvents="none"
+      >
         <Animated.View style={[styles.square, { opacity, width: side, height: side }]}>
           <AssetImage
             asset={asset}

@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
@@ -12,7 +13,7 @@ import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
 
 import { MarkDialog } from './mark_dialog';
-import { OptionButton, OptionGap } from './option_button';
+import { OptionButton, OptionGap, optionsHeight } from './option_button';
 import { optionLook } from './option_look';
 import { QuestionPicture } from './question_picture';
 import { QuizScreenState } from './quiz_state';
@@ -25,6 +26,8 @@ export function QuizScreen({ route }: QuizScreenProps) {
   const texts = Languages.of();
   const state = useScreenState(() => new QuizScreenState(level));
   useBackAction(state.goBack);
+  const [pagesHeight, setPagesHeight] = useState<number | undefined>(undefined);
+  const onLayout = (event: LayoutChangeEvent) => setPagesHeight(event.nativeEvent.layout.height);
   return (
     <ScreenFrame>
       <CommonTopBar
@@ -36,11 +39,11 @@ export function QuizScreen({ route }: QuizScreenProps) {
         showMusicOff={false}
         titleAlign="center"
       />
-      <View style={styles.pages}>
+      <View style={styles.pages} onLayout={onLayout}>
         {state.totalQuestions > 0 ? (
           // Only the current page is drawn. The buttons stay mounted from page to page: their
           // entrance would stop if every view driven by it went away as the new page came in.
-          <QuestionPage state={state} questionIndex={state.pager} />
+          <QuestionPage state={state} questionIndex={state.pager} pagesHeight={pagesHeight} />
         ) : null}
       </View>
       <MarkDialog mark={state.mark} fade={state.answerFade} />
@@ -59,10 +62,20 @@ export function QuizScreen({ route }: QuizScreenProps) {
 interface QuestionPageProps {
   state: QuizScreenState;
   questionIndex: number;
+  /** The room for a page, once measured. */
+  pagesHeight: number | undefined;
 }
 
-function QuestionPage({ state, questionIndex }: QuestionPageProps) {
+/** Room the counter line takes above the picture. */
+const TITLE_LINE_HEIGHT = 28;
+
+function QuestionPage({ state, questionIndex, pagesHeight }: QuestionPageProps) {
   const item = state.itemList[questionIndex];
+  const { height } = useFrameSize();
+  // On a short screen (a phone on its side) the picture gives way, so the counter above it and
+  // the buttons below keep their places on screen.
+  const pictureRoom =
+    pagesHeight === undefined ? undefined : pagesHeight - TITLE_LINE_HEIGHT - optionsHeight(height);
   return (
     <View style={styles.page}>
       <QuestionTitle
@@ -73,6 +86,7 @@ function QuestionPage({ state, questionIndex }: QuestionPageProps) {
       <QuestionPicture
         key={questionIndex}
         asset={state.itemImage(questionIndex)}
+        maxHeight={pictureRoom}
         testID={`quiz-picture:${item?.item_image ?? ''}`}
         visible={state.showImage}
       />

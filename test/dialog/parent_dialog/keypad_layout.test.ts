@@ -26,9 +26,9 @@ describe('keypadLayout', () => {
       );
       expect(layout.panelHeight).toBeLessThanOrEqual(height - 40);
       const keypad = 4 * layout.cellHeight + 3 * layout.rowGap;
-      expect(30 + 70 + layout.entryHeight + height * 0.02 + keypad).toBeLessThanOrEqual(
-        layout.panelHeight + 0.5,
-      );
+      expect(
+        layout.paddingTop + 15 + 70 + layout.entryHeight + height * 0.02 + keypad,
+      ).toBeLessThanOrEqual(layout.panelHeight + 0.5);
     },
   );
 
