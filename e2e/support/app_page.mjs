@@ -20,7 +20,7 @@ export const appUrl = () => {
 export const START_TIMEOUT_MS = 30_000;
 
 /** The first tile of the level grid: the app is up once it shows. */
-export const firstTile = (page) => page.getByRole('button', { name: 'Level 1', exact: true });
+export const firstTile = (page) => page.getByRole('button', { name: /^Level 1, [0-3] stars?$/ });
 
 /** A phone-sized page; `errors` collects page errors and console errors. */
 export async function openApp({ browser, viewport = { width: 390, height: 844 }, init } = {}) {

@@ -8,7 +8,7 @@ export async function settle(page, { timeout = 15_000 } = {}) {
   let same = 0;
   while (Date.now() - started < timeout) {
     const now = await page.evaluate(() =>
-      [...document.querySelectorAll('[role="button"],[role="switch"],[dir="auto"]')]
+      [...document.querySelectorAll('[role="button"],[role="switch"],[role="radio"],[dir="auto"]')]
         .map((element) => {
           const box = element.getBoundingClientRect();
           return `${Math.round(box.x)},${Math.round(box.y)},${Math.round(box.width)}`;
@@ -94,7 +94,9 @@ export async function layoutReport(page) {
     };
 
     const targets = [];
-    for (const element of document.querySelectorAll('[role="button"],[role="switch"]')) {
+    for (const element of document.querySelectorAll(
+      '[role="button"],[role="switch"],[role="radio"]',
+    )) {
       if (!shown(element)) continue;
       const rect = element.getBoundingClientRect();
       const x = Math.min(width - 1, Math.max(0, rect.left + rect.width / 2));
@@ -120,6 +122,8 @@ export async function layoutReport(page) {
     const cutTexts = [];
     for (const element of document.querySelectorAll('[dir="auto"]')) {
       if (!element.textContent?.trim() || !shown(element)) continue;
+      // What is only announced is drawn in a one-pixel box on purpose.
+      if (element.closest('[aria-live]')) continue;
       if (cutOff(element)) cutTexts.push(nameOf(element));
     }
     return { width, height, sideways, targets, cutTexts };

@@ -31,12 +31,13 @@ const setDimmers = (count: number) => {
   listeners.forEach((listener) => listener());
 };
 
-/** Dims the art beside the frame while the calling dialog is shown. */
-export function useDimBesideFrame(): void {
+/** Dims the art beside the frame while the calling dialog is shown and `active`. */
+export function useDimBesideFrame(active: boolean): void {
   useEffect(() => {
+    if (!active) return;
     setDimmers(dimmers + 1);
     return () => setDimmers(dimmers - 1);
-  }, []);
+  }, [active]);
 }
 
 /**

@@ -27,7 +27,13 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   useDialogBackAction(visible, onNo);
   return (
-    <Modal visible={visible} transparent onRequestClose={onNo} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      onRequestClose={onNo}
+      statusBarTranslucent
+      aria-label={title}
+    >
       <View style={styles.center}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -5,6 +5,7 @@ import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
 import { DialogButton } from '@/common/dialog_button';
 import { colors, dimOverlay, textSizes, upperDimOverlay } from '@/common/palette';
+import { Languages } from '@/localization/language/languages';
 import { addBackAction } from '@/platform/back_action';
 
 import type { OpenDialog, RatePrompt, RateDialogButton } from './rate_prompt';
@@ -20,6 +21,7 @@ export function RatePromptDialogs({ prompt }: { prompt: RatePrompt }) {
     () => prompt.openDialogs,
   );
   const top = dialogs[dialogs.length - 1];
+  const texts = Languages.of();
 
   // The browser's back button (the Android one and Escape reach the modal's own close request).
   useEffect(() => {
@@ -32,7 +34,13 @@ export function RatePromptDialogs({ prompt }: { prompt: RatePrompt }) {
 
   if (!top) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => prompt.dismiss(top.id)}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => prompt.dismiss(top.id)}
+      aria-label={top.options.title}
+    >
       {dialogs.map((dialog, index) => (
         // A dialog over another dims it a little more, not twice over.
         <View
@@ -42,7 +50,7 @@ export function RatePromptDialogs({ prompt }: { prompt: RatePrompt }) {
           <Pressable
             style={StyleSheet.absoluteFill}
             accessibilityRole="button"
-            accessibilityLabel="Dismiss"
+            accessibilityLabel={texts.dismissLabel}
             onPress={() => prompt.dismiss(dialog.id)}
           />
           <DialogCard dialog={dialog} prompt={prompt} />
@@ -106,16 +114,17 @@ function StarDialogBody({
   prompt: RatePrompt;
 }) {
   const [stars, setStars] = useState(0);
+  const texts = Languages.of();
   return (
     <>
       <AppText style={[styles.message, styles.centred]}>{dialog.options.message}</AppText>
-      <View style={styles.stars}>
+      <View style={styles.stars} role="radiogroup" aria-label={texts.ratingLabel}>
         {[1, 2, 3, 4, 5].map((count) => (
           <Pressable
             key={count}
-            accessibilityRole="button"
-            accessibilityLabel={count === 1 ? '1 star' : `${count} stars`}
-            aria-selected={count <= stars}
+            role="radio"
+            aria-label={texts.starsLabel(count)}
+            aria-checked={count === stars}
             onPress={() => setStars(count)}
             style={styles.starTarget}
           >

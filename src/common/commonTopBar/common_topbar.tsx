@@ -21,6 +21,7 @@ import {
   IS_SETTING,
   type TopBarClickListener,
 } from '@/interfaces/topbar_clicklistener';
+import { Languages } from '@/localization/language/languages';
 import { clipEdges } from '@/platform/clip_edges';
 
 const BAR_PICTURE = 'assets/images/topbar.webp';
@@ -52,6 +53,7 @@ function TopBarView({
   titleAlign,
 }: CommonTopBarProps) {
   const { width } = useFrameSize();
+  const texts = Languages.of();
   const bar = barSize(width);
   const tap = (action: string) => () => clickListener.onTopBarClick(action);
   // The title keeps clear of the icon slots on both sides, so it shrinks rather than overlaps.
@@ -64,7 +66,7 @@ function TopBarView({
       {showBack ? (
         <TopBarIcon
           asset="assets/icons/ic_back.webp"
-          label="Back"
+          label={texts.backLabel}
           size={43}
           place={{ left: -5, bottom: -5, paddingLeft: width * 0.065 }}
           onPress={tap(IS_BACK)}
@@ -73,7 +75,7 @@ function TopBarView({
       {showMusicOn ? (
         <TopBarIcon
           asset="assets/icons/ic_music_on.webp"
-          label="Music on"
+          label={texts.musicOnLabel}
           size={43}
           place={musicPlace}
           onPress={tap(IS_MUSIC)}
@@ -82,7 +84,7 @@ function TopBarView({
       {showMusicOff ? (
         <TopBarIcon
           asset="assets/icons/ic_music_off.webp"
-          label="Music off"
+          label={texts.musicOffLabel}
           size={43}
           place={musicPlace}
           onPress={tap(IS_NO_MUSIC)}
@@ -103,7 +105,7 @@ function TopBarView({
       {showSetting ? (
         <TopBarIcon
           asset="assets/icons/ic_settings.webp"
-          label="Settings"
+          label={texts.settingsLabel}
           size={47}
           place={{ right: -2, bottom: -8, paddingRight: width * 0.043 }}
           onPress={tap(IS_SETTING)}

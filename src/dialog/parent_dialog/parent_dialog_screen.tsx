@@ -1,4 +1,6 @@
+import { useIsFocused } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDimBesideFrame, useFrameSize } from '@/common/app_frame';
@@ -9,6 +11,7 @@ import { colors, dimOverlay, textSizes, titleGradient } from '@/common/palette';
 import { useScreenState } from '@/common/screen_state';
 import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
+import { holdFocus } from '@/platform/modal_focus';
 
 import { keypadLayout } from './keypad_layout';
 import { ParentDialogState } from './parent_dialog_state';
@@ -16,7 +19,6 @@ import { ParentDialogState } from './parent_dialog_state';
 /** One keypad cell: its picture and what it does. */
 interface KeyCell {
   image: string;
-  label: string;
   digit?: number;
 }
 
@@ -24,10 +26,9 @@ interface KeyCell {
 export const keypadCells: KeyCell[] = [
   ...[1, 2, 3, 4, 5, 6, 7, 8, 9, 0].map((digit) => ({
     image: `assets/numbers/${digit}.webp`,
-    label: String(digit),
     digit,
   })),
-  { image: 'assets/numbers/backspace.webp', label: 'Backspace' },
+  { image: 'assets/numbers/backspace.webp' },
 ];
 
 /** The grown-ups gate, drawn over the screen that opened it. */
@@ -37,7 +38,11 @@ export function ParentDialog() {
   const { width, height } = useFrameSize();
   useBackAction(state.close);
 
-  useDimBesideFrame();
+  // While the gate is on top it holds the focus; the settings screen above it takes it over.
+  const onTop = useIsFocused();
+  const page = useRef<View>(null);
+  useEffect(() => (onTop && page.current ? holdFocus(page.current) : undefined), [onTop]);
+  useDimBesideFrame(onTop);
   const layout = keypadLayout(width, height);
   const gridWidth = 3 * layout.cellWidth + 2 * layout.columnGap;
   // A key smaller than a finger takes taps from the gap around it too; the picture stays put.
@@ -48,7 +53,15 @@ export function ParentDialog() {
 
   return (
     // The page takes every tap that misses the panel, so nothing beneath can be reached.
-    <View style={styles.page} onStartShouldSetResponder={() => true} accessibilityViewIsModal>
+    <View
+      ref={page}
+      style={styles.page}
+      onStartShouldSetResponder={() => true}
+      accessibilityViewIsModal
+      role="dialog"
+      aria-modal
+      aria-label={texts.grownUpsDialogName}
+    >
       <View style={{ width }}>
         <View
           style={[
@@ -92,9 +105,11 @@ export function ParentDialog() {
             >
               {keypadCells.map((cell) => (
                 <Pressable
-                  key={cell.label}
+                  key={cell.image}
                   accessibilityRole="button"
-                  accessibilityLabel={cell.label}
+                  accessibilityLabel={
+                    cell.digit === undefined ? texts.backspaceLabel : String(cell.digit)
+                  }
                   onPress={() =>
                     cell.digit === undefined ? state.onBackspace() : state.onDigit(cell.digit)
                   }
@@ -121,7 +136,11 @@ export function ParentDialog() {
             </AppText>
           </LinearGradient>
           <View style={{ width: width * 0.085 }} />
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={state.close}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={texts.closeLabel}
+            onPress={state.close}
+          >
             <AssetImage asset="assets/icons/ic_close.webp" style={styles.close} />
           </Pressable>
           <View style={{ width: width * 0.065 }} />

@@ -24,4 +24,24 @@ export class LanguageEn extends Languages {
   readonly feedbackSubjectIos = 'Pellavo - iOS';
   readonly forGrownUpsTitle = 'FOR GROWN-UPS';
   readonly enterNumbersPrompt = 'To Access, Please Enter The Numbers';
+
+  readonly backLabel = 'Back';
+  readonly musicOnLabel = 'Music on';
+  readonly musicOffLabel = 'Music off';
+  readonly settingsLabel = 'Settings';
+  readonly closeLabel = 'Close';
+  readonly backspaceLabel = 'Backspace';
+  readonly dismissLabel = 'Dismiss';
+  readonly rightMark = 'Right';
+  readonly wrongMark = 'Wrong';
+  readonly grownUpsDialogName = 'For grown-ups';
+  readonly ratingLabel = 'Your rating';
+
+  starsLabel(count: number): string {
+    return count === 1 ? '1 star' : `${count} stars`;
+  }
+
+  levelTileLabel(level: number, stars: number): string {
+    return `Level ${level}, ${this.starsLabel(stars)}`;
+  }
 }

@@ -98,11 +98,12 @@ interface LevelTileProps {
 function LevelTile({ position, picture, stars, width, height, onPress }: LevelTileProps) {
   const scale = useEntrance(tileEntranceDelay(position));
   const level = position + 1;
+  const texts = Languages.of();
   return (
     <Animated.View style={{ width, height, transform: [{ scale }] }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Level ${level}`}
+        accessibilityLabel={texts.levelTileLabel(level, stars)}
         onPress={() => onPress(position)}
         style={styles.tile}
       >

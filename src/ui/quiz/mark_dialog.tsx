@@ -6,6 +6,8 @@ import { useFrameSize } from '@/common/app_frame';
 import { AssetImage } from '@/common/asset_image';
 import { useDialogBackAction } from '@/common/dialog_back_action';
 import { dimOverlay, markShade } from '@/common/palette';
+import { Languages } from '@/localization/language/languages';
+import { Announcement } from '@/platform/announcement';
 
 import type { Mark } from './quiz_state';
 
@@ -29,8 +31,16 @@ export function MarkDialog({ mark, fade }: MarkDialogProps) {
   const refuse = useCallback(() => {}, []);
   useDialogBackAction(visible, refuse);
   const { width } = useFrameSize();
+  const texts = Languages.of();
+  const said = mark === 'right' ? texts.rightMark : texts.wrongMark;
   return (
-    <Modal visible={visible} transparent onRequestClose={refuse} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      onRequestClose={refuse}
+      statusBarTranslucent
+      aria-label={mark ? said : undefined}
+    >
       <View style={styles.dimming}>
         <View style={styles.shade}>
           {mark ? (
@@ -38,12 +48,13 @@ export function MarkDialog({ mark, fade }: MarkDialogProps) {
               <AssetImage
                 asset={pictures[mark]}
                 accessibilityRole="image"
-                accessibilityLabel={mark === 'right' ? 'Right' : 'Wrong'}
+                accessibilityLabel={said}
                 style={markSize(pictures[mark], width - 40)}
                 resizeMode="contain"
               />
             </Animated.View>
           ) : null}
+          {mark ? <Announcement text={said} /> : null}
         </View>
       </View>
     </Modal>

@@ -53,7 +53,7 @@ export function ResultScreen({ route }: ResultScreenProps) {
             asset={starPicture}
             testID={`result-stars-${stars}`}
             accessibilityRole="image"
-            accessibilityLabel={stars === 1 ? '1 star' : `${stars} stars`}
+            accessibilityLabel={texts.starsLabel(stars)}
             style={tallAs(starPicture, layout.starHeight, width - 40)}
             resizeMode="contain"
           />
