@@ -21,10 +21,14 @@ export const colors = {
   border: '#D3D3D3',
   /** Option names on their white button: the nearest grey to #828282 that reads at 4.5 : 1. */
   optionText: '#767676',
-  right: '#3CB878',
-  wrong: '#F14F5D',
+  /** A right answer's button: the nearest shade of #3CB878 that white text reads on at 4.5 : 1. */
+  right: '#2C8658',
+  /** A wrong answer's button: the nearest shade of #F14F5D that white text reads on at 4.5 : 1. */
+  wrong: '#D14451',
   starOn: '#FFB300',
   starOff: '#CFD8DC',
+  /** The art's dark blue: the outline of light text drawn over the art. */
+  outlineBlue: '#003A6B',
   /** The navigation theme's accent in dark mode. */
   darkPrimary: '#2196F3',
 } as const;

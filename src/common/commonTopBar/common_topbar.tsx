@@ -14,6 +14,7 @@ import { useFrameSize } from '@/common/app_frame';
 import { AssetImage } from '@/common/asset_image';
 import { FitText } from '@/common/fit_text';
 import { colors } from '@/common/palette';
+import { textOnArt } from '@/common/text_on_art';
 import {
   IS_BACK,
   IS_MUSIC,
@@ -183,5 +184,5 @@ const styles = StyleSheet.create({
   // above the picture so what is left of it is still a finger wide.
   icon: { position: 'absolute', paddingTop: 12 },
   title: { position: 'absolute', bottom: 15 },
-  titleText: { color: colors.white, fontWeight: '500' },
+  titleText: { color: colors.white, fontWeight: '500', ...textOnArt },
 });

@@ -9,6 +9,7 @@ import { AssetImage } from '@/common/asset_image';
 import { FitText } from '@/common/fit_text';
 import { colors, dimOverlay, textSizes, titleGradient } from '@/common/palette';
 import { useScreenState } from '@/common/screen_state';
+import { textOnArt } from '@/common/text_on_art';
 import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
 import { holdFocus } from '@/platform/modal_focus';
@@ -197,6 +198,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   titlePill: { padding: 15, borderRadius: 200 },
-  title: { color: colors.white, fontSize: textSizes.body, fontWeight: '500' },
+  title: { color: colors.white, fontSize: textSizes.body, fontWeight: '500', ...textOnArt },
   close: { width: 45, height: 45 },
 });

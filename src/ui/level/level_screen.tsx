@@ -10,6 +10,7 @@ import { CommonTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
 import { ConfirmDialog } from '@/common/confirm_dialog';
 import { colors, fontFamilies } from '@/common/palette';
 import { useScreenState } from '@/common/screen_state';
+import { textOnArt } from '@/common/text_on_art';
 import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
 import { useNativeDriver } from '@/platform/native_driver';
@@ -162,5 +163,6 @@ const styles = StyleSheet.create({
     fontWeight: '400',
     color: colors.white,
     marginBottom: 30,
+    ...textOnArt,
   },
 });

@@ -9,6 +9,7 @@ import { ConfirmDialog } from '@/common/confirm_dialog';
 import type { RootStackParamList } from '@/common/navigator';
 import { colors, textSizes } from '@/common/palette';
 import { useScreenState } from '@/common/screen_state';
+import { textOnArt } from '@/common/text_on_art';
 import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
 
@@ -139,7 +140,12 @@ const styles = StyleSheet.create({
   pages: { flex: 1, marginBottom: 20, overflow: 'hidden' },
   page: { flex: 1, justifyContent: 'center' },
   titleLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end' },
-  titleMain: { color: colors.white, fontSize: textSizes.title },
-  titleTotal: { color: colors.white, fontSize: textSizes.small, transform: [{ translateY: -1.5 }] },
+  titleMain: { color: colors.white, fontSize: textSizes.title, ...textOnArt },
+  titleTotal: {
+    color: colors.white,
+    fontSize: textSizes.small,
+    transform: [{ translateY: -1.5 }],
+    ...textOnArt,
+  },
   optionRow: { flexDirection: 'row', justifyContent: 'space-between' },
 });

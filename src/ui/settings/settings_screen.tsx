@@ -9,6 +9,7 @@ import { CommonTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
 import { colors, textSizes } from '@/common/palette';
 import { useScreenState } from '@/common/screen_state';
 import { SlideIn } from '@/common/slide_in';
+import { textOnArt } from '@/common/text_on_art';
 import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
 import { RatePromptDialogs } from '@/rate_prompt/rate_prompt_dialogs';
@@ -121,5 +122,5 @@ const styles = StyleSheet.create({
   rows: { flex: 1, padding: ROWS_PADDING, justifyContent: 'space-evenly', alignItems: 'center' },
   row: { alignItems: 'center' },
   labelBox: { alignItems: 'center', justifyContent: 'center' },
-  label: { color: colors.white, fontWeight: '500' },
+  label: { color: colors.white, fontWeight: '500', ...textOnArt },
 });
