@@ -38,6 +38,13 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    ignores: ['dist/*', 'assets/*', 'e2e/output/*', 'bench/output/*', 'content/sheets/*'],
+    ignores: [
+      'tsconfig.web.json',
+      'dist/*',
+      'assets/*',
+      'e2e/output/*',
+      'bench/output/*',
+      'content/sheets/*',
+    ],
   },
 ]);

@@ -4,24 +4,9 @@ import * as path from 'path';
 
 import { DataBaseHelper } from '@/database/database_helper';
 import { Debug } from '@/utils/debug';
+import { makeTempDir, nodeFirstStartCopy } from '@test/support/node_database';
 
-import { makeTempDir, nodeFirstStartCopy } from '../test/support/node_database';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-async function timeRuns(runs: number, once: (i: number) => Promise<unknown>): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    await once(i);
-    times.push(performance.now() - start);
-  }
-  return median(times);
-}
+import { timeRuns } from './support/stats.mjs';
 
 async function main(): Promise<void> {
   Debug.sink = () => {};

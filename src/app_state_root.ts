@@ -2,6 +2,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { getLocale, type Locale } from './localization/locale_constant';
 import { ignoreResult } from './utils/ignore_result';
+import { readMusicSwitch } from './utils/music_switch';
 import { Preference } from './utils/preference';
 import { type SharedMusicPlayer, Utils } from './utils/utils';
 
@@ -67,6 +68,6 @@ export class MyAppState {
   }
 
   private getPreference(): void {
-    this.isMusic = this.deps.preference.getBool() ?? true;
+    this.isMusic = readMusicSwitch(this.deps.preference);
   }
 }

@@ -19,6 +19,16 @@ describe('a build fit for a kids store listing', () => {
   const config = introspect();
   const modResults = config._internal.modResults;
 
+  it('follows the system between light and dark appearance on Android and iOS', () => {
+    // Android takes the style from a string resource that only expo-system-ui's plugin writes;
+    // without the package the setting is dropped with a warning and the app stays light.
+    const strings: { $: { name: string }; _: string }[] =
+      modResults.android.strings.resources.string ?? [];
+    const style = strings.find((s) => s.$.name === 'expo_system_ui_user_interface_style');
+    expect(style?._).toBe('automatic');
+    expect(modResults.ios.infoPlist.UIUserInterfaceStyle).toBe('Automatic');
+  });
+
   it('asks Android for no microphone, advertising id, location or other unused permission', () => {
     const permissions: { $: Record<string, string> }[] =
       modResults.android.manifest.manifest['uses-permission'] ?? [];

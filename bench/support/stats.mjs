@@ -1,10 +1,17 @@
 // Small helpers for the benchmark: medians and a printed table.
+/** @param {number[]} values */
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/**
+ * The median time of `runs` calls of `once`, in milliseconds.
+ * @param {number} runs
+ * @param {(i: number) => Promise<unknown>} once
+ * @returns {Promise<number>}
+ */
 export async function timeRuns(runs, once) {
   const times = [];
   for (let i = 0; i < runs; i++) {

@@ -1,11 +1,7 @@
 import { useState } from 'react';
-import {
-  type LayoutChangeEvent,
-  Platform,
-  type StyleProp,
-  type TextStyle,
-  View,
-} from 'react-native';
+import { type LayoutChangeEvent, type StyleProp, type TextStyle, View } from 'react-native';
+
+import { singleLine } from '@/platform/single_line';
 
 import { AppText } from './app_text';
 
@@ -42,15 +38,13 @@ export function FitText({
         testID={testID}
         numberOfLines={1}
         ellipsizeMode="clip"
-        style={[style, { fontSize }, Platform.OS === 'web' ? webNoWrap : null]}
+        style={[style, { fontSize }, singleLine]}
       >
         {text}
       </AppText>
     </View>
   );
 }
-
-const webNoWrap = { whiteSpace: 'nowrap' } as unknown as TextStyle;
 
 export function fittingSize(
   text: string,

@@ -36,6 +36,7 @@ export class DataBaseHelper {
   readonly levelTable = 'LevelTable';
   private handle: SqlHandle | undefined;
   private opening: Promise<SqlHandle> | undefined;
+  private readonly unsaved = new Map<number, number>();
 
   private constructor(private readonly opener: DatabaseOpener) {}
 
@@ -55,13 +56,24 @@ export class DataBaseHelper {
   async init(): Promise<SqlHandle> {
     const handle = await this.opener.open();
     this.handle = handle;
+    await this.saveUnsavedScores(handle);
     return handle;
+  }
+
+  /**
+   * Scores of this run that could not be written (a full or read-only storage), by level. The
+   * level reads show them in place of the stored ones, so the grid shows what the child earned;
+   * the next score write and the next open of the database try to write them again, and each
+   * one written leaves the map.
+   */
+  get unsavedScores(): ReadonlyMap<number, number> {
+    return this.unsaved;
   }
 
   async getLevelData(): Promise<LevelTable[]> {
     const db = await this.db;
     const rows = await db.getAllAsync('SELECT * FROM ' + this.levelTable);
-    return rows.map((row) => LevelTable.fromJson(row));
+    return rows.map((row) => this.withUnsavedScore(LevelTable.fromJson(row)));
   }
 
   async getItemData(level: number): Promise<ItemTable[]> {
@@ -75,12 +87,59 @@ export class DataBaseHelper {
   }
 
   async updateScore(level: number, score: number): Promise<number> {
-    const db = await this.db;
+    let db: SqlHandle;
+    let changes: number;
+    try {
+      db = await this.db;
+      // Shown from now on, also to a level read that overtakes the write.
+      this.keepUnsaved(level, score);
+      changes = await this.writeScore(db, level, score);
+    } catch (error) {
+      this.keepUnsaved(level, score);
+      Debug.printLog(`score not saved, level ${level}: ${errorText(error)}`);
+      throw error;
+    }
+    if (this.unsaved.get(level) === score) this.unsaved.delete(level);
+    Debug.printLog(`updated score: ${changes}`);
+    await this.saveUnsavedScores(db);
+    return changes;
+  }
+
+  /** The latest score of a level goes last, so the retries write levels in the order played. */
+  private keepUnsaved(level: number, score: number): void {
+    this.unsaved.delete(level);
+    this.unsaved.set(level, score);
+  }
+
+  private async writeScore(db: SqlHandle, level: number, score: number): Promise<number> {
     const result = await db.runAsync(`UPDATE ${this.levelTable} SET score = ? WHERE level = ?`, [
       score,
       level,
     ]);
-    Debug.printLog(`updated score: ${result.changes}`);
     return result.changes;
   }
+
+  /** Tries again to write the scores a failed write kept; what fails again stays kept. */
+  private async saveUnsavedScores(db: SqlHandle): Promise<void> {
+    for (const [level, score] of [...this.unsaved]) {
+      try {
+        await this.writeScore(db, level, score);
+      } catch (error) {
+        Debug.printLog(`score still not saved, level ${level}: ${errorText(error)}`);
+        return;
+      }
+      // A newer score of the level that failed meanwhile stays kept.
+      if (this.unsaved.get(level) === score) this.unsaved.delete(level);
+      Debug.printLog(`kept score saved, level ${level}`);
+    }
+  }
+
+  private withUnsavedScore(row: LevelTable): LevelTable {
+    const unsaved = row.level === undefined ? undefined : this.unsaved.get(row.level);
+    return unsaved === undefined ? row : new LevelTable(row.level, unsaved);
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

@@ -1,7 +1,6 @@
 import { BackHandler } from 'react-native';
 
-/** A handler of the system back action; returns true when it has dealt with it. */
-export type BackAction = () => boolean;
+import type { BackAction } from './back_action_type';
 
 /** Android's back button; iOS has none (its swipe-back gesture is turned off in the stack). */
 export function addBackAction(handler: BackAction): () => void {

@@ -1,9 +1,7 @@
-/**
- * The browser's back button and the Escape key act as the system back action. The newest
- * handler is asked first. To keep the browser's back inside the app, one history entry is kept
- * on top of the page's own; each back press uses it up and it is put back.
- */
-export type BackAction = () => boolean;
+// The browser's back button and the Escape key act as the system back action. The newest
+// handler is asked first. To keep the browser's back inside the app, one history entry is kept
+// on top of the page's own; each back press uses it up and it is put back.
+import type { BackAction } from './back_action_type';
 
 const handlers: BackAction[] = [];
 let listening = false;

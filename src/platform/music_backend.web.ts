@@ -1,13 +1,11 @@
 import { Asset } from 'expo-asset';
 
-import type { MusicTrack, StartLoop } from './music_backend';
+import type { StartLoop } from './music_track';
 
 /**
  * Browsers: a plain audio element. Browsers refuse to start sound before the page has had a
  * tap or a key press; a refused start is retried at the first one.
  */
-export type { MusicTrack, StartLoop };
-
 export const startLoop: StartLoop = async (assetModule, volume) => {
   const asset = Asset.fromModule(assetModule);
   const audio = new Audio(asset.uri);

@@ -21,8 +21,10 @@ const LAUNCHES = 'launches';
 const DO_NOT_OPEN_AGAIN = 'doNotOpenAgain';
 
 /**
- * Reads the three values; whatever is missing or not what this app writes (a string, a negative
- * or fractional number) takes its default, so a damaged store can only delay the prompt.
+ * Reads the three values; whatever is missing or not what this app writes takes its default,
+ * so a damaged store can only delay the prompt. The launch count goes below zero by design
+ * (each "later" takes launches off), so any whole number is a count; a date is a whole, not
+ * negative number of milliseconds.
  */
 export function loadValues(
   store: RatePromptStore,
@@ -33,8 +35,8 @@ export function loadValues(
   const minimumDate = store.getValue(key(MINIMUM_DATE), 'number');
   const launches = store.getValue(key(LAUNCHES), 'number');
   return {
-    minimumDate: isCount(minimumDate) ? minimumDate : now + config.minDays * DAY_MS,
-    launches: isCount(launches) ? launches : 0,
+    minimumDate: isEpochMs(minimumDate) ? minimumDate : now + config.minDays * DAY_MS,
+    launches: isWholeNumber(launches) ? launches : 0,
     doNotOpenAgain: store.getValue(key(DO_NOT_OPEN_AGAIN), 'boolean') ?? false,
   };
 }
@@ -53,6 +55,10 @@ export async function saveValues(
   ]);
 }
 
-function isCount(value: number | undefined): value is number {
-  return value !== undefined && Number.isSafeInteger(value) && value >= 0;
+function isWholeNumber(value: number | undefined): value is number {
+  return value !== undefined && Number.isSafeInteger(value);
+}
+
+function isEpochMs(value: number | undefined): value is number {
+  return isWholeNumber(value) && value >= 0;
 }

@@ -1,7 +1,7 @@
-import { Platform } from 'react-native';
-
 import { assetEntry } from '@/assets';
-import { type MusicTrack, type StartLoop, startLoop } from '@/platform/music_backend';
+import { startLoop } from '@/platform/music_backend';
+import type { MusicTrack, StartLoop } from '@/platform/music_track';
+import { onAndroid } from '@/platform/platform_os';
 import type { SpeechEngine } from '@/platform/speech_engine';
 
 export const MUSIC_ASSET_KEY = 'assets/sounds/background_music.mp3';
@@ -63,7 +63,7 @@ export class Utils {
 
   /** Configures the engine afresh and speaks; settles when the utterance has finished. */
   static async textToSpeech(text: string, engine: SpeechEngine): Promise<void> {
-    const language = Platform.OS === 'android' ? 'en-GB' : 'en-AU';
+    const language = onAndroid() ? 'en-GB' : 'en-AU';
     await engine.awaitSpeakCompletion(true);
     await engine.setLanguage(language);
     await engine.setVolume(1.0);

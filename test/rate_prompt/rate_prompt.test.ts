@@ -8,7 +8,7 @@ import {
   type SettingsWorld,
 } from '@test/support/settings_harness';
 
-type Answer = 'RATE' | 'NO THANKS' | 'MAYBE LATER' | 'OK' | 'dismiss' | 'leave';
+type Answer = 'RATE' | 'NO THANKS' | 'MAYBE LATER' | 'OK' | 'dismiss' | 'later on both' | 'leave';
 
 /** Opens and closes the settings screen once; answers the prompt if it shows. */
 async function visit(world: SettingsWorld, day: number, answer: Answer): Promise<boolean> {
@@ -26,6 +26,10 @@ async function visit(world: SettingsWorld, day: number, answer: Answer): Promise
   if (rating && answer === 'dismiss') prompt.dismiss(rating.id);
   const star = dialog('star');
   if (star && answer === 'OK') prompt.pressStarOk(star.id, 4);
+  if (rating && star && answer === 'later on both') {
+    prompt.pressRateButton(rating.id, 'later');
+    prompt.dismiss(star.id);
+  }
   await flush();
   settings.dispose();
   return shown;
@@ -73,6 +77,13 @@ describe('the automatic rate prompt', () => {
       'dismiss',
       [10, 20],
     ],
+    [
+      '"MAYBE LATER" on one dialog and a dismissal of the other put it off by 20 openings',
+      false,
+      [...daily(0, 9), ...times(20, 30)],
+      'later on both',
+      [10, 30],
+    ],
     ['"RATE" ends it for good', false, [...daily(0, 9), ...times(25, 100)], 'RATE', [10]],
     ['"NO THANKS" ends it for good', false, [...daily(0, 9), ...times(25, 100)], 'NO THANKS', [10]],
     [
@@ -118,6 +129,19 @@ describe('the automatic rate prompt', () => {
       ratePrompt_doNotOpenAgain: 'false',
     });
   });
+
+  it("after the platform's own prompt, the count it took off is kept: 20 more openings until the next", async () => {
+    const world = await settingsWorld({ isAndroid: false, nativeReview: true });
+    const requestedAt: number[] = [];
+    const days = [...daily(0, 9), ...times(20, 30)];
+    for (const [index, day] of days.entries()) {
+      const before = world.out.length;
+      await visit(world, day, 'leave');
+      if (world.out.length > before) requestedAt.push(index + 1);
+    }
+    expect(requestedAt).toEqual([10, 30]);
+    expect(world.out).toEqual(Array(4).fill('native review'));
+  });
 });
 
 describe("the rate prompt's stored values", () => {
@@ -128,8 +152,11 @@ describe("the rate prompt's stored values", () => {
   it.each<[string, Record<string, string>, object]>([
     ['nothing stored', {}, defaults],
     ['launches stored as text', { [key('launches')]: '"12"' }, defaults],
-    ['a negative launch count', { [key('launches')]: '-3' }, defaults],
+    // A "later" takes 10 launches off, so the app itself writes counts below zero.
+    ['a negative launch count', { [key('launches')]: '-3' }, { ...defaults, launches: -2 }],
     ['a fractional launch count', { [key('launches')]: '9.5' }, defaults],
+    ['a launch count past the whole numbers', { [key('launches')]: '9007199254740993' }, defaults],
+    ['launches stored as a flag', { [key('launches')]: 'true' }, defaults],
     ['a date stored as text', { [key('minimumDate')]: '"next week"' }, defaults],
     ['a fractional date', { [key('minimumDate')]: '1.5' }, defaults],
     ['"never again" stored as text', { [key('doNotOpenAgain')]: '"yes"' }, defaults],

@@ -1,3 +1,4 @@
+import * as fs from 'fs';
 import * as path from 'path';
 
 import Database from 'better-sqlite3';
@@ -95,6 +96,10 @@ export class SQLiteDatabaseDouble {
   }
 }
 
+function isWriteProtected(file: string): boolean {
+  return fs.existsSync(file) && (fs.statSync(file).mode & 0o222) === 0;
+}
+
 export function createDatabasePath(databaseName: string, directory: string): string {
   return `${directory.replace(/\/*$/, '')}/${databaseName.replace(/^\/+/, '')}`;
 }
@@ -112,10 +117,12 @@ export async function openDatabaseAsync(
     found.refs += 1;
     return new SQLiteDatabaseDouble(databasePath, found);
   }
-  const file = databasePath.replace(/^file:\/\//, '');
+  const file = path.resolve(decodeURI(databasePath.replace(/^file:\/\//, '')));
   const connection: NativeConnection = {
     key,
-    db: withNativeError(() => new Database(path.resolve(decodeURI(file)))),
+    // SQLite opens a write-protected file read-only (a phone app is never root, so the
+    // protection holds there; the tests may run as root, where it would not).
+    db: withNativeError(() => new Database(file, { readonly: isWriteProtected(file) })),
     refs: 1,
     isClosed: false,
   };

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import type { MusicTrack } from '@/platform/music_backend';
+import type { MusicTrack } from '@/platform/music_track';
 import type { SpeechEngine } from '@/platform/speech_engine';
 import { SharedMusicPlayer, Utils } from '@/utils/utils';
 

@@ -1,6 +1,5 @@
 import { memo, type ReactNode } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   type TextStyle,
@@ -24,6 +23,7 @@ import {
 } from '@/interfaces/topbar_clicklistener';
 import { Languages } from '@/localization/language/languages';
 import { clipEdges } from '@/platform/clip_edges';
+import { onAndroid } from '@/platform/platform_os';
 
 const BAR_PICTURE = 'assets/images/topbar.webp';
 /** The bar's height while its picture is not bundled, so the icons keep their places. */
@@ -159,9 +159,11 @@ export interface ScreenFrameProps {
  */
 export function ScreenFrame({ children }: ScreenFrameProps) {
   const insets = useSafeAreaInsets();
-  const bottom = Platform.OS === 'android' ? insets.bottom : 0;
+  const bottom = onAndroid() ? insets.bottom : 0;
   return (
-    <View style={styles.page}>
+    // Elements that slide in wait beside the screen; the page cuts them off and never scrolls
+    // sideways to one that takes focus.
+    <View style={[styles.page, clipEdges]}>
       <View style={[styles.region, { marginBottom: bottom }]}>
         <AssetImage
           asset="assets/images/main_bg.webp"

@@ -37,6 +37,8 @@ export class ParentDialogState extends ScreenState {
   challengeWords = '';
   drawnDigits: number[] = [];
   answer = '';
+  /** The entry has matched and the settings screen is open above the gate. */
+  private passed = false;
 
   private readonly deps: ParentDialogDeps;
 
@@ -71,15 +73,23 @@ export class ParentDialogState extends ScreenState {
     Debug.printLog(this.answer);
   }
 
+  /**
+   * Appends a digit to an entry that is not full. Only the digit that completes the answer opens
+   * the settings screen, once: presses on a full entry, or that land before the settings screen
+   * has covered the gate, open nothing more.
+   */
   onDigit(digit: number): void {
+    if (this.passed || this.entry.length >= ENTRY_LENGTH) return;
     this.setState(() => {
-      if (this.entry.length < ENTRY_LENGTH) this.entry += String(digit);
+      this.entry += String(digit);
     });
-    if (this.entry === this.answer) this.deps.navigator.openSettings();
+    if (this.entry !== this.answer) return;
+    this.passed = true;
+    this.deps.navigator.openSettings();
   }
 
   onBackspace(): void {
-    if (this.entry.length === 0) return;
+    if (this.passed || this.entry.length === 0) return;
     this.setState(() => {
       this.entry = this.entry.slice(0, -1);
     });

@@ -1,5 +1,5 @@
-import type { AppNavigator } from '@/common/navigator';
-import { stackNavigator } from '@/common/navigator';
+import { GateOpener } from '@/common/gate_opener';
+import { type AppNavigator, stackNavigator } from '@/common/navigator';
 import { ScreenState } from '@/common/screen_state';
 import { DataBaseHelper } from '@/database/database_helper';
 import type { LevelTable } from '@/database/tables/level_table';
@@ -12,24 +12,19 @@ import {
 import { timingMark } from '@/platform/timing_mark';
 import { Debug } from '@/utils/debug';
 import { ignoreResult } from '@/utils/ignore_result';
+import {
+  applyMusicSwitch,
+  type MusicControl,
+  type MusicSetting,
+  readMusicSwitch,
+  sharedMusic,
+  writeMusicSwitch,
+} from '@/utils/music_switch';
 import { Preference } from '@/utils/preference';
-import { Utils } from '@/utils/utils';
 
 import { starCount } from './star_count';
 
 export type LevelSource = Pick<DataBaseHelper, 'getLevelData'>;
-export type MusicSetting = Pick<Preference, 'getBool' | 'setBool'>;
-
-/** The background music as the level screen's switch drives it. */
-export interface MusicControl {
-  play(): Promise<void>;
-  stop(): void;
-}
-
-export const sharedMusic: MusicControl = {
-  play: () => Utils.playAudio(),
-  stop: () => Utils.audioPlayer.stop(),
-};
 
 export interface LevelScreenDeps {
   database: LevelSource;
@@ -62,10 +57,12 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   exitDialogShown = false;
 
   private readonly deps: LevelScreenDeps;
+  private readonly gate: GateOpener;
 
   constructor(deps: Partial<LevelScreenDeps> = {}) {
     super();
     this.deps = { ...defaultLevelScreenDeps, ...deps };
+    this.gate = new GateOpener(this.deps.navigator);
     // Read now, so the first view already shows the right music icon.
     this.getPreference();
   }
@@ -84,7 +81,7 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   }
 
   getPreference(): void {
-    this.isMusic = this.deps.preference.getBool() ?? true;
+    this.isMusic = readMusicSwitch(this.deps.preference);
   }
 
   /** The picture of tile p for its stored score; logged each time a tile is built. */
@@ -106,22 +103,20 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   onTopBarClick(action: string): void {
     if (action === IS_SETTING) {
       // However the gate closes, the settings screen behind it may have switched the music.
-      ignoreResult(
-        this.deps.navigator.openGate().then(() => this.setState(() => this.getPreference())),
-      );
+      this.gate.open(() => this.setState(() => this.getPreference()));
     } else if (action === IS_NO_MUSIC) {
-      ignoreResult(this.deps.preference.setBool(true));
-      this.setState(() => {
-        this.getPreference();
-        ignoreResult(this.deps.music.play());
-      });
+      this.switchMusic(true);
     } else if (action === IS_MUSIC) {
-      ignoreResult(this.deps.preference.setBool(false));
-      this.setState(() => {
-        this.getPreference();
-        this.deps.music.stop();
-      });
+      this.switchMusic(false);
     }
+  }
+
+  private switchMusic(on: boolean): void {
+    writeMusicSwitch(this.deps.preference, on);
+    this.setState(() => {
+      this.getPreference();
+      applyMusicSwitch(this.deps.music, on);
+    });
   }
 
   /** The system back action: ask before leaving; the screen itself never closes. */

@@ -12,6 +12,7 @@ import { useScreenState } from '@/common/screen_state';
 import { textOnArt } from '@/common/text_on_art';
 import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
+import { clipEdges } from '@/platform/clip_edges';
 
 import { MarkDialog } from './mark_dialog';
 import { OptionButton, OptionGap, optionsHeight } from './option_button';
@@ -40,7 +41,9 @@ export function QuizScreen({ route }: QuizScreenProps) {
         showMusicOff={false}
         titleAlign="center"
       />
-      <View style={styles.pages} onLayout={onLayout}>
+      {/* Cut, not a scroll box: focus coming back to a button that waits beside the screen for
+          its slide-in must not pull the page sideways. */}
+      <View style={[styles.pages, clipEdges]} onLayout={onLayout}>
         {state.totalQuestions > 0 ? (
           // Only the current page is drawn. The buttons stay mounted from page to page: their
           // entrance would stop if every view driven by it went away as the new page came in.
@@ -137,7 +140,7 @@ function Options({ state }: { state: QuizScreenState }) {
 }
 
 const styles = StyleSheet.create({
-  pages: { flex: 1, marginBottom: 20, overflow: 'hidden' },
+  pages: { flex: 1, marginBottom: 20 },
   page: { flex: 1, justifyContent: 'center' },
   titleLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end' },
   titleMain: { color: colors.white, fontSize: textSizes.title, ...textOnArt },

@@ -2,6 +2,7 @@ import { Animated } from 'react-native';
 
 import { itemImageKey } from '@/assets';
 import { easeIn, runForward } from '@/common/animations';
+import { GateOpener } from '@/common/gate_opener';
 import { type AppNavigator, stackNavigator } from '@/common/navigator';
 import { ScreenState } from '@/common/screen_state';
 import { DataBaseHelper } from '@/database/database_helper';
@@ -89,6 +90,7 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
   private optionRun: Animated.CompositeAnimation | undefined;
   private answerRun: Animated.CompositeAnimation | undefined;
   private readonly deps: QuizScreenDeps;
+  private readonly gate: GateOpener;
 
   constructor(
     readonly level: number,
@@ -97,6 +99,7 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
     super();
     this.deps = { ...defaultQuizScreenDeps, ...deps };
     this.tts = this.deps.createSpeech();
+    this.gate = new GateOpener(this.deps.navigator);
   }
 
   /** When the screen is first shown: load, time the first picture, slide the buttons in. */
@@ -243,7 +246,7 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
   onTopBarClick(action: string): void {
     if (this.disposed) return;
     if (action === IS_BACK) this.goBack();
-    else if (action === IS_SETTING) ignoreResult(this.deps.navigator.openGate());
+    else if (action === IS_SETTING) this.gate.open();
   }
 
   override dispose(): void {

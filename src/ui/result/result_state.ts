@@ -1,6 +1,7 @@
 import { Animated } from 'react-native';
 
 import { easeIn, runForward } from '@/common/animations';
+import { GateOpener } from '@/common/gate_opener';
 import { type AppNavigator, stackNavigator } from '@/common/navigator';
 import { ScreenState } from '@/common/screen_state';
 import type { SlideFrom } from '@/common/slide_in';
@@ -8,7 +9,6 @@ import { slideFromLeft, slideFromRight } from '@/common/slide_in';
 import { IS_BACK, IS_SETTING, type TopBarClickListener } from '@/interfaces/topbar_clicklistener';
 import type { Languages } from '@/localization/language/languages';
 import { starCount } from '@/ui/level/star_count';
-import { ignoreResult } from '@/utils/ignore_result';
 
 export const LAST_LEVEL = 50;
 export const RESULT_SLIDE_MS = 800;
@@ -34,6 +34,7 @@ export class ResultScreenState extends ScreenState implements TopBarClickListene
   readonly slide = new Animated.Value(0);
   private slideRun: Animated.CompositeAnimation | undefined;
   private readonly deps: ResultScreenDeps;
+  private readonly gate: GateOpener;
 
   constructor(
     readonly level: number,
@@ -43,6 +44,7 @@ export class ResultScreenState extends ScreenState implements TopBarClickListene
   ) {
     super();
     this.deps = { ...defaultResultScreenDeps, ...deps };
+    this.gate = new GateOpener(this.deps.navigator);
   }
 
   override initState(): void {
@@ -85,7 +87,7 @@ export class ResultScreenState extends ScreenState implements TopBarClickListene
 
   onTopBarClick(action: string): void {
     if (action === IS_BACK) this.deps.navigator.goHome();
-    else if (action === IS_SETTING) ignoreResult(this.deps.navigator.openGate());
+    else if (action === IS_SETTING) this.gate.open();
   }
 
   override dispose(): void {

@@ -21,8 +21,15 @@ import { openUrl } from '@/platform/url_opener';
 import { RatePrompt } from '@/rate_prompt/rate_prompt';
 import type { RatePromptConfig } from '@/rate_prompt/rate_prompt_config';
 import { defaultRateDialogOptions, RATE_TITLE } from '@/rate_prompt/rate_prompt_texts';
-import { type MusicControl, type MusicSetting, sharedMusic } from '@/ui/level/level_state';
 import { ignoreResult } from '@/utils/ignore_result';
+import {
+  applyMusicSwitch,
+  type MusicControl,
+  type MusicSetting,
+  readMusicSwitch,
+  sharedMusic,
+  writeMusicSwitch,
+} from '@/utils/music_switch';
 import { Preference } from '@/utils/preference';
 
 export const MUSIC_ON_ICON = 'assets/icons/ic_setting_music_on.webp';
@@ -107,7 +114,7 @@ export class SettingsScreenState extends ScreenState implements TopBarClickListe
   }
 
   getPreference(): void {
-    this.isMusic = this.deps.preference.getBool() ?? true;
+    this.isMusic = readMusicSwitch(this.deps.preference);
   }
 
   setting(slide: SlideFrom, icon: string, label: string): SettingRow {
@@ -136,19 +143,12 @@ export class SettingsScreenState extends ScreenState implements TopBarClickListe
   };
 
   sound(): void {
-    if (this.isMusic) {
-      ignoreResult(this.deps.preference.setBool(false));
-      this.setState(() => {
-        this.getPreference();
-        this.deps.music.stop();
-      });
-    } else {
-      ignoreResult(this.deps.preference.setBool(true));
-      this.setState(() => {
-        this.getPreference();
-        ignoreResult(this.deps.music.play());
-      });
-    }
+    const on = !this.isMusic;
+    writeMusicSwitch(this.deps.preference, on);
+    this.setState(() => {
+      this.getPreference();
+      applyMusicSwitch(this.deps.music, on);
+    });
   }
 
   rate(): void {

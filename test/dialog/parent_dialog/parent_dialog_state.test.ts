@@ -71,6 +71,8 @@ describe('the gate keypad', () => {
     ['backspace on an empty entry does nothing', '<', '', undefined],
     ['backspace past the start stays empty', '5<<1', '1', undefined],
     ['backspace on a wrong last digit, then the right one, opens settings', '5184<3', '5183', 5],
+    ['digits pressed after the match open nothing more', '518338', '5183', 3],
+    ['backspace and the last digit again after the match open nothing more', '5183<3<3', '5183', 3],
   ])('%s', (_case, keys, entry, opensAtKey) => {
     const navigator = new RecordingNavigator();
     const gate = new ParentDialogState({ navigator, random: drawsFor5183() });
@@ -82,6 +84,7 @@ describe('the gate keypad', () => {
     });
     expect(gate.entry).toBe(entry);
     expect(openedAt).toBe(opensAtKey);
-    expect(navigator.moves.filter((move) => move !== 'settings')).toEqual([]);
+    // One settings screen at most, and nothing else.
+    expect(navigator.moves).toEqual(opensAtKey === undefined ? [] : ['settings']);
   });
 });

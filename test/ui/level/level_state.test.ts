@@ -1,7 +1,8 @@
 import { LevelTable } from '@/database/tables/level_table';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
-import { LevelScreenState, type MusicControl, tileEntranceDelay } from '@/ui/level/level_state';
+import { LevelScreenState, tileEntranceDelay } from '@/ui/level/level_state';
 import { Debug } from '@/utils/debug';
+import type { MusicControl } from '@/utils/music_switch';
 import { Preference } from '@/utils/preference';
 import { RecordingNavigator } from '@test/support/recording_navigator';
 

@@ -1,0 +1,2 @@
+/** A handler of the system back action; returns true when it has dealt with it. */
+export type BackAction = () => boolean;
