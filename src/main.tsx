@@ -9,6 +9,7 @@ import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppFrame } from '@/common/app_frame';
+import { reduceMotion, watchMotionPreference } from '@/common/motion';
 import { colors, fontFamilies } from '@/common/palette';
 
 import { MyAppState } from './app_state_root';
@@ -91,7 +92,11 @@ export function MyApp() {
               <StatusBar style="dark" />
               <Stack.Navigator
                 initialRouteName="Level"
-                screenOptions={{ headerShown: false, gestureEnabled: false }}
+                screenOptions={() => ({
+                  headerShown: false,
+                  gestureEnabled: false,
+                  animation: reduceMotion() ? 'none' : 'default',
+                })}
               >
                 <Stack.Screen name="Level" component={LevelScreen} />
                 <Stack.Screen name="Quiz" component={QuizScreen} />
@@ -99,7 +104,10 @@ export function MyApp() {
                 <Stack.Screen
                   name="ParentDialog"
                   component={ParentDialog}
-                  options={{ presentation: 'transparentModal', animation: 'fade' }}
+                  options={() => ({
+                    presentation: 'transparentModal',
+                    animation: reduceMotion() ? 'none' : 'fade',
+                  })}
                 />
                 <Stack.Screen name="Settings" component={SettingsScreen} />
               </Stack.Navigator>
@@ -126,6 +134,7 @@ export function main(): void {
   void SplashScreen.preventAutoHideAsync().catch(() => {});
   DataBaseHelper.defaultOpener = createDatabaseOpener;
   warmUpHome();
+  watchMotionPreference();
   const storeOpened = Preference.shared.instance();
   registerRootComponent(() => <Startup storeOpened={storeOpened} />);
 }

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
 import { DialogButton } from '@/common/dialog_button';
+import { reduceMotion } from '@/common/motion';
 import { colors, dimOverlay, textSizes, upperDimOverlay } from '@/common/palette';
 import { Languages } from '@/localization/language/languages';
 import { addBackAction } from '@/platform/back_action';
@@ -36,7 +37,7 @@ export function RatePromptDialogs({ prompt }: { prompt: RatePrompt }) {
   return (
     <Modal
       transparent
-      animationType="fade"
+      animationType={reduceMotion() ? 'none' : 'fade'}
       visible
       onRequestClose={() => prompt.dismiss(top.id)}
       aria-label={top.options.title}

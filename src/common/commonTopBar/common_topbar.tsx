@@ -1,11 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetEntry } from '@/assets';

@@ -2,12 +2,13 @@ import { useEffect, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { assetEntry } from '@/assets';
-import { ease } from '@/common/animations';
+import { ease, motionTiming } from '@/common/animations';
 import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
 import { AssetImage } from '@/common/asset_image';
 import { CommonTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
 import { ConfirmDialog } from '@/common/confirm_dialog';
+import { reduceMotion } from '@/common/motion';
 import { colors, fontFamilies } from '@/common/palette';
 import { useScreenState } from '@/common/screen_state';
 import { textOnArt } from '@/common/text_on_art';
@@ -133,9 +134,9 @@ function pictureSize(asset: string, width: number, height: number) {
  * while the screen refreshes keeps its size; one rebuilt after scrolling back plays it again.
  */
 function useEntrance(delay: number): Animated.Value {
-  const [scale] = useState(() => new Animated.Value(0.8));
+  const [scale] = useState(() => new Animated.Value(reduceMotion() ? 1 : 0.8));
   useEffect(() => {
-    const grow = Animated.timing(scale, {
+    const grow = motionTiming(scale, {
       toValue: 1,
       duration: 250,
       delay,

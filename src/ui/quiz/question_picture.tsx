@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { assetEntry } from '@/assets';
+import { motionTiming } from '@/common/animations';
 import { useFrameSize } from '@/common/app_frame';
 import { AssetImage } from '@/common/asset_image';
 import { useNativeDriver } from '@/platform/native_driver';
@@ -66,7 +67,7 @@ function pictureSize(asset: string, side: number) {
 function useFade(visible: boolean): Animated.Value {
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   useEffect(() => {
-    const fade = Animated.timing(opacity, {
+    const fade = motionTiming(opacity, {
       toValue: visible ? 1 : 0,
       duration: FADE_MS,
       easing: Easing.linear,
