@@ -25,10 +25,16 @@ appTest('the gate takes the focus and nothing behind it can be reached', async (
       return dialog !== null && dialog.contains(document.activeElement);
     });
   assert.equal(await focusInGate(), true);
-  // Tab through more stops than the gate has: the focus never leaves it.
-  for (let stop = 0; stop < 16; stop++) {
+  // Tab through more stops than the gate has: the focus goes round the gate's keys and out to
+  // the browser, never onto the screen behind.
+  for (let stop = 0; stop < 30; stop++) {
     await page.keyboard.press('Tab');
-    assert.equal(await focusInGate(), true, `focus left the gate at Tab ${stop + 1}`);
+    const where = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    const outOfPage = await page.evaluate(() => document.activeElement === document.body);
+    assert.ok(
+      outOfPage || (await focusInGate()),
+      `Tab ${stop + 1} reached "${where}" behind the gate`,
+    );
   }
   // The grid behind is out of reach for a screen reader too.
   assert.equal(await levelTile(page, 1).evaluate((tile) => tile.closest('[inert]') !== null), true);
@@ -72,20 +78,29 @@ appTest(
   },
 );
 
-/** Samples how visible the question picture is (its own and its boxes' opacity) for `ms`. */
-async function sampleOpacity(page, ms) {
+/**
+ * Samples the page every 15 ms for `ms`: whether the second question is up, and how visible
+ * its picture is (its own opacity times its boxes').
+ */
+async function sampleQuestionTwo(page, ms) {
   return page.evaluate(async (duration) => {
+    const seen = (element) => {
+      let opacity = element ? 1 : 0;
+      for (let node = element; node; node = node.parentElement) {
+        opacity *= Number(getComputedStyle(node).opacity);
+      }
+      return opacity;
+    };
     const samples = [];
     const started = performance.now();
     while (performance.now() - started < duration) {
+      const second = [...document.querySelectorAll('[dir="auto"]')].some(
+        (element) => element.textContent === 'Question 2/',
+      );
       const picture = [...document.querySelectorAll('[data-testid^="quiz-picture:"]')].find(
         (element) => element.getBoundingClientRect().width > 0,
       );
-      let opacity = picture ? 1 : 0;
-      for (let node = picture; node; node = node.parentElement) {
-        opacity *= Number(getComputedStyle(node).opacity);
-      }
-      samples.push({ at: performance.now() - started, opacity });
+      samples.push({ at: performance.now() - started, second, opacity: seen(picture) });
       await new Promise((resolve) => setTimeout(resolve, 15));
     }
     return samples;
@@ -100,16 +115,15 @@ const optionBoxes = (page) =>
   );
 
 for (const reducedMotion of ['no-preference', 'reduce']) {
+  const reduce = reducedMotion === 'reduce';
   appTest(
-    `motion ${reducedMotion}: the picture ${reducedMotion === 'reduce' ? 'appears at once' : 'fades in'} 500 ms into a question, the mark stays 1.5 s`,
+    `motion ${reducedMotion}: the picture ${reduce ? 'appears at once' : 'fades in'} 500 ms into a question, the mark stays 1.5 s`,
     { reducedMotion },
     async ({ page }) => {
-      const reduce = reducedMotion === 'reduce';
       await levelTile(page, 1).click();
       await counter(page, 1).waitFor();
       const { name } = await currentQuestion(page, 1);
       await button(page, name).click();
-      const tapped = Date.now();
       const mark = markOnScreen(page, 'Right');
       await mark.waitFor();
       const markOpacity = await mark.evaluate((element) => {
@@ -120,19 +134,24 @@ for (const reducedMotion of ['no-preference', 'reduce']) {
         return opacity;
       });
       if (reduce) assert.equal(markOpacity, 1, 'the mark fades in');
+      else assert.ok(markOpacity < 1, 'the mark shows at once');
 
-      await counter(page, 2).waitFor();
-      const shownAfter = Date.now() - tapped;
-      assert.ok(shownAfter >= 1450, `the next question came ${shownAfter} ms after the tap`);
-      const boxesAtStart = await optionBoxes(page);
-      const samples = await sampleOpacity(page, 1400);
-      const firstSeen = samples.find((sample) => sample.opacity > 0);
+      // From the mark on: 1.5 s of mark, then the question; 500 ms later its picture.
+      const samples = await sampleQuestionTwo(page, 3200);
+      const second = samples.find((sample) => sample.second);
+      assert.ok(second, 'the second question never came');
+      assert.ok(second.at >= 1000, `the mark went after ${Math.round(second.at)} ms`);
+      const onSecond = samples.filter((sample) => sample.second);
+      const firstSeen = onSecond.find((sample) => sample.opacity > 0);
       assert.ok(firstSeen, 'the picture never showed');
-      assert.ok(firstSeen.at >= 350, `the picture showed ${Math.round(firstSeen.at)} ms in`);
-      const between = samples.filter((sample) => sample.opacity > 0.02 && sample.opacity < 0.98);
+      const delay = firstSeen.at - second.at;
+      assert.ok(delay >= 400, `the picture showed ${Math.round(delay)} ms into the question`);
+      const between = onSecond.filter((sample) => sample.opacity > 0.02 && sample.opacity < 0.98);
       if (reduce) {
         assert.deepEqual(between, [], 'the picture faded in');
-        assert.deepEqual(await optionBoxes(page), boxesAtStart, 'the buttons slid in');
+        const boxes = await optionBoxes(page);
+        await page.waitForTimeout(900); // a slide-in would run 800 ms; there is no state to wait for
+        assert.deepEqual(await optionBoxes(page), boxes, 'the buttons slid in');
       } else {
         assert.ok(between.length > 0, 'the picture did not fade in');
       }

@@ -137,6 +137,17 @@ export async function walkAllScreens(app) {
     await typeKeys(page, await readChallenge(page));
     const dialogs = page.getByText('Rate this app', { exact: true });
     await dialogs.nth(1).waitFor();
+    // At once, while the rows behind still slide in from beyond the edges.
+    const early = await layoutReport(page);
+    seen['settings-sliding-in'] = {
+      problems: [
+        ...(early.sideways > 0 ? [`the page is ${early.sideways} px too wide`] : []),
+        ...early.dialogsOut.map((dialog) => `dialog "${dialog}" is outside the window`),
+      ],
+      targets: [],
+      violations: [],
+      contrast: [],
+    };
     await look('star-dialog');
     await button(page, 'OK').click();
     await button(page, 'OK').waitFor({ state: 'detached' });

@@ -126,7 +126,16 @@ export async function layoutReport(page) {
       if (element.closest('[aria-live]')) continue;
       if (cutOff(element)) cutTexts.push(nameOf(element));
     }
-    return { width, height, sideways, targets, cutTexts };
+    // Every dialog box lies inside the window (a page grown sideways once pushed them out).
+    const dialogsOut = [];
+    for (const element of document.querySelectorAll('[role="dialog"],[role="alert"]')) {
+      if (!shown(element)) continue;
+      const rect = element.getBoundingClientRect();
+      if (rect.left < -1 || rect.top < -1 || rect.right > width + 1 || rect.bottom > height + 1) {
+        dialogsOut.push(nameOf(element));
+      }
+    }
+    return { width, height, sideways, targets, cutTexts, dialogsOut };
   });
 }
 
@@ -140,5 +149,6 @@ export function layoutProblems(report, { minTarget = 44 } = {}) {
     }
   }
   for (const text of report.cutTexts) problems.push(`text "${text}" is cut off`);
+  for (const dialog of report.dialogsOut) problems.push(`dialog "${dialog}" is outside the window`);
   return problems;
 }

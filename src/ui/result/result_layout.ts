@@ -1,7 +1,7 @@
 /** The smallest tap target, in both directions. */
 const MIN_TARGET = 44;
 /** The smallest label a row is drawn with when the rows have to shrink. */
-export const MIN_LABEL_SIZE = 12;
+export const MIN_LABEL_SIZE = 14;
 
 export interface ResultLayout {
   /** The star picture's height. */
