@@ -36,12 +36,15 @@ appTest('the gate takes the focus and nothing behind it can be reached', async (
       `Tab ${stop + 1} reached "${where}" behind the gate`,
     );
   }
-  // The grid behind is out of reach for a screen reader too.
-  assert.equal(await levelTile(page, 1).evaluate((tile) => tile.closest('[inert]') !== null), true);
+  // The grid behind is out of reach for a screen reader too: inert, so no longer a button in
+  // the page's accessibility tree.
+  const tileElement = page.locator('[aria-label^="Level 1,"]');
+  assert.equal(await tileElement.evaluate((tile) => tile.closest('[inert]') !== null), true);
+  assert.equal(await levelTile(page, 1).count(), 0);
 
   await button(page, 'Close').click();
   await gate.waitFor({ state: 'detached' });
-  assert.equal(await levelTile(page, 1).evaluate((tile) => tile.closest('[inert]') === null), true);
+  assert.equal(await tileElement.evaluate((tile) => tile.closest('[inert]') === null), true);
   await levelTile(page, 1).click();
   await counter(page, 1).waitFor();
 });
