@@ -23,6 +23,7 @@ import { resolveLocale } from './localization/locale_constant';
 import { appLocalizationsDelegate } from './localization/localizations_delegate';
 import { createDatabaseOpener } from './platform/database_opener';
 import { timingMark } from './platform/timing_mark';
+import { GoodbyeScreen } from './ui/goodbye/goodbye_screen';
 import { LevelScreen } from './ui/level/level_screen';
 import { QuizScreen } from './ui/quiz/quiz_screen';
 import { ResultScreen } from './ui/result/result_screen';
@@ -88,6 +89,8 @@ export function MyApp() {
             <NavigationContainer
               ref={navigationRef}
               theme={scheme === 'dark' ? darkTheme : lightTheme}
+              // A browser tab reads the app's name on every screen, never a route's name.
+              documentTitle={{ formatter: () => texts.appName }}
             >
               <StatusBar style="dark" />
               <Stack.Navigator
@@ -110,6 +113,7 @@ export function MyApp() {
                   })}
                 />
                 <Stack.Screen name="Settings" component={SettingsScreen} />
+                <Stack.Screen name="Goodbye" component={GoodbyeScreen} />
               </Stack.Navigator>
             </NavigationContainer>
           </AppFrame>

@@ -1,9 +1,10 @@
+import type { AssetKey } from './assets';
 import { DataBaseHelper } from './database/database_helper';
 import { preloadAssets } from './platform/image_cache';
 import { timingMark } from './platform/timing_mark';
 import { ignoreResult } from './utils/ignore_result';
 
-const HOME_PICTURES = [
+const HOME_PICTURES: AssetKey[] = [
   'assets/images/level_item_0.webp',
   'assets/images/level_item_1.webp',
   'assets/images/level_item_2.webp',

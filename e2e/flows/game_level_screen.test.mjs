@@ -28,11 +28,9 @@ appTest(
       await exitQuestion(page).waitFor();
     }
 
-    // A web page cannot close itself: "Yes" puts the question away and the game stays.
+    // "Yes" leaves for the page before the game: here the tab's blank first page.
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
-    await exitQuestion(page).waitFor({ state: 'detached' });
-    await levelTile(page, 1).click();
-    await page.getByText('Level - 1', { exact: true }).waitFor();
+    await page.waitForURL('about:blank');
   },
 );
 

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import { openApp } from '../support/app_page.mjs';
+import { appTest } from '../support/app_page.mjs';
 import { counter, levelTile, markOnScreen, optionNames } from '../support/game_play.mjs';
 
 /**
@@ -46,12 +45,13 @@ async function tapInColumn(page, column, width) {
   throw new Error(`no option in the ${column} column`);
 }
 
-test('after an answer in either column, the next question stands centred throughout its slide-in', async () => {
-  const width = 390;
-  const app = await openApp({ viewport: { width, height: 844 } });
-  const { page } = app;
-  try {
-    await levelTile(page, 1).click({ timeout: 30_000 });
+const WIDTH = 390;
+
+appTest(
+  'after an answer in either column, the next question stands centred throughout its slide-in',
+  { viewport: { width: WIDTH, height: 844 } },
+  async ({ page, screenshot }) => {
+    await levelTile(page, 1).click();
     await counter(page, 1).waitFor();
     await page.waitForTimeout(900); // the first buttons are in place (800 ms slide)
 
@@ -61,23 +61,20 @@ test('after an answer in either column, the next question stands centred through
       [4, 'right'],
     ]) {
       await page.evaluate(startSampling);
-      await tapInColumn(page, column, width);
+      await tapInColumn(page, column, WIDTH);
       await counter(page, question).waitFor();
-      // The slide-in lasts 800 ms from the switch; sample well past its end.
+      // The slide-in lasts 800 ms from the switch; the page samples every frame until past it.
       await page.waitForTimeout(1000);
       const samples = await page.evaluate(() => window.__sideways());
       const shown = samples.filter((sample) => sample.text?.startsWith(`Question ${question}/`));
       const first = shown[0]?.time ?? Infinity;
       const during = shown.filter((sample) => sample.time <= first + 800);
       assert.ok(during.length >= 5, `only ${during.length} samples of question ${question}`);
-      const offCentre = during.filter((sample) => Math.abs(sample.centre - width / 2) > 2);
+      const offCentre = during.filter((sample) => Math.abs(sample.centre - WIDTH / 2) > 2);
       assert.deepEqual(offCentre, [], `question ${question} after a tap in the ${column} column`);
       const scrolled = samples.filter((sample) => sample.scrolled > 0);
       assert.deepEqual(scrolled.slice(0, 3), [], 'a box of the page was scrolled sideways');
-      if (column === 'right') await app.screenshot(`game-after-right-column-${question}`);
+      if (column === 'right') await screenshot(`game-after-right-column-${question}`);
     }
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  },
+);

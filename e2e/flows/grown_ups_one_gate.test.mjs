@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import { openApp } from '../support/app_page.mjs';
+import { appTest } from '../support/app_page.mjs';
 import { counter, levelTile } from '../support/game_play.mjs';
 import { readChallenge, typeKeys } from '../support/grown_ups.mjs';
 
@@ -24,11 +23,9 @@ async function oneGateFrom(page, how) {
   await gates(page).first().waitFor({ state: 'detached' });
 }
 
-test('a double tap on a settings icon opens one gate, and the last digit tapped twice one settings screen', async () => {
-  const app = await openApp();
-  const { page } = app;
-  try {
-    await levelTile(page, 1).waitFor({ timeout: 30_000 });
+appTest(
+  'a double tap on a settings icon opens one gate, and the last digit tapped twice one settings screen',
+  async ({ page }) => {
     for (const how of ['double click', 'two taps at once']) await oneGateFrom(page, how);
 
     // The gate opens again after it closed; the last digit, tapped twice, opens settings once.
@@ -49,8 +46,5 @@ test('a double tap on a settings icon opens one gate, and the last digit tapped 
     await counter(page, 1).waitFor();
     for (const how of ['double click', 'two taps at once']) await oneGateFrom(page, how);
     await counter(page, 1).waitFor();
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
+  },
+);

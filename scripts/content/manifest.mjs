@@ -7,8 +7,9 @@ const round = (n) => Math.round(n * 100) / 100;
 
 /**
  * The TypeScript module that maps each asset key to its `require`, with its size in logical pixels
- * (file pixels / density; 0 for files that are not pictures). Keys sorted, so the file only changes
- * when the assets do.
+ * (file pixels / density; 0 for files that are not pictures), and the `AssetKey` type that names
+ * every key, so that code naming a file the app does not ship fails to compile. Keys sorted, so
+ * the file only changes when the assets do.
  */
 export async function manifestSource(entries, density = 3) {
   const sorted = [...entries].sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
@@ -23,7 +24,9 @@ export async function manifestSource(entries, density = 3) {
     '  readonly width: number;',
     '  readonly height: number;',
     '}',
-    'export const assetsManifest: Readonly<Record<string, AssetEntry>> = {',
+    'export type AssetKey =',
+    ...sorted.map(({ key }, index) => `  | '${key}'${index === sorted.length - 1 ? ';' : ''}`),
+    'export const assetsManifest: Readonly<Record<AssetKey, AssetEntry>> = {',
     ...lines,
     '};',
     '',

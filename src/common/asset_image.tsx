@@ -1,10 +1,10 @@
 import { Image, type ImageProps, type ImageStyle, type StyleProp, View } from 'react-native';
 
-import { assetEntry } from '@/assets';
+import { type AssetKey, assetEntry } from '@/assets';
 
 export interface AssetImageProps extends Omit<ImageProps, 'source' | 'style'> {
   /** An asset path such as "assets/images/topbar.webp". */
-  asset: string;
+  asset: AssetKey;
   style?: StyleProp<ImageStyle>;
   /** Draw at the picture's own logical size unless the style says otherwise. */
   ownSize?: boolean;

@@ -8,6 +8,7 @@ export type RootStackParamList = {
   Result: { level: number; score: number };
   ParentDialog: undefined;
   Settings: undefined;
+  Goodbye: undefined;
 };
 
 /** How screens move through the app, so state classes can be driven with a recording fake. */
@@ -24,7 +25,10 @@ export interface AppNavigator {
   openSettings(): void;
   /** Takes `count` steps back. */
   pop(count: number): void;
-  /** Leaves the app, where the platform allows it. */
+  /**
+   * Leaves the app, where the platform allows it. A browser tab with no page to go back to shows
+   * the goodbye screen as the only screen instead.
+   */
   exitApp(): void;
 }
 
@@ -58,5 +62,5 @@ export const stackNavigator: AppNavigator = {
   },
   openSettings: () => navigationRef.dispatch(StackActions.push('Settings')),
   pop: (count) => navigationRef.dispatch(StackActions.pop(count)),
-  exitApp,
+  exitApp: () => exitApp(() => navigationRef.reset({ index: 0, routes: [{ name: 'Goodbye' }] })),
 };

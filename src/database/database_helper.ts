@@ -140,6 +140,7 @@ export class DataBaseHelper {
   }
 }
 
+/** One line of the log: native errors come as several lines. */
 function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return (error instanceof Error ? error.message : String(error)).replace(/\s*\n\s*/g, ' ');
 }

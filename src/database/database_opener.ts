@@ -6,4 +6,4 @@ export interface DatabaseOpener {
 }
 
 export const DATABASE_NAME = 'Vantrelix.db';
-export const DATABASE_ASSET_KEY = `assets/database/${DATABASE_NAME}`;
+export const DATABASE_ASSET_KEY = `assets/database/${DATABASE_NAME}` as const;

@@ -8,6 +8,10 @@ export function addBackAction(handler: BackAction): () => void {
   return () => subscription.remove();
 }
 
-export function exitApp(): void {
+/**
+ * Closes the app on Android. iOS apps do not close themselves: there the exit dialog just
+ * closes. `cannotLeave` serves the web build, which may have no page to go back to.
+ */
+export function exitApp(_cannotLeave?: () => void): void {
   BackHandler.exitApp();
 }

@@ -1,10 +1,10 @@
-import { assetEntry } from '@/assets';
+import { type AssetKey, assetEntry } from '@/assets';
 import { startLoop } from '@/platform/music_backend';
 import type { MusicTrack, StartLoop } from '@/platform/music_track';
 import { onAndroid } from '@/platform/platform_os';
 import type { SpeechEngine } from '@/platform/speech_engine';
 
-export const MUSIC_ASSET_KEY = 'assets/sounds/background_music.mp3';
+export const MUSIC_ASSET_KEY: AssetKey = 'assets/sounds/background_music.mp3';
 
 /**
  * The shared background-music player. Before the first start it is idle. Starts are

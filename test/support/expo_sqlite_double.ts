@@ -41,13 +41,27 @@ export function closeAllConnections(): void {
 
 type BindValue = string | number | null | Uint8Array | boolean;
 
-function withNativeError<T>(run: () => T): T {
+/** SQLite's primary result codes, as expo-sqlite's native side reports them. */
+const RESULT_CODES: Record<string, number> = {
+  SQLITE_ERROR: 1,
+  SQLITE_READONLY: 8,
+  SQLITE_IOERR: 10,
+  SQLITE_CORRUPT: 11,
+  SQLITE_FULL: 13,
+  SQLITE_CANTOPEN: 14,
+  SQLITE_NOTADB: 26,
+};
+
+function withNativeError<T>(call: string, run: () => T): T {
   try {
     return run();
   } catch (error) {
-    // expo-sqlite reports SQLite's failures with its code and message text.
-    const code = (error as { code?: string }).code;
-    throw new Error(`Error code ${code ?? 'unknown'}: ${(error as Error).message}`);
+    // expo-sqlite rejects with "Error code N: <SQLite's message>" behind the native call's name.
+    const code = String((error as { code?: string }).code ?? 'SQLITE_ERROR');
+    const primary = RESULT_CODES[code.replace(/^(SQLITE_[A-Z]+?)(_[A-Z_]+)?$/, '$1')] ?? 1;
+    throw new Error(
+      `Call to function '${call}' has been rejected.\n→ Caused by: Error code ${primary}: ${(error as Error).message}`,
+    );
   }
 }
 
@@ -64,7 +78,7 @@ export class SQLiteDatabaseDouble {
 
   async getAllAsync<T>(source: string, params: BindValue[] = []): Promise<T[]> {
     const db = this.live();
-    return withNativeError(() => {
+    return withNativeError('NativeStatement.executeAsync', () => {
       const statement = db.prepare(source);
       return (statement.reader ? statement.all(...params) : (statement.run(...params), [])) as T[];
     });
@@ -75,7 +89,7 @@ export class SQLiteDatabaseDouble {
     params: BindValue[] = [],
   ): Promise<{ changes: number; lastInsertRowId: number }> {
     const db = this.live();
-    return withNativeError(() => {
+    return withNativeError('NativeStatement.executeAsync', () => {
       const result = db.prepare(source).run(...params);
       return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
     });
@@ -83,7 +97,7 @@ export class SQLiteDatabaseDouble {
 
   async execAsync(source: string): Promise<void> {
     const db = this.live();
-    withNativeError(() => db.exec(source));
+    withNativeError('NativeDatabase.execAsync', () => db.exec(source));
   }
 
   async closeAsync(): Promise<void> {
@@ -122,7 +136,10 @@ export async function openDatabaseAsync(
     key,
     // SQLite opens a write-protected file read-only (a phone app is never root, so the
     // protection holds there; the tests may run as root, where it would not).
-    db: withNativeError(() => new Database(file, { readonly: isWriteProtected(file) })),
+    db: withNativeError(
+      'NativeDatabase.constructor',
+      () => new Database(file, { readonly: isWriteProtected(file) }),
+    ),
     refs: 1,
     isClosed: false,
   };

@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { assetEntry } from '@/assets';
+import { type AssetKey, assetEntry } from '@/assets';
 import { useFrameSize } from '@/common/app_frame';
 import { AssetImage } from '@/common/asset_image';
 import { FitText } from '@/common/fit_text';
@@ -19,7 +19,7 @@ import { Languages } from '@/localization/language/languages';
 import { clipEdges } from '@/platform/clip_edges';
 import { onAndroid } from '@/platform/platform_os';
 
-const BAR_PICTURE = 'assets/images/topbar.webp';
+const BAR_PICTURE: AssetKey = 'assets/images/topbar.webp';
 /** The bar's height while its picture is not bundled, so the icons keep their places. */
 const FALLBACK_BAR_HEIGHT = 96;
 
@@ -123,7 +123,7 @@ function barSize(screenWidth: number): { width: number; height: number } {
 }
 
 interface TopBarIconProps {
-  asset: string;
+  asset: AssetKey;
   label: string;
   size: number;
   place: ViewStyle;

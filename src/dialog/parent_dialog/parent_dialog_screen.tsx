@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { AssetKey } from '@/assets';
 import { useDimBesideFrame, useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
 import { AssetImage } from '@/common/asset_image';
@@ -19,14 +20,14 @@ import { ParentDialogState } from './parent_dialog_state';
 
 /** One keypad cell: its picture and what it does. */
 interface KeyCell {
-  image: string;
+  image: AssetKey;
   digit?: number;
 }
 
 /** 1 2 3 / 4 5 6 / 7 8 9 / 0 and backspace. */
 export const keypadCells: KeyCell[] = [
-  ...[1, 2, 3, 4, 5, 6, 7, 8, 9, 0].map((digit) => ({
-    image: `assets/numbers/${digit}.webp`,
+  ...([1, 2, 3, 4, 5, 6, 7, 8, 9, 0] as const).map((digit) => ({
+    image: `assets/numbers/${digit}.webp` as const,
     digit,
   })),
   { image: 'assets/numbers/backspace.webp' },

@@ -24,6 +24,8 @@ export class LanguageEn extends Languages {
   readonly feedbackSubjectIos = 'Pellavo - iOS';
   readonly forGrownUpsTitle = 'FOR GROWN-UPS';
   readonly enterNumbersPrompt = 'To Access, Please Enter The Numbers';
+  readonly goodbyeTitle = 'Bye for now!';
+  readonly goodbyeMessage = 'Pellavo is closed. You can close this tab now.';
 
   readonly backLabel = 'Back';
   readonly musicOnLabel = 'Music on';

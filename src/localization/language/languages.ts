@@ -24,6 +24,8 @@ export abstract class Languages {
   abstract readonly feedbackSubjectIos: string;
   abstract readonly forGrownUpsTitle: string;
   abstract readonly enterNumbersPrompt: string;
+  abstract readonly goodbyeTitle: string;
+  abstract readonly goodbyeMessage: string;
 
   // What assistive technology says for things that show no words of their own.
   abstract readonly backLabel: string;

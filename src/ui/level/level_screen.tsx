@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { assetEntry } from '@/assets';
+import type { AssetKey } from '@/assets';
 import { ease, motionTiming } from '@/common/animations';
 import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
@@ -10,6 +10,7 @@ import { CommonTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
 import { ConfirmDialog } from '@/common/confirm_dialog';
 import { reduceMotion } from '@/common/motion';
 import { colors, fontFamilies } from '@/common/palette';
+import { fitPicture } from '@/common/picture_size';
 import { useScreenState } from '@/common/screen_state';
 import { textOnArt } from '@/common/text_on_art';
 import { useBackAction } from '@/common/use_back_action';
@@ -90,7 +91,7 @@ function RowGap() {
 
 interface LevelTileProps {
   position: number;
-  picture: string;
+  picture: AssetKey;
   stars: number;
   width: number;
   height: number;
@@ -112,21 +113,13 @@ function LevelTile({ position, picture, stars, width, height, onPress }: LevelTi
         <AssetImage
           asset={picture}
           testID={`level-${level}-stars-${stars}`}
-          style={[styles.picture, pictureSize(picture, width, height)]}
+          style={[styles.picture, fitPicture(picture, { width, height })]}
           resizeMode="contain"
         />
         <AppText style={styles.number}>{String(level)}</AppText>
       </Pressable>
     </Animated.View>
   );
-}
-
-/** Own size, scaled down with its proportions kept when it is larger than the tile. */
-function pictureSize(asset: string, width: number, height: number) {
-  const entry = assetEntry(asset);
-  if (!entry) return { width, height };
-  const fit = Math.min(1, width / entry.width, height / entry.height);
-  return { width: entry.width * fit, height: entry.height * fit };
 }
 
 /**

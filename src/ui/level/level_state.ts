@@ -1,3 +1,4 @@
+import type { AssetKey } from '@/assets';
 import { GateOpener } from '@/common/gate_opener';
 import { type AppNavigator, stackNavigator } from '@/common/navigator';
 import { ScreenState } from '@/common/screen_state';
@@ -85,10 +86,10 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   }
 
   /** The picture of tile p for its stored score; logged each time a tile is built. */
-  levelStarImage(position: number): string {
+  levelStarImage(position: number): AssetKey {
     const score = this.levelList[position]?.score;
     Debug.printLog(`score : ${score}`);
-    return `assets/images/level_item_${starCount(score)}.webp`;
+    return `assets/images/level_item_${starCount(score)}.webp` as const;
   }
 
   /** How many stars tile p shows, for the view's test hooks. */

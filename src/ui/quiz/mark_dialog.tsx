@@ -1,11 +1,12 @@
 import { useCallback } from 'react';
 import { Animated, Modal, StyleSheet, View } from 'react-native';
 
-import { assetEntry } from '@/assets';
+import type { AssetKey } from '@/assets';
 import { useFrameSize } from '@/common/app_frame';
 import { AssetImage } from '@/common/asset_image';
 import { useDialogBackAction } from '@/common/dialog_back_action';
 import { dimOverlay, markShade } from '@/common/palette';
+import { fitPicture } from '@/common/picture_size';
 import { Languages } from '@/localization/language/languages';
 import { Announcement } from '@/platform/announcement';
 
@@ -17,7 +18,7 @@ export interface MarkDialogProps {
   fade: Animated.Value | undefined;
 }
 
-const pictures: Record<Mark, string> = {
+const pictures: Record<Mark, AssetKey> = {
   right: 'assets/images/right.webp',
   wrong: 'assets/images/wrong.webp',
 };
@@ -49,7 +50,12 @@ export function MarkDialog({ mark, fade }: MarkDialogProps) {
                 asset={pictures[mark]}
                 accessibilityRole="image"
                 accessibilityLabel={said}
-                style={markSize(pictures[mark], width - 40)}
+                // Its own size, narrowed to keep 20 free on either side.
+                style={fitPicture(
+                  pictures[mark],
+                  { width: width - 40 },
+                  { missing: { width: 200, height: 200 } },
+                )}
                 resizeMode="contain"
               />
             </Animated.View>
@@ -59,13 +65,6 @@ export function MarkDialog({ mark, fade }: MarkDialogProps) {
       </View>
     </Modal>
   );
-}
-
-/** The picture's own size, narrowed to keep 20 free on either side. */
-function markSize(asset: string, maxWidth: number) {
-  const entry = assetEntry(asset) ?? { width: 200, height: 200 };
-  const fit = Math.min(1, maxWidth / entry.width);
-  return { width: entry.width * fit, height: entry.height * fit };
 }
 
 const styles = StyleSheet.create({

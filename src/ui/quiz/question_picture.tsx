@@ -1,18 +1,19 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { assetEntry } from '@/assets';
+import type { AssetKey } from '@/assets';
 import { motionTiming } from '@/common/animations';
 import { useFrameSize } from '@/common/app_frame';
 import { AssetImage } from '@/common/asset_image';
+import { fitPicture } from '@/common/picture_size';
 import { useNativeDriver } from '@/platform/native_driver';
 
-const FRAME = 'assets/images/quiz_que.webp';
+const FRAME: AssetKey = 'assets/images/quiz_que.webp';
 const FADE_MS = 500;
 
 export interface QuestionPictureProps {
   /** The item's picture, "assets/items/<name>.webp". */
-  asset: string;
+  asset: AssetKey;
   /** Names the picture for the browser tests without saying the answer aloud. */
   testID: string;
   visible: boolean;
@@ -24,9 +25,16 @@ export interface QuestionPictureProps {
 export function QuestionPicture({ asset, testID, visible, maxHeight }: QuestionPictureProps) {
   const { width, height } = useFrameSize();
   const opacity = useFade(visible);
-  // Picture and margins keep their shares of the frame when it has to be smaller than 45 %.
+  // 45 % of the screen tall, as wide as its proportions say within the margins; picture and
+  // margins keep their shares of the frame when it has to be smaller than that.
   const shrink = Math.max(0, Math.min(1, (maxHeight ?? Infinity) / (height * 0.45)));
-  const frame = frameSize(width - 60, height * 0.45 * shrink);
+  const frameHeight = height * 0.45 * shrink;
+  const frameWidth = fitPicture(
+    FRAME,
+    { width: width - 60, height: frameHeight },
+    { grow: true, missing: { width: 1, height: 1 } },
+  ).width;
+  const frame = { width: frameWidth, height: frameHeight };
   const side = height * 0.3 * shrink;
   return (
     <View style={styles.stack}>
@@ -39,28 +47,13 @@ export function QuestionPicture({ asset, testID, visible, maxHeight }: QuestionP
           <AssetImage
             asset={asset}
             testID={testID}
-            style={pictureSize(asset, side)}
+            style={fitPicture(asset, { width: side, height: side })}
             resizeMode="contain"
           />
         </Animated.View>
       </View>
     </View>
   );
-}
-
-/** 45 % of the screen tall, as wide as its proportions say, within the margins. */
-function frameSize(maxWidth: number, height: number) {
-  const entry = assetEntry(FRAME);
-  const aspect = entry ? entry.width / entry.height : 1;
-  return { width: Math.min(maxWidth, height * aspect), height };
-}
-
-/** Fitted into the square and centred there, but never drawn larger than it is. */
-function pictureSize(asset: string, side: number) {
-  const entry = assetEntry(asset);
-  const fit = entry ? Math.min(1, side / entry.width, side / entry.height) : 1;
-  const size = entry ? { width: entry.width * fit, height: entry.height * fit } : null;
-  return size ?? { width: side, height: side };
 }
 
 /** Opacity that follows `visible` over 500 ms, starting where the page starts. */

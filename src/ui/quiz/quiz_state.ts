@@ -1,6 +1,6 @@
 import { Animated } from 'react-native';
 
-import { itemImageKey } from '@/assets';
+import { type AssetKey, itemImageKey } from '@/assets';
 import { easeIn, runForward } from '@/common/animations';
 import { GateOpener } from '@/common/gate_opener';
 import { type AppNavigator, stackNavigator } from '@/common/navigator';
@@ -154,7 +154,7 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
   }
 
   /** The asset path of the picture of question `questionIndex`. */
-  itemImage(questionIndex: number): string {
+  itemImage(questionIndex: number): AssetKey {
     return itemImageKey(this.itemList[questionIndex]?.item_image ?? '');
   }
 

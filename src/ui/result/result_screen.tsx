@@ -2,13 +2,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
-import { assetEntry } from '@/assets';
+import { type AssetKey, assetEntry } from '@/assets';
 import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
 import { AssetImage } from '@/common/asset_image';
 import { CommonTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
 import type { RootStackParamList } from '@/common/navigator';
 import { colors, textSizes } from '@/common/palette';
+import { fitPicture } from '@/common/picture_size';
 import { useScreenState } from '@/common/screen_state';
 import { SlideIn, slideFromRight } from '@/common/slide_in';
 import { textOnArt } from '@/common/text_on_art';
@@ -55,7 +56,11 @@ export function ResultScreen({ route }: ResultScreenProps) {
             testID={`result-stars-${stars}`}
             accessibilityRole="image"
             accessibilityLabel={texts.starsLabel(stars)}
-            style={tallAs(starPicture, layout.starHeight, width - 40)}
+            style={fitPicture(
+              starPicture,
+              { width: width - 40, height: layout.starHeight },
+              { grow: true, missing: { width: 1.5, height: 1 } },
+            )}
             resizeMode="contain"
           />
         </SlideIn>
@@ -87,7 +92,14 @@ function ActionRow({ row, state, scale }: ActionRowProps) {
           onPress={() => state.onRowTap(row.label)}
           style={styles.row}
         >
-          <AssetImage asset={row.icon} style={ownSizeWithin(row.icon, width - 40, scale)} />
+          <AssetImage
+            asset={row.icon}
+            style={fitPicture(
+              row.icon,
+              { width: width - 40, height: ownHeight(row.icon) * scale },
+              { missing: { width: 300, height: 112 } },
+            )}
+          />
           <View
             pointerEvents="none"
             style={[
@@ -105,20 +117,7 @@ function ActionRow({ row, state, scale }: ActionRowProps) {
   );
 }
 
-function tallAs(asset: string, height: number, maxWidth: number) {
-  const entry = assetEntry(asset);
-  const aspect = entry ? entry.width / entry.height : 1.5;
-  const width = Math.min(maxWidth, height * aspect);
-  return { width, height: width / aspect };
-}
-
-const ownHeight = (asset: string) => (assetEntry(asset) ?? { height: 112 }).height;
-
-function ownSizeWithin(asset: string, maxWidth: number, scale: number) {
-  const entry = assetEntry(asset) ?? { width: 300, height: 112 };
-  const fit = Math.min(scale, maxWidth / entry.width);
-  return { width: entry.width * fit, height: entry.height * fit };
-}
+const ownHeight = (asset: AssetKey) => (assetEntry(asset) ?? { height: 112 }).height;
 
 const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 20, alignItems: 'center' },

@@ -1,5 +1,6 @@
 import { Animated } from 'react-native';
 
+import type { AssetKey } from '@/assets';
 import { easeIn, runForward } from '@/common/animations';
 import { GateOpener } from '@/common/gate_opener';
 import { type AppNavigator, stackNavigator } from '@/common/navigator';
@@ -24,7 +25,7 @@ export const defaultResultScreenDeps: ResultScreenDeps = { navigator: stackNavig
 /** One action row: its icon, its label (which is also its action) and its side of entry. */
 export interface ResultRow {
   label: string;
-  icon: string;
+  icon: AssetKey;
   from: SlideFrom;
 }
 
@@ -51,11 +52,11 @@ export class ResultScreenState extends ScreenState implements TopBarClickListene
     this.slideRun = runForward(this.slide, RESULT_SLIDE_MS, easeIn);
   }
 
-  levelStarImage(): string {
-    return `assets/images/star_${this.stars()}.webp`;
+  levelStarImage(): AssetKey {
+    return `assets/images/star_${this.stars()}.webp` as const;
   }
 
-  stars(): number {
+  stars(): 0 | 1 | 2 | 3 {
     return starCount(this.score);
   }
 

@@ -8,6 +8,7 @@ import {
   ratePromptAndroidAppId,
   ratePromptAppStoreId,
 } from '@/app_config';
+import type { AssetKey } from '@/assets';
 import { runForward } from '@/common/animations';
 import { type AppNavigator, stackNavigator } from '@/common/navigator';
 import { ScreenState } from '@/common/screen_state';
@@ -32,8 +33,8 @@ import {
 } from '@/utils/music_switch';
 import { Preference } from '@/utils/preference';
 
-export const MUSIC_ON_ICON = 'assets/icons/ic_setting_music_on.webp';
-export const MUSIC_OFF_ICON = 'assets/icons/ic_setting_music_off.webp';
+export const MUSIC_ON_ICON: AssetKey = 'assets/icons/ic_setting_music_on.webp';
+export const MUSIC_OFF_ICON: AssetKey = 'assets/icons/ic_setting_music_off.webp';
 
 export const ratePromptConfig: RatePromptConfig = {
   minDays: 7,
@@ -50,7 +51,7 @@ const STAR_MESSAGE = 'You like this app ? Then take a little bit of your time to
 /** One row of the settings list. */
 export interface SettingRow {
   slide: SlideFrom;
-  icon: string;
+  icon: AssetKey;
   label: string;
 }
 
@@ -62,7 +63,7 @@ export interface SettingsScreenDeps {
   share: (text: string, subject: string) => Promise<void>;
   openUrl: (url: string) => Promise<void>;
   createRatePrompt: (config: RatePromptConfig) => RatePrompt;
-  preloadImages: (assets: string[]) => Promise<void>;
+  preloadImages: (assets: AssetKey[]) => Promise<void>;
 }
 
 export const defaultSettingsScreenDeps: SettingsScreenDeps = {
@@ -117,7 +118,7 @@ export class SettingsScreenState extends ScreenState implements TopBarClickListe
     this.isMusic = readMusicSwitch(this.deps.preference);
   }
 
-  setting(slide: SlideFrom, icon: string, label: string): SettingRow {
+  setting(slide: SlideFrom, icon: AssetKey, label: string): SettingRow {
     return { slide, icon, label };
   }
 

@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import { appTest, appUrl, START_TIMEOUT_MS } from '../support/app_page.mjs';
+import { counter, levelTile } from '../support/game_play.mjs';
+
+const BEFORE = 'data:text/html,<title>Before</title><h1>The page before</h1>';
+const exitQuestion = (page) => page.getByText('Are you sure you want to exit?', { exact: true });
+const yes = (page) => page.getByRole('button', { name: 'Yes', exact: true });
+const goodbye = (page) => page.getByRole('heading', { name: 'Bye for now!' });
+
+/** Says yes to leaving and waits for the page before to come back. */
+async function leave(page, ask) {
+  await ask();
+  await exitQuestion(page).waitFor();
+  await yes(page).click();
+  await page.waitForURL((url) => url.protocol === 'data:');
+  await page.getByRole('heading', { name: 'The page before' }).waitFor();
+}
+
+appTest('"Yes" on the exit dialog goes back to the page before the game', async (app) => {
+  const { page } = app;
+  // The tab shows another page first, then the game.
+  await page.goto(BEFORE);
+  await page.goto(appUrl());
+  await app.started();
+
+  // A level played and quit first: the screens in between leave no entries behind.
+  await levelTile(page, 1).click();
+  await counter(page, 1).waitFor();
+  await page.goBack();
+  await yes(page).click();
+  await levelTile(page, 1).waitFor();
+  await leave(page, () => page.goBack());
+
+  // Forward again into the game: back asks once more, and Escape leaves the same way.
+  await page.goForward();
+  await app.started();
+  await leave(page, () => page.keyboard.press('Escape'));
+
+  // After a reload, too.
+  await page.goForward();
+  await app.started();
+  await app.reload();
+  await leave(page, () => page.goBack());
+});
+
+appTest(
+  'in a tab of its own, "Yes" says goodbye and "Play Again" opens the levels',
+  async ({ page: opener, context, errors }) => {
+    // A link on another page opened in a new tab: the game is the tab's first page. The first
+    // tab closes before, so that the new one has the game's storage to itself.
+    await opener.close();
+    const links = await context.newPage();
+    await links.goto(BEFORE);
+    const [page] = await Promise.all([
+      context.waitForEvent('page'),
+      links.evaluate((url) => void window.open(url, '_blank', 'noopener'), appUrl()),
+    ]);
+    page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+    await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });
+    assert.equal(await page.evaluate(() => history.length), 2, 'the game is the first page');
+
+    await page.goBack();
+    await exitQuestion(page).waitFor();
+    await yes(page).click();
+    await goodbye(page).waitFor();
+    await page.getByText('Pellavo is closed. You can close this tab now.').waitFor();
+    assert.equal(await page.title(), 'Pellavo');
+    assert.equal(await levelTile(page, 1).count(), 0);
+    await page.screenshot({
+      path: path.join(process.env.E2E_OUTPUT ?? 'e2e/output', 'game-goodbye.png'),
+    });
+
+    // Back has nothing to go back to: the goodbye stays, and the game is one tap away.
+    await page.goBack();
+    await page.keyboard.press('Escape');
+    await goodbye(page).waitFor();
+    await page.getByRole('button', { name: 'Play Again', exact: true }).click();
+    await levelTile(page, 1).waitFor();
+    await page.goBack();
+    await exitQuestion(page).waitFor();
+  },
+);

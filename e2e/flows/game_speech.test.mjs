@@ -1,0 +1,35 @@
+import assert from 'node:assert/strict';
+
+import { appTest } from '../support/app_page.mjs';
+import { counter, currentQuestion, levelTile, markOnScreen } from '../support/game_play.mjs';
+
+/** Runs in the page before the app: writes down every utterance handed to the browser. */
+function recordUtterances() {
+  window.__spoken = [];
+  const speak = window.speechSynthesis.speak.bind(window.speechSynthesis);
+  window.speechSynthesis.speak = (utterance) => {
+    window.__spoken.push({
+      text: utterance.text,
+      lang: utterance.lang,
+      rate: Math.round(utterance.rate * 100) / 100,
+    });
+    speak(utterance);
+  };
+}
+
+appTest(
+  'a tapped name is spoken, also in a browser that lists no voices',
+  { init: recordUtterances },
+  async ({ page }) => {
+    // Headless Chromium has no voices and never reports any: the app must not wait for them.
+    assert.equal(await page.evaluate(() => speechSynthesis.getVoices().length), 0);
+    await levelTile(page, 1).click();
+    await counter(page, 1).waitFor();
+    const { name } = await currentQuestion(page, 1);
+    await page.getByRole('button', { name, exact: true }).click();
+    await markOnScreen(page, 'Right').waitFor();
+    await page.waitForFunction(() => window.__spoken.length > 0, null, { timeout: 5_000 });
+    const spoken = await page.evaluate(() => window.__spoken);
+    assert.deepEqual(spoken, [{ text: name.toLowerCase(), lang: 'en-AU', rate: 0.85 }]);
+  },
+);
