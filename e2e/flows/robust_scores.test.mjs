@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { appTest, appUrl, firstTile, START_TIMEOUT_MS } from '../support/app_page.mjs';
+import { appTest } from '../support/app_page.mjs';
 import { levelTile, namesByPicture, playLevel, tileStars } from '../support/game_play.mjs';
 
 const stars = (score) => (score >= 0.9 ? 3 : score >= 0.6 ? 2 : score >= 0.2 ? 1 : 0);
@@ -23,37 +23,6 @@ appTest(
         `${right} of ${total} right`,
       );
     }
-  },
-);
-
-appTest(
-  'two tabs at once lose no score: the second waits its turn, then sees the first one’s',
-  async ({ context, page: first }) => {
-    const second = await context.newPage();
-    await second.goto(appUrl());
-    // No state to wait for: the second tab shows the grid, or keeps waiting for the first
-    // tab's database; 3 s is time enough for a start, and either outcome is checked below.
-    await second.waitForTimeout(3000);
-    const secondHasGrid = await levelTile(second, 1).isVisible();
-
-    await levelTile(first, 1).click();
-    await playLevel(first, 1, () => true);
-    await first.getByRole('button', { name: 'Go To Home', exact: true }).click();
-    assert.equal(await tileStars(first, 1), 3);
-
-    if (secondHasGrid) {
-      await levelTile(second, 3).click();
-      await playLevel(second, 3, () => true);
-      await second.getByRole('button', { name: 'Go To Home', exact: true }).click();
-      assert.equal(await tileStars(second, 3), 3);
-    }
-
-    // With the first tab gone, the second one opens the database and finds every score.
-    await first.close();
-    await second.reload();
-    await firstTile(second).waitFor({ timeout: START_TIMEOUT_MS });
-    assert.equal(await tileStars(second, 1), 3);
-    if (secondHasGrid) assert.equal(await tileStars(second, 3), 3);
   },
 );
 

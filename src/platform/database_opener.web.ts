@@ -1,21 +1,103 @@
-import { importDatabaseFromAssetAsync, openDatabaseAsync } from 'expo-sqlite';
+import { Asset } from 'expo-asset';
+import {
+  backupDatabaseAsync,
+  deleteDatabaseAsync,
+  deserializeDatabaseAsync,
+  openDatabaseAsync,
+} from 'expo-sqlite';
 
 import { assetEntry } from '@/assets';
+import {
+  BrowserDatabaseOpener,
+  type StoredDatabase,
+  type TabLock,
+} from '@/database/browser_database_opener';
 import { DATABASE_ASSET_KEY, DATABASE_NAME, type DatabaseOpener } from '@/database/database_opener';
+import { DatabaseStatus } from '@/database/database_status';
 
 import { expoSqlHandle } from './expo_sql_handle';
+import { installRestartableWorkers, restartWorkers } from './restartable_worker.web';
+
+/** The name of the Web Lock held by the tab that owns the database. */
+const DATABASE_LOCK = 'pellavo-database';
 
 /**
- * The browser: expo-sqlite keeps the database in the origin's private file system (it survives
- * reloads). Its asset import copies the shipped file once and never overwrites an existing copy.
+ * The browser: expo-sqlite keeps the database in the origin's private file system, in a worker.
+ * Only one tab can hold those files, so the tab that holds the database lock owns them.
  */
 export function createDatabaseOpener(): DatabaseOpener {
+  installRestartableWorkers();
+  return new BrowserDatabaseOpener({
+    privateStorage: hasPrivateFileSystem(),
+    tabLock: webTabLock(DATABASE_LOCK),
+    stored: storedDatabase,
+    fetchAsset: fetchShippedDatabase,
+    openInMemory: async (bytes) => (await import('./memory_sqlite.web')).openMemoryDatabase(bytes),
+    restartEngine: restartWorkers,
+    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    status: DatabaseStatus.shared,
+  });
+}
+
+/** Pages of a plain-http address other than localhost have none. */
+function hasPrivateFileSystem(): boolean {
+  return typeof globalThis.navigator?.storage?.getDirectory === 'function';
+}
+
+const storedDatabase: StoredDatabase = {
+  open: async () => expoSqlHandle(await openDatabaseAsync(DATABASE_NAME)),
+  remove: () => deleteDatabaseAsync(DATABASE_NAME),
+  async write(bytes, prepare) {
+    // SQLite copies the prepared database into the file itself, in one transaction: a reload
+    // midway leaves the empty file it started from, which the next start's check turns down.
+    const source = await deserializeDatabaseAsync(bytes);
+    try {
+      await prepare(expoSqlHandle(source));
+      const target = await openDatabaseAsync(DATABASE_NAME);
+      try {
+        await backupDatabaseAsync({ sourceDatabase: source, destDatabase: target });
+      } catch (error) {
+        await target.closeAsync().catch(() => {});
+        throw error;
+      }
+      return expoSqlHandle(target);
+    } finally {
+      await source.closeAsync().catch(() => {});
+    }
+  },
+};
+
+async function fetchShippedDatabase(): Promise<Uint8Array> {
+  const entry = assetEntry(DATABASE_ASSET_KEY);
+  if (!entry) throw new Error(`missing asset ${DATABASE_ASSET_KEY}`);
+  const response = await fetch(Asset.fromModule(entry.module).uri, { cache: 'no-cache' });
+  if (!response.ok) throw new Error(`the shipped database answered ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+function webTabLock(name: string): TabLock | undefined {
+  const locks = globalThis.navigator?.locks;
+  if (!locks) return undefined;
+  // The lock is held until the page goes away; the browser then hands it to the next tab.
+  const holdForever = () => new Promise<void>(() => {});
   return {
-    async open() {
-      const entry = assetEntry(DATABASE_ASSET_KEY);
-      if (!entry) throw new Error(`missing asset ${DATABASE_ASSET_KEY}`);
-      await importDatabaseFromAssetAsync(DATABASE_NAME, { assetId: entry.module });
-      return expoSqlHandle(await openDatabaseAsync(DATABASE_NAME));
-    },
+    tryHold: () =>
+      new Promise<boolean>((resolve, reject) => {
+        locks
+          .request(name, { ifAvailable: true }, (lock) => {
+            resolve(lock !== null);
+            return lock ? holdForever() : undefined;
+          })
+          .catch(reject);
+      }),
+    hold: () =>
+      new Promise<void>((resolve, reject) => {
+        locks
+          .request(name, () => {
+            resolve();
+            return holdForever();
+          })
+          .catch(reject);
+      }),
   };
 }

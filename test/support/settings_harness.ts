@@ -1,3 +1,4 @@
+import { DatabaseStatus } from '@/database/database_status';
 import { LanguageEn } from '@/localization/language/language_en';
 import { type KeyValueStore, MemoryKeyValueStore } from '@/platform/key_value_store';
 import { RatePrompt } from '@/rate_prompt/rate_prompt';
@@ -30,6 +31,7 @@ export async function settingsWorld(options: {
   isAndroid: boolean;
   nativeReview?: boolean;
   store?: KeyValueStore;
+  status?: DatabaseStatus;
 }): Promise<SettingsWorld> {
   const preference = Preference.installStore(options.store ?? new MemoryKeyValueStore());
   await preference.instance();
@@ -52,6 +54,7 @@ export async function settingsWorld(options: {
         share: async (text, subject) => void out.push(`share [${subject}] ${text}`),
         openUrl: async (url) => void out.push(`open ${url}`),
         preloadImages: async (assets) => void out.push(`preload ${assets.join(' ')}`),
+        status: options.status ?? new DatabaseStatus(),
         createRatePrompt: (config) =>
           new RatePrompt(config, {
             store: preference,

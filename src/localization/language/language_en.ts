@@ -24,6 +24,14 @@ export class LanguageEn extends Languages {
   readonly feedbackSubjectIos = 'Pellavo - iOS';
   readonly forGrownUpsTitle = 'FOR GROWN-UPS';
   readonly enterNumbersPrompt = 'To Access, Please Enter The Numbers';
+  readonly otherTabTitle = 'Pellavo is open in another tab';
+  readonly otherTabMessage =
+    'Only one tab can play at a time. Close the other tab and the game carries on here by itself.';
+  readonly unreachableTitle = 'The game could not load';
+  readonly unreachableMessage =
+    'Pellavo could not fetch everything it needs. Check the internet connection: it keeps trying and starts by itself.';
+  readonly visitOnlyScores =
+    'This browser does not let Pellavo save on this device, so stars are kept only until the page is closed. Open Pellavo from a secure (https) address to keep them.';
   readonly goodbyeTitle = 'Bye for now!';
   readonly goodbyeMessage = 'Pellavo is closed. You can close this tab now.';
 

@@ -24,6 +24,11 @@ export abstract class Languages {
   abstract readonly feedbackSubjectIos: string;
   abstract readonly forGrownUpsTitle: string;
   abstract readonly enterNumbersPrompt: string;
+  abstract readonly otherTabTitle: string;
+  abstract readonly otherTabMessage: string;
+  abstract readonly unreachableTitle: string;
+  abstract readonly unreachableMessage: string;
+  abstract readonly visitOnlyScores: string;
   abstract readonly goodbyeTitle: string;
   abstract readonly goodbyeMessage: string;
 

@@ -17,6 +17,7 @@ import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
 import { useNativeDriver } from '@/platform/native_driver';
 
+import { DatabaseNotice } from './database_notice';
 import { LevelScreenState, tileEntranceDelay } from './level_state';
 
 const GRID_PADDING = 20;
@@ -52,32 +53,34 @@ export function LevelScreen() {
         showMusicOff={state.isMusic !== true}
         titleAlign="center"
       />
-      <FlatList
-        style={styles.grid}
-        contentContainerStyle={styles.gridContent}
-        columnWrapperStyle={styles.row}
-        ItemSeparatorComponent={RowGap}
-        data={state.levelList}
-        numColumns={2}
-        getItemLayout={getItemLayout}
-        initialNumToRender={firstScreenRows}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={({ index }) => (
-          <LevelTile
-            position={index}
-            picture={state.levelStarImage(index)}
-            stars={state.levelStars(index)}
-            width={tileWidth}
-            height={tileHeight}
-            onPress={state.openLevel}
-          />
-        )}
-      />
+      {state.databaseProblem ? (
+        <DatabaseNotice problem={state.databaseProblem} />
+      ) : (
+        <FlatList
+          style={styles.grid}
+          contentContainerStyle={styles.gridContent}
+          columnWrapperStyle={styles.row}
+          ItemSeparatorComponent={RowGap}
+          data={state.levelList}
+          numColumns={2}
+          getItemLayout={getItemLayout}
+          initialNumToRender={firstScreenRows}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ index }) => (
+            <LevelTile
+              position={index}
+              picture={state.levelStarImage(index)}
+              stars={state.levelStars(index)}
+              width={tileWidth}
+              height={tileHeight}
+              onPress={state.openLevel}
+            />
+          )}
+        />
+      )}
       <ConfirmDialog
         visible={state.exitDialogShown}
         title={texts.exitConfirmation}
-        noLabel={texts.noLabel}
-        yesLabel={texts.yesLabel}
         onNo={state.onExitNo}
         onYes={state.onExitYes}
       />

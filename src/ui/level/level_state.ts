@@ -3,6 +3,7 @@ import { GateOpener } from '@/common/gate_opener';
 import { type AppNavigator, stackNavigator } from '@/common/navigator';
 import { ScreenState } from '@/common/screen_state';
 import { DataBaseHelper } from '@/database/database_helper';
+import { type DatabaseProblem, DatabaseStatus } from '@/database/database_status';
 import type { LevelTable } from '@/database/tables/level_table';
 import {
   IS_MUSIC,
@@ -32,6 +33,7 @@ export interface LevelScreenDeps {
   preference: MusicSetting;
   navigator: AppNavigator;
   music: MusicControl;
+  status: DatabaseStatus;
 }
 
 export const defaultLevelScreenDeps: LevelScreenDeps = {
@@ -42,6 +44,7 @@ export const defaultLevelScreenDeps: LevelScreenDeps = {
   },
   navigator: stackNavigator,
   music: sharedMusic,
+  status: DatabaseStatus.shared,
 };
 
 /** Tile p of the grid starts growing this long after it is built: one diagonal at a time. */
@@ -56,21 +59,37 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   /** In database order; the entry at position p is level p + 1. */
   levelList: LevelTable[] = [];
   exitDialogShown = false;
+  /** What keeps the levels from loading, shown in place of the grid until it is gone. */
+  databaseProblem: DatabaseProblem | undefined;
 
   private readonly deps: LevelScreenDeps;
   private readonly gate: GateOpener;
+  private stopWatching: (() => void) | undefined;
 
   constructor(deps: Partial<LevelScreenDeps> = {}) {
     super();
     this.deps = { ...defaultLevelScreenDeps, ...deps };
     this.gate = new GateOpener(this.deps.navigator);
+    this.databaseProblem = this.deps.status.problem;
     // Read now, so the first view already shows the right music icon.
     this.getPreference();
   }
 
   override initState(): void {
-    // A failed read leaves the grid empty; there is nothing to tap until the next start.
+    // While the database cannot open, the screen says why; the read completes once it opens.
+    this.stopWatching = this.deps.status.subscribe(() =>
+      this.setState(() => {
+        this.databaseProblem = this.deps.status.problem;
+      }),
+    );
+    this.databaseProblem = this.deps.status.problem;
     ignoreResult(this.getDataFromDatabase());
+  }
+
+  override dispose(): void {
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+    super.dispose();
   }
 
   async getDataFromDatabase(): Promise<void> {

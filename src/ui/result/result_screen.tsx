@@ -6,7 +6,7 @@ import { type AssetKey, assetEntry } from '@/assets';
 import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
 import { AssetImage } from '@/common/asset_image';
-import { CommonTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
+import { LevelTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
 import type { RootStackParamList } from '@/common/navigator';
 import { colors, textSizes } from '@/common/palette';
 import { fitPicture } from '@/common/picture_size';
@@ -40,15 +40,7 @@ export function ResultScreen({ route }: ResultScreenProps) {
       : resultLayout(height, bodyHeight, rows.length, rowHeight);
   return (
     <ScreenFrame>
-      <CommonTopBar
-        title={`${texts.levelTitlePrefix}${level}`}
-        clickListener={state}
-        showBack
-        showSetting
-        showMusicOn={false}
-        showMusicOff={false}
-        titleAlign="center"
-      />
+      <LevelTopBar level={level} clickListener={state} />
       <View style={[styles.body, { paddingVertical: height * 0.05 }]} onLayout={onLayout}>
         <SlideIn progress={state.slide} from={slideFromRight}>
           <AssetImage

@@ -23,6 +23,7 @@ export function SettingsScreen() {
   const state = useScreenState(() => new SettingsScreenState(texts));
   useBackAction(state.back);
   const rows = state.settingRows();
+  const notice = state.storageNotice();
   const [room, setRoom] = useState<{ width: number; height: number } | undefined>(undefined);
   const onLayout = (event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout);
   const scale = room
@@ -52,6 +53,11 @@ export function SettingsScreen() {
           />
         ))}
       </View>
+      {notice ? (
+        <View style={styles.notice} accessibilityRole="alert">
+          <AppText style={styles.noticeText}>{notice}</AppText>
+        </View>
+      ) : null}
       <RatePromptDialogs prompt={state.ratePrompt} />
     </ScreenFrame>
   );
@@ -123,4 +129,19 @@ const styles = StyleSheet.create({
   row: { alignItems: 'center' },
   labelBox: { alignItems: 'center', justifyContent: 'center' },
   label: { color: colors.white, fontWeight: '500', ...textOnArt },
+  notice: {
+    marginHorizontal: ROWS_PADDING,
+    marginBottom: ROWS_PADDING,
+    padding: 12,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    borderWidth: 2,
+    borderColor: colors.frameBlue,
+  },
+  noticeText: {
+    fontSize: textSizes.small,
+    lineHeight: 21,
+    color: colors.navy,
+    textAlign: 'center',
+  },
 });

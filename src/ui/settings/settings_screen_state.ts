@@ -13,6 +13,7 @@ import { runForward } from '@/common/animations';
 import { type AppNavigator, stackNavigator } from '@/common/navigator';
 import { ScreenState } from '@/common/screen_state';
 import { type SlideFrom, slideFromLeft, slideFromRight } from '@/common/slide_in';
+import { DatabaseStatus } from '@/database/database_status';
 import { IS_BACK, type TopBarClickListener } from '@/interfaces/topbar_clicklistener';
 import type { Languages } from '@/localization/language/languages';
 import { preloadAssets } from '@/platform/image_cache';
@@ -64,6 +65,7 @@ export interface SettingsScreenDeps {
   openUrl: (url: string) => Promise<void>;
   createRatePrompt: (config: RatePromptConfig) => RatePrompt;
   preloadImages: (assets: AssetKey[]) => Promise<void>;
+  status: DatabaseStatus;
 }
 
 export const defaultSettingsScreenDeps: SettingsScreenDeps = {
@@ -79,6 +81,7 @@ export const defaultSettingsScreenDeps: SettingsScreenDeps = {
   openUrl,
   createRatePrompt: (config) => new RatePrompt(config),
   preloadImages: preloadAssets,
+  status: DatabaseStatus.shared,
 };
 
 /** The grown-ups' page: the music switch and the ways out to the stores, mail and the web. */
@@ -131,6 +134,11 @@ export class SettingsScreenState extends ScreenState implements TopBarClickListe
       this.setting(slideFromRight, 'assets/icons/ic_feedback.webp', t.sendFeedbackLabel),
       this.setting(slideFromLeft, 'assets/icons/ic_privacy_policy.webp', t.privacyPolicyLabel),
     ];
+  }
+
+  /** What the grown-up should know about where the stars are kept, if anything. */
+  storageNotice(): string | undefined {
+    return this.deps.status.storage === 'visit' ? this.texts.visitOnlyScores : undefined;
   }
 
   /** A row acts by its label, compared with the texts in row order. */

@@ -1,3 +1,4 @@
+import { DatabaseStatus } from '@/database/database_status';
 import { LevelTable } from '@/database/tables/level_table';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { LevelScreenState, tileEntranceDelay } from '@/ui/level/level_state';
@@ -24,7 +25,11 @@ async function openedPreference(entries: Record<string, string> = {}) {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function makeState(options: { preference: Preference; levels?: () => Promise<LevelTable[]> }) {
+function makeState(options: {
+  preference: Preference;
+  levels?: () => Promise<LevelTable[]>;
+  status?: DatabaseStatus;
+}) {
   const navigator = new RecordingNavigator();
   const music = new RecordingMusic();
   const state = new LevelScreenState({
@@ -32,6 +37,7 @@ function makeState(options: { preference: Preference; levels?: () => Promise<Lev
     preference: options.preference,
     navigator,
     music,
+    status: options.status ?? new DatabaseStatus(),
   });
   return { state, navigator, music };
 }
@@ -71,6 +77,35 @@ describe('LevelScreenState', () => {
     state.initState();
     await flush();
     expect(state.levelList).toEqual([]);
+  });
+
+  it('says what keeps the levels from loading until they arrive, and stops listening once gone', async () => {
+    const status = new DatabaseStatus();
+    status.report('otherTab');
+    let arrive!: (levels: LevelTable[]) => void;
+    const levels = new Promise<LevelTable[]>((resolve) => (arrive = resolve));
+    const { state } = makeState({
+      preference: await openedPreference(),
+      levels: () => levels,
+      status,
+    });
+    let redraws = 0;
+    state.subscribe(() => redraws++);
+    expect(state.databaseProblem).toBe('otherTab');
+    state.initState();
+    status.report('unreachable');
+    expect(state.databaseProblem).toBe('unreachable');
+
+    status.opened();
+    arrive([new LevelTable(1, 0.5)]);
+    await flush();
+    expect(state.databaseProblem).toBeUndefined();
+    expect(state.levelList).toHaveLength(1);
+
+    state.dispose();
+    const before = redraws;
+    status.report('otherTab');
+    expect(redraws).toBe(before);
   });
 
   it('toggles the music: stored, re-read and acted on, back and forth', async () => {

@@ -1,3 +1,4 @@
+import { DatabaseStatus } from '@/database/database_status';
 import { IS_BACK, IS_MUSIC, IS_SETTING } from '@/interfaces/topbar_clicklistener';
 import { LanguageEn } from '@/localization/language/language_en';
 import { MUSIC_OFF_ICON, MUSIC_ON_ICON } from '@/ui/settings/settings_screen_state';
@@ -86,6 +87,16 @@ describe('the settings rows', () => {
     const world = await settingsWorld({ isAndroid: false });
     world.open().onTopBarClick(action);
     expect(world.navigator.moves).toEqual(moves);
+  });
+});
+
+describe('where the stars are kept', () => {
+  it('tells the grown-up when they last for this visit only, and says nothing otherwise', async () => {
+    const status = new DatabaseStatus();
+    const world = await settingsWorld({ isAndroid: false, status });
+    expect(world.open().storageNotice()).toBeUndefined();
+    status.useStorage('visit');
+    expect(world.open().storageNotice()).toBe(texts.visitOnlyScores);
   });
 });
 

@@ -1,0 +1,201 @@
+import type { SqlHandle } from '@/platform/sql_handle';
+import { Debug } from '@/utils/debug';
+
+import type { DatabaseOpener } from './database_opener';
+import {
+  closeQuietly,
+  hasSqliteHeader,
+  isCorruption,
+  isSoundDatabase,
+  openIfSound,
+} from './database_soundness';
+import type { DatabaseProblem, DatabaseStatus } from './database_status';
+import { readSavedScores, type SavedScore, writeSavedScores } from './score_salvage';
+
+/** Makes one tab at a time the owner of the stored database. */
+export interface TabLock {
+  /** Takes the lock if no other tab holds it; true when this tab now holds it for good. */
+  tryHold(): Promise<boolean>;
+  /** Waits until the tab that holds the lock is gone, then holds it for good. */
+  hold(): Promise<void>;
+}
+
+/** The database file in the origin's private file system. */
+export interface StoredDatabase {
+  /** Opens the stored file (an empty database when there is none yet). */
+  open(): Promise<SqlHandle>;
+  /** Deletes the stored file; it must not be open. */
+  remove(): Promise<void>;
+  /**
+   * Makes a database of the bytes, lets `prepare` write into it, then stores it as the file
+   * (in one step: a reload midway leaves no half of it) and opens that.
+   */
+  write(bytes: Uint8Array, prepare: (copy: SqlHandle) => Promise<void>): Promise<SqlHandle>;
+}
+
+export interface BrowserDatabaseDeps {
+  /** Whether the origin has a private file system (plain-http pages other than localhost do not). */
+  privateStorage: boolean;
+  /** Absent where the browser has no locks; the first tab's hold on the files then shows as errors. */
+  tabLock?: TabLock;
+  stored: StoredDatabase;
+  /** The bytes of the shipped database, fetched afresh. */
+  fetchAsset(): Promise<Uint8Array>;
+  /** A database in memory, made from the bytes: the scores last for this visit only. */
+  openInMemory(bytes: Uint8Array): Promise<SqlHandle>;
+  /** Drops the SQLite engine's state (its worker) so the next call starts clean. */
+  restartEngine(): Promise<void>;
+  sleep(ms: number): Promise<void>;
+  status: DatabaseStatus;
+  /** An attempt that has not finished by then counts as failed (a request that never answers). */
+  attemptTimeoutMs?: number;
+}
+
+/** How long to wait after the n-th failure in a row (counted from 0) before trying again. */
+export function retryDelay(failures: number): number {
+  return Math.min(500 * 2 ** failures, 15_000);
+}
+
+const ATTEMPT_TIMEOUT_MS = 30_000;
+
+/**
+ * Opens the quiz database in a browser. The database lives in the origin's private file system,
+ * which only one tab can hold: a second tab waits for the first to close and then takes over.
+ * A stored file that is not sound (a cut-off download, a page of HTML, a copy cut short by a
+ * reload) is deleted and the shipped file imported again. A failed attempt (the SQLite engine,
+ * its worker or the shipped file did not load) is retried, each time a little later, until it
+ * works; the status tells the screens what stands in the way meanwhile. Where the origin has no
+ * private file system the database is opened in memory, and the scores last for the visit.
+ */
+export class BrowserDatabaseOpener implements DatabaseOpener {
+  constructor(private readonly deps: BrowserDatabaseDeps) {}
+
+  async open(): Promise<SqlHandle> {
+    const { deps } = this;
+    if (!deps.privateStorage) {
+      deps.status.useStorage('visit');
+      return this.untilOpen(() => this.openInMemory());
+    }
+    await this.holdTabLock();
+    return this.untilOpen(() => this.openStored());
+  }
+
+  private async holdTabLock(): Promise<void> {
+    const lock = this.deps.tabLock;
+    if (!lock) return;
+    let held: boolean;
+    try {
+      held = await lock.tryHold();
+    } catch (error) {
+      // A browser that refuses locks here: open without one, as where there are none.
+      Debug.printLog(`tab lock unavailable: ${String(error)}`);
+      return;
+    }
+    if (held) return;
+    this.deps.status.report('otherTab');
+    await lock.hold();
+  }
+
+  private async untilOpen(attempt: () => Promise<SqlHandle>): Promise<SqlHandle> {
+    const { deps } = this;
+    for (let failures = 0; ; failures++) {
+      try {
+        const handle = await withTimeout(attempt(), deps.attemptTimeoutMs ?? ATTEMPT_TIMEOUT_MS);
+        deps.status.opened();
+        return handle;
+      } catch (error) {
+        Debug.printLog(`database not opened (attempt ${failures + 1}): ${String(error)}`);
+        deps.status.report(problemOf(error));
+        await deps.restartEngine().catch(() => {});
+        await deps.sleep(retryDelay(failures));
+      }
+    }
+  }
+
+  private async openStored(): Promise<SqlHandle> {
+    const { stored } = this.deps;
+    const handle = await openIfSound(() => stored.open());
+    if (handle) return handle;
+    // Missing, cut short or damaged: the shipped copy replaces it, once it has arrived whole,
+    // and takes over every score the old file still yields.
+    const bytes = await this.shippedBytes();
+    const scores = await this.scoresOfStored();
+    Debug.printLog(
+      `stored database missing or not sound: importing the shipped copy, ${scores.length} scores kept`,
+    );
+    await stored.remove();
+    return checked(await stored.write(bytes, (copy) => writeSavedScores(copy, scores)));
+  }
+
+  private async scoresOfStored(): Promise<SavedScore[]> {
+    let handle: SqlHandle | undefined;
+    try {
+      handle = await this.deps.stored.open();
+      return await readSavedScores(handle);
+    } catch (error) {
+      if (isCorruption(error)) return [];
+      throw error;
+    } finally {
+      await closeQuietly(handle);
+    }
+  }
+
+  private async openInMemory(): Promise<SqlHandle> {
+    return checked(await this.deps.openInMemory(await this.shippedBytes()));
+  }
+
+  private async shippedBytes(): Promise<Uint8Array> {
+    const bytes = await this.deps.fetchAsset();
+    if (!isWholeDatabaseImage(bytes)) {
+      throw new Error(`the shipped database arrived damaged (${bytes.length} bytes)`);
+    }
+    return bytes;
+  }
+}
+
+/** The handle if its database is sound; otherwise it is closed and the attempt fails. */
+async function checked(handle: SqlHandle): Promise<SqlHandle> {
+  let sound = false;
+  try {
+    sound = await isSoundDatabase(handle);
+  } finally {
+    if (!sound) await closeQuietly(handle);
+  }
+  if (!sound) throw new Error('the imported database is not sound');
+  return handle;
+}
+
+/**
+ * Whether the bytes are a whole SQLite database file: its header, and as many bytes as the
+ * header's page size times its page count (a response cut off midway has fewer).
+ */
+export function isWholeDatabaseImage(bytes: Uint8Array): boolean {
+  if (bytes.length < 100 || !hasSqliteHeader(bytes)) return false;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const rawPageSize = view.getUint16(16);
+  const pageSize = rawPageSize === 1 ? 65536 : rawPageSize;
+  const pageCount = view.getUint32(28);
+  // The page count in the header is only kept by SQLite 3.7.0 and later; older files pass on
+  // their header alone and are left to the integrity check.
+  const countIsValid = view.getUint32(24) === view.getUint32(92) && pageCount > 0;
+  if (!countIsValid) return true;
+  return bytes.length === pageSize * pageCount;
+}
+
+/** What a failed attempt says about its cause, for the screens. */
+export function problemOf(error: unknown): DatabaseProblem {
+  // Chromium's words when another tab's worker holds the database's files.
+  return /NoModificationAllowedError|another open Access Handle/i.test(String(error))
+    ? 'otherTab'
+    : 'unreachable';
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+  });
+  // A late failure of the abandoned attempt is of no interest any more.
+  work.catch(() => {});
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
