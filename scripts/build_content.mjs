@@ -14,6 +14,7 @@ import { writeManifest } from './content/manifest.mjs';
 import { buildMusic } from './content/music.mjs';
 import { contentDir, repoRoot, outputLayout } from './content/paths.mjs';
 import { buildUiArt } from './content/ui_art.mjs';
+import { buildWebApp } from './content/web_app.mjs';
 
 /** How many levels the game has, as the app reads it too. */
 export const LEVEL_COUNT = JSON.parse(
@@ -30,6 +31,8 @@ export async function buildAll(root, { log = () => {} } = {}) {
   const entries = await buildItems(pictures, out.assets);
   log('ui art');
   entries.push(...(await buildUiArt(out.assets)));
+  log('web app icons and manifest');
+  await buildWebApp(out.assets);
   entries.push(...buildFonts(out.assets));
   log('music');
   entries.push(...buildMusic(out.assets));
