@@ -19,8 +19,8 @@ export const colors = {
   navy: '#1D3B5A',
   /** Thin borders, such as the gate's entry field. */
   border: '#D3D3D3',
-  /** Option names on their white button. */
-  optionText: '#828282',
+  /** Option names on their white button: the nearest grey to #828282 that reads at 4.5:1. */
+  optionText: '#767676',
   right: '#3CB878',
   wrong: '#F14F5D',
   starOn: '#FFB300',
