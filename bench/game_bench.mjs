@@ -5,6 +5,10 @@ import { median } from './support/stats.mjs';
 
 const MARK_SHOWN_MS = 1500;
 
+/** A level's tile, whose name says its level and then its stars ("Level 3, 2 stars"). */
+const levelTile = (page, level) =>
+  page.getByRole('button', { name: new RegExp(`^Level ${level}, `) });
+
 /** Starts following the next question's buttons, then taps the first option. */
 async function answerAndFollow(page, nextQuestion) {
   const watching = page.evaluate(
@@ -72,7 +76,7 @@ async function openLevelAndFollow(page, level) {
       { since: 'tap' },
     ),
   );
-  await page.getByRole('button', { name: `Level ${level}`, exact: true }).click();
+  await levelTile(page, level).click();
   return watching;
 }
 
@@ -80,7 +84,7 @@ async function goHomeAndFollow(page) {
   const watching = page.evaluate(() =>
     window.__probe.follow(
       () => {
-        const tiles = ['Level 1', 'Level 2'].map((l) => window.__probe.byLabel(l));
+        const tiles = [1, 2].map((level) => window.__probe.tile(level));
         return tiles.every(Boolean) ? tiles : null;
       },
       { since: 'tap' },
@@ -148,7 +152,7 @@ export async function gameFigures(newPage, runs) {
   const scrollSlowFrames = [];
   for (let run = 0; run < runs; run++) {
     const { page, context } = await newPage();
-    await page.getByRole('button', { name: 'Level 1', exact: true }).waitFor({ timeout: 60_000 });
+    await levelTile(page, 1).waitFor({ timeout: 60_000 });
     note('first question from a tile', await openLevelAndFollow(page, 1));
     const { answers, resultEntrance } = await playLevel(page, { measure: true });
     for (const a of answers) {
@@ -215,7 +219,7 @@ export async function heapFigures(newPage, { early = 10, late = 50 } = {}) {
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     return { heap, nodes, objects: await liveObjectBytes(cdp) };
   };
-  await page.getByRole('button', { name: 'Level 1', exact: true }).click({ timeout: 60_000 });
+  await levelTile(page, 1).click({ timeout: 60_000 });
   let afterEarly;
   for (let level = 1; level <= late; level++) {
     await playLevel(page);

@@ -6,6 +6,8 @@ import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppFrame } from '@/common/app_frame';
+import { reduceMotion, watchMotionPreference } from '@/common/motion';
 import { colors, fontFamilies } from '@/common/palette';
 
 import { MyAppState } from './app_state_root';
@@ -74,30 +76,39 @@ export function MyApp() {
     <SafeAreaProvider>
       <LanguagesContext.Provider value={texts}>
         <DefaultFontContext.Provider value={scheme === 'dark' ? undefined : fontFamilies.body}>
-          <NavigationContainer
-            ref={navigationRef}
-            onReady={onReady}
-            theme={scheme === 'dark' ? darkTheme : lightTheme}
-            // A browser tab reads the app's name on every screen, never a route's name.
-            documentTitle={{ formatter: () => texts.appName }}
-          >
-            <StatusBar style="dark" />
-            <Stack.Navigator
-              initialRouteName="Level"
-              screenOptions={{ headerShown: false, gestureEnabled: false }}
+          <AppFrame>
+            <NavigationContainer
+              ref={navigationRef}
+              onReady={onReady}
+              theme={scheme === 'dark' ? darkTheme : lightTheme}
+              // A browser tab reads the app's name on every screen, never a route's name.
+              documentTitle={{ formatter: () => texts.appName }}
             >
-              <Stack.Screen name="Level" component={Screens.Level} />
-              <Stack.Screen name="Quiz" component={Screens.Quiz} />
-              <Stack.Screen name="Result" component={Screens.Result} />
-              <Stack.Screen
-                name="ParentDialog"
-                component={Screens.ParentDialog}
-                options={{ presentation: 'transparentModal', animation: 'fade' }}
-              />
-              <Stack.Screen name="Settings" component={Screens.Settings} />
-              <Stack.Screen name="Goodbye" component={GoodbyeScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
+              <StatusBar style="dark" />
+              <Stack.Navigator
+                initialRouteName="Level"
+                screenOptions={() => ({
+                  headerShown: false,
+                  gestureEnabled: false,
+                  animation: reduceMotion() ? 'none' : 'default',
+                })}
+              >
+                <Stack.Screen name="Level" component={Screens.Level} />
+                <Stack.Screen name="Quiz" component={Screens.Quiz} />
+                <Stack.Screen name="Result" component={Screens.Result} />
+                <Stack.Screen
+                  name="ParentDialog"
+                  component={Screens.ParentDialog}
+                  options={() => ({
+                    presentation: 'transparentModal',
+                    animation: reduceMotion() ? 'none' : 'fade',
+                  })}
+                />
+                <Stack.Screen name="Settings" component={Screens.Settings} />
+                <Stack.Screen name="Goodbye" component={GoodbyeScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </AppFrame>
         </DefaultFontContext.Provider>
       </LanguagesContext.Provider>
     </SafeAreaProvider>
@@ -122,6 +133,7 @@ export function main(): void {
 function start(): void {
   installAppFonts();
   DataBaseHelper.defaultOpener = createDatabaseOpener;
+  watchMotionPreference();
   DataBaseHelper.scoreCopy = ScoreCopy.shared;
   ScoreCopy.shared.databaseOutlastsVisit = databaseOutlastsVisit();
   const ready = Promise.all([

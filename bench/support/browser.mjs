@@ -23,7 +23,7 @@ export async function slowPage(browser, { context, init, throttle = true } = {})
 /** Installed before the app loads: notes when tile "Level 1" first shows its decoded picture. */
 export function watchFirstTile() {
   const check = () => {
-    const img = document.querySelector('[aria-label="Level 1"] img');
+    const img = document.querySelector('[aria-label^="Level 1,"] img');
     if (img && img.complete && img.naturalWidth > 0) {
       requestAnimationFrame(() => {
         window.__firstTileAt = performance.now();

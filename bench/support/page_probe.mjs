@@ -25,6 +25,12 @@ export function pageProbe() {
         .filter((h) => h.textContent.startsWith(prefix) && h.getBoundingClientRect().width > 0)
         .pop();
     },
+    /** A level's tile, named by its level and then its stars ("Level 3, 2 stars"). */
+    tile(level) {
+      return [...document.querySelectorAll(`[aria-label^="Level ${level},"]`)]
+        .filter((el) => el.getBoundingClientRect().width > 0)
+        .pop();
+    },
     byLabel(label) {
       return [...document.querySelectorAll(`[aria-label="${CSS.escape(label)}"]`)]
         .filter((el) => el.getBoundingClientRect().width > 0)
@@ -94,7 +100,7 @@ export function pageProbe() {
     },
     /** Scrolls the grid to its end and back, a fixed step a frame; returns frame times. */
     scrollGrid(stepPx = 24) {
-      const tile = document.querySelector('[aria-label="Level 1"]');
+      const tile = window.__probe.tile(1);
       let box = tile;
       while (
         box &&
@@ -111,8 +117,7 @@ export function pageProbe() {
           const max = box.scrollHeight - box.clientHeight;
           if (down) {
             box.scrollTop = Math.min(max, box.scrollTop + stepPx);
-            if (box.scrollTop >= max - 1 && document.querySelector('[aria-label="Level 50"]'))
-              down = false;
+            if (box.scrollTop >= max - 1 && window.__probe.tile(50)) down = false;
           } else {
             box.scrollTop = Math.max(0, box.scrollTop - stepPx);
             if (box.scrollTop <= 0) return resolve(times);

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { ease } from '@/common/animations';
+import { ease, motionTiming } from '@/common/animations';
+import { reduceMotion } from '@/common/motion';
 
 import { useNativeDriver } from './native_driver';
 import type { TileEntranceProps } from './tile_entrance_props';
@@ -11,9 +12,9 @@ import type { TileEntranceProps } from './tile_entrance_props';
  * that stays mounted while the screen refreshes keeps its size.
  */
 export function TileEntrance({ delay, width, height, children }: TileEntranceProps) {
-  const [scale] = useState(() => new Animated.Value(0.8));
+  const [scale] = useState(() => new Animated.Value(reduceMotion() ? 1 : 0.8));
   useEffect(() => {
-    const grow = Animated.timing(scale, {
+    const grow = motionTiming(scale, {
       toValue: 1,
       duration: 250,
       delay,

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { reduceMotion } from '@/common/motion';
+
 import type { TileEntranceProps } from './tile_entrance_props';
 
 /**
@@ -7,6 +9,8 @@ import type { TileEntranceProps } from './tile_entrance_props';
  * step per frame. It plays when the tile's element is created, so once per build of the tile.
  */
 export function TileEntrance({ delay, width, height, children }: TileEntranceProps) {
+  // With less motion asked for, the tile is simply there at its full size.
+  if (reduceMotion()) return <View style={{ width, height }}>{children}</View>;
   return (
     <View style={[styles.tile, { width, height, animationDelay: `${delay}ms` }]}>{children}</View>
   );

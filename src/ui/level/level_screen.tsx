@@ -1,7 +1,8 @@
 import { memo, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AssetKey } from '@/assets';
+import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
 import { AssetImage } from '@/common/asset_image';
 import { CommonTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
@@ -9,6 +10,7 @@ import { ConfirmDialog } from '@/common/confirm_dialog';
 import { colors, fontFamilies } from '@/common/palette';
 import { fitPicture } from '@/common/picture_size';
 import { useScreenState } from '@/common/screen_state';
+import { textOnArt } from '@/common/text_on_art';
 import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
 import { TileEntrance } from '@/platform/tile_entrance';
@@ -26,7 +28,7 @@ export function LevelScreen() {
   const texts = Languages.of();
   const state = useScreenState(() => new LevelScreenState());
   useBackAction(state.onWillPop);
-  const { width } = useWindowDimensions();
+  const { width } = useFrameSize();
   const tileWidth = Math.max(0, (width - 2 * GRID_PADDING - GRID_GAP) / 2);
   const tileHeight = tileWidth / TILE_ASPECT;
   const rowHeight = tileHeight + GRID_GAP;
@@ -121,11 +123,12 @@ const LevelTile = memo(function LevelTile({
   const level = position + 1;
   const picture = pictureOf(position);
   const stars = starsOf(position);
+  const texts = Languages.of();
   return (
     <TileEntrance delay={tileEntranceDelay(position)} width={width} height={height}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Level ${level}`}
+        accessibilityLabel={texts.levelTileLabel(level, stars)}
         onPress={() => onPress(position)}
         style={styles.tile}
       >
@@ -154,5 +157,6 @@ const styles = StyleSheet.create({
     fontWeight: '400',
     color: colors.white,
     marginBottom: 30,
+    ...textOnArt,
   },
 });
