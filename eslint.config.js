@@ -34,6 +34,10 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    files: ['scripts/service_worker.js'],
+    languageOptions: { globals: globals.serviceworker },
+  },
+  {
     files: ['test/support/jest_setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
@@ -41,6 +45,7 @@ module.exports = defineConfig([
     ignores: [
       'tsconfig.web.json',
       'dist/*',
+      '.web-builds/*',
       'assets/*',
       'e2e/output/*',
       'bench/output/*',

@@ -12,10 +12,14 @@ import { buildItems } from './content/items.mjs';
 import { loadLevels, checkLevels } from './content/levels.mjs';
 import { writeManifest } from './content/manifest.mjs';
 import { buildMusic } from './content/music.mjs';
-import { repoRoot, outputLayout } from './content/paths.mjs';
+import { contentDir, repoRoot, outputLayout } from './content/paths.mjs';
 import { buildUiArt } from './content/ui_art.mjs';
+import { buildWebApp } from './content/web_app.mjs';
 
-export const LEVEL_COUNT = 50;
+/** How many levels the game has, as the app reads it too. */
+export const LEVEL_COUNT = JSON.parse(
+  fs.readFileSync(path.join(contentDir, 'game.json'), 'utf8'),
+).levelCount;
 
 export async function buildAll(root, { log = () => {} } = {}) {
   const out = outputLayout(root);
@@ -27,6 +31,8 @@ export async function buildAll(root, { log = () => {} } = {}) {
   const entries = await buildItems(pictures, out.assets);
   log('ui art');
   entries.push(...(await buildUiArt(out.assets)));
+  log('web app icons and manifest');
+  await buildWebApp(out.assets);
   entries.push(...buildFonts(out.assets));
   log('music');
   entries.push(...buildMusic(out.assets));

@@ -1,54 +1,92 @@
-// A small static file server for the exported web build, bound to loopback only.
-import { createReadStream, promises as fs } from 'node:fs';
+// The web build's server, bound to loopback only: sirv serves the files (content types, the
+// brotli or gzip copy the export wrote beside a file when the browser takes it, ranges for the
+// music, 304s); this module adds the caching rules and a clear word when the port is taken.
+import fs from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.wasm': 'application/wasm',
-  '.webp': 'image/webp',
-  '.png': 'image/png',
+import sirv from 'sirv';
+
+/** Expo names every bundle and asset after the MD5 of its content: `name-<hash>.js`, `name.<hash>.webp`. */
+const CONTENT_HASHED = /[.-][0-9a-f]{32}\.\w+$/;
+
+export const CACHE_FOREVER = 'public, max-age=31536000, immutable';
+/** index.html, the service worker, the web app manifest and its icons keep their names across builds. */
+export const CACHE_REVALIDATE = 'no-cache';
+
+/** Types sirv's table leaves out. */
+const MORE_TYPES = {
+  '.db': 'application/vnd.sqlite3',
   '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.mp3': 'audio/mpeg',
-  '.db': 'application/octet-stream',
 };
 
-/** Serves `root` on host:port (port 0 picks a free one); unknown paths get index.html. */
-export async function startStaticServer(root, { host = '127.0.0.1', port = 0 } = {}) {
-  const base = path.resolve(root);
-  const server = createServer(async (request, response) => {
-    try {
-      const url = new URL(request.url ?? '/', 'http://localhost');
-      let file = path.resolve(base, '.' + decodeURIComponent(url.pathname));
-      // Never serve anything outside the build folder.
-      if (file !== base && !file.startsWith(base + path.sep)) file = path.join(base, 'index.html');
-      let stat = await fs.stat(file).catch(() => undefined);
-      if (!stat || stat.isDirectory()) {
-        file = path.join(base, 'index.html');
-        stat = await fs.stat(file);
-      }
-      response.writeHead(200, {
-        'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
-        'Content-Length': stat.size,
-        'Cache-Control': 'no-cache',
+export function cacheRule(pathname) {
+  return CONTENT_HASHED.test(pathname) ? CACHE_FOREVER : CACHE_REVALIDATE;
+}
+
+/** The port is held by another program (often a second `npm start`). */
+export class PortInUseError extends Error {
+  constructor(host, port) {
+    super(
+      `Port ${port} on ${host} is already in use (another \`npm start\`?). ` +
+        `Stop that one, or pick another port: PORT=${port + 1} npm start`,
+    );
+    this.name = 'PortInUseError';
+  }
+}
+
+const BUILDING_PAGE =
+  '<!doctype html><meta charset="utf-8"><meta http-equiv="refresh" content="3">' +
+  '<title>Pellavo</title><p>Pellavo is being built; this page opens it when it is ready.</p>';
+
+function filesOf(root) {
+  if (!root) {
+    return (request, response) => {
+      response.writeHead(503, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Cache-Control': 'no-store',
       });
-      if (request.method === 'HEAD') return response.end();
-      createReadStream(file).pipe(response);
-    } catch {
-      response.writeHead(404).end();
-    }
+      response.end(BUILDING_PAGE);
+    };
+  }
+  return sirv(fs.realpathSync(root), {
+    single: true, // paths without a file name get index.html; a missing .js or .webp stays a 404
+    brotli: true,
+    gzip: true,
+    etag: true,
+    setHeaders(response, pathname) {
+      response.setHeader('Cache-Control', cacheRule(pathname));
+      const type = MORE_TYPES[path.extname(pathname)];
+      if (type) response.setHeader('Content-Type', type);
+    },
   });
+}
+
+/**
+ * Serves the build folder `root` on host:port (port 0 picks a free one); with no folder yet, a
+ * page that says the app is being built. `serve(otherRoot)` switches to another folder between
+ * two requests, so a rebuild is never seen half-written.
+ */
+export async function startStaticServer(root, { host = '127.0.0.1', port = 0 } = {}) {
+  let handle = filesOf(root);
+  const server = createServer((request, response) => handle(request, response));
   await new Promise((resolve, reject) => {
-    server.once('error', reject);
+    server.once('error', (error) =>
+      reject(error.code === 'EADDRINUSE' ? new PortInUseError(host, port) : error),
+    );
     server.listen(port, host, resolve);
   });
   const address = server.address();
   return {
     url: `http://${host}:${address.port}/`,
-    close: () => new Promise((resolve) => server.close(resolve)),
+    port: address.port,
+    serve(nextRoot) {
+      handle = filesOf(nextRoot);
+    },
+    close: () =>
+      new Promise((resolve) => {
+        server.close(resolve);
+        server.closeAllConnections();
+      }),
   };
 }

@@ -20,6 +20,8 @@ import { LanguagesContext, type Languages } from './localization/language/langua
 import { resolveLocale } from './localization/locale_constant';
 import { appLocalizationsDelegate } from './localization/localizations_delegate';
 import { createDatabaseOpener } from './platform/database_opener';
+import { hideLaunchScreen } from './platform/launch_screen';
+import { startOnLatestBuild } from './platform/offline_build';
 import { timingMark } from './platform/timing_mark';
 import { GoodbyeScreen } from './ui/goodbye/goodbye_screen';
 import { LevelScreen } from './ui/level/level_screen';
@@ -76,6 +78,7 @@ export function MyApp() {
     if (!ready) return;
     timingMark('root-ready');
     void SplashScreen.hideAsync().catch(() => {});
+    hideLaunchScreen();
   }, [ready]);
   if (!ready) return null;
 
@@ -121,10 +124,17 @@ function Startup({ storeOpened }: { storeOpened: Promise<unknown> }) {
   return open ? <MyApp /> : null;
 }
 
-/** The entry point: keeps the splash up, opens the settings store, then starts the root. */
+/**
+ * The entry point: keeps the splash up, moves to a newer web build if one is waiting (nothing
+ * has touched the database or the settings yet), opens the settings store, then starts the root.
+ */
 export function main(): void {
   timingMark('bundle-evaluated');
   void SplashScreen.preventAutoHideAsync().catch(() => {});
+  startOnLatestBuild(start);
+}
+
+function start(): void {
   DataBaseHelper.defaultOpener = createDatabaseOpener;
   warmUpHome();
   const storeOpened = Preference.shared.instance();

@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, dimOverlay, textSizes } from '@/common/palette';
+import { Languages } from '@/localization/language/languages';
 
 import { AppText } from './app_text';
 import { useDialogBackAction } from './dialog_back_action';
@@ -9,22 +10,14 @@ import { DialogButton } from './dialog_button';
 export interface ConfirmDialogProps {
   visible: boolean;
   title: string;
-  noLabel: string;
-  yesLabel: string;
   /** A tap on "No", outside the dialog, or the system back action. */
   onNo: () => void;
   onYes: () => void;
 }
 
-/** A yes-or-no question over the screen: a title and two text buttons, no body. */
-export function ConfirmDialog({
-  visible,
-  title,
-  noLabel,
-  yesLabel,
-  onNo,
-  onYes,
-}: ConfirmDialogProps) {
+/** A yes-or-no question over the screen: a title and the text set's "No" and "Yes", no body. */
+export function ConfirmDialog({ visible, title, onNo, onYes }: ConfirmDialogProps) {
+  const texts = Languages.of();
   useDialogBackAction(visible, onNo);
   return (
     <Modal visible={visible} transparent onRequestClose={onNo} statusBarTranslucent>
@@ -38,8 +31,8 @@ export function ConfirmDialog({
         <View style={styles.card} accessibilityRole="alert">
           <AppText style={styles.title}>{title}</AppText>
           <View style={styles.actions}>
-            <CapitalButton label={noLabel} onPress={onNo} />
-            <CapitalButton label={yesLabel} onPress={onYes} />
+            <CapitalButton label={texts.noLabel} onPress={onNo} />
+            <CapitalButton label={texts.yesLabel} onPress={onYes} />
           </View>
         </View>
       </View>

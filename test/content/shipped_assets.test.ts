@@ -148,9 +148,10 @@ describe('the asset manifest', () => {
 
   test('points each key at its own file and ships no file it does not know', () => {
     for (const [key, entry] of manifest) expect(entry.rel).toBe(`../${key}`);
+    // assets/web/ is the web page's own (icons, manifest, launch picture), never bundled.
     const shipped = listFiles(ASSETS)
       .map((rel) => `assets/${rel}`)
-      .filter((k) => /\.(webp|db|mp3|ttf)$/.test(k));
+      .filter((k) => /\.(webp|db|mp3|ttf)$/.test(k) && !k.startsWith('assets/web/'));
     expect(shipped.filter((k) => !manifest.has(k))).toEqual([]);
     expect([...manifest.keys()].filter((k) => !shipped.includes(k))).toEqual([]);
   });

@@ -20,6 +20,7 @@ import {
   IS_SETTING,
   type TopBarClickListener,
 } from '@/interfaces/topbar_clicklistener';
+import { Languages } from '@/localization/language/languages';
 import { clipEdges } from '@/platform/clip_edges';
 import { onAndroid } from '@/platform/platform_os';
 
@@ -56,38 +57,15 @@ function TopBarView({
   const tap = (action: string) => () => clickListener.onTopBarClick(action);
   // The title keeps clear of the icon slots on both sides, so it shrinks rather than overlaps.
   const titleInset = width * 0.065 + 48;
-  // Both music icons stand in the same place; one of them shows at a time.
-  const musicPlace = { left: -2, bottom: -5.5, paddingLeft: width * 0.043 };
+  const icons = barIcons(width);
+  const draw = (icon: BarIcon, shown: boolean) =>
+    shown ? <TopBarIcon {...icon} onPress={tap(icon.action)} /> : null;
   return (
     <View style={[clipEdges, bar]}>
       <AssetImage asset={BAR_PICTURE} style={bar} resizeMode="stretch" />
-      {showBack ? (
-        <TopBarIcon
-          asset="assets/icons/ic_back.webp"
-          label="Back"
-          size={43}
-          place={{ left: -5, bottom: -5, paddingLeft: width * 0.065 }}
-          onPress={tap(IS_BACK)}
-        />
-      ) : null}
-      {showMusicOn ? (
-        <TopBarIcon
-          asset="assets/icons/ic_music_on.webp"
-          label="Music on"
-          size={43}
-          place={musicPlace}
-          onPress={tap(IS_MUSIC)}
-        />
-      ) : null}
-      {showMusicOff ? (
-        <TopBarIcon
-          asset="assets/icons/ic_music_off.webp"
-          label="Music off"
-          size={43}
-          place={musicPlace}
-          onPress={tap(IS_NO_MUSIC)}
-        />
-      ) : null}
+      {draw(icons.back, showBack)}
+      {draw(icons.musicOn, showMusicOn)}
+      {draw(icons.musicOff, showMusicOff)}
       <View
         pointerEvents="none"
         style={[styles.title, { left: titleInset, right: titleInset }]}
@@ -100,16 +78,77 @@ function TopBarView({
           style={[styles.titleText, { textAlign: titleAlign }]}
         />
       </View>
-      {showSetting ? (
-        <TopBarIcon
-          asset="assets/icons/ic_settings.webp"
-          label="Settings"
-          size={47}
-          place={{ right: -2, bottom: -8, paddingRight: width * 0.043 }}
-          onPress={tap(IS_SETTING)}
-        />
-      ) : null}
+      {draw(icons.settings, showSetting)}
     </View>
+  );
+}
+
+interface BarIcon {
+  asset: AssetKey;
+  label: string;
+  size: number;
+  place: ViewStyle;
+  action: string;
+}
+
+/** The bar's icons: picture, name, size, place (by the screen's width) and action. */
+function barIcons(width: number) {
+  // Both music icons stand in the same place; one of them shows at a time.
+  const musicPlace = { left: -2, bottom: -5.5, paddingLeft: width * 0.043 };
+  return {
+    back: {
+      asset: 'assets/icons/ic_back.webp',
+      label: 'Back',
+      size: 43,
+      place: { left: -5, bottom: -5, paddingLeft: width * 0.065 },
+      action: IS_BACK,
+    },
+    musicOn: {
+      asset: 'assets/icons/ic_music_on.webp',
+      label: 'Music on',
+      size: 43,
+      place: musicPlace,
+      action: IS_MUSIC,
+    },
+    musicOff: {
+      asset: 'assets/icons/ic_music_off.webp',
+      label: 'Music off',
+      size: 43,
+      place: musicPlace,
+      action: IS_NO_MUSIC,
+    },
+    settings: {
+      asset: 'assets/icons/ic_settings.webp',
+      label: 'Settings',
+      size: 47,
+      place: { right: -2, bottom: -8, paddingRight: width * 0.043 },
+      action: IS_SETTING,
+    },
+  } satisfies Record<string, BarIcon>;
+}
+
+/** Drawn again only when an input changes (the title, an icon's flag), not on every tick of the screen. */
+export const CommonTopBar = memo(TopBarView);
+
+/** The bar of a level's quiz and result screens: "Level - N" centred, back and settings. */
+export function LevelTopBar({
+  level,
+  clickListener,
+}: {
+  level: number;
+  clickListener: TopBarClickListener;
+}) {
+  const texts = Languages.of();
+  return (
+    <CommonTopBar
+      title={`${texts.levelTitlePrefix}${level}`}
+      clickListener={clickListener}
+      showBack
+      showSetting
+      showMusicOn={false}
+      showMusicOff={false}
+      titleAlign="center"
+    />
   );
 }
 
@@ -117,9 +156,6 @@ function TopBarView({
  * The bar spans the screen at its picture's own height: the art is a full-width band, so
  * stretching it sideways leaves no gap beside it on screens wider than the picture.
  */
-/** Drawn again only when an input changes (the title, an icon's flag), not on every tick of the screen. */
-export const CommonTopBar = memo(TopBarView);
-
 function barSize(screenWidth: number): { width: number; height: number } {
   const entry = assetEntry(BAR_PICTURE);
   return { width: screenWidth, height: entry ? entry.height : FALLBACK_BAR_HEIGHT };

@@ -78,8 +78,6 @@ export function LevelScreen() {
       <ConfirmDialog
         visible={state.exitDialogShown}
         title={texts.exitConfirmation}
-        noLabel={texts.noLabel}
-        yesLabel={texts.yesLabel}
         onNo={state.onExitNo}
         onYes={state.onExitYes}
       />

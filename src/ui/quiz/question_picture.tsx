@@ -47,7 +47,7 @@ export function QuestionPicture({ asset, testID, visible }: QuestionPictureProps
   );
 }
 
-/** Opacity that follows `visible` over 500 ms, starting where the page starts. */
+/** Opacity that follows `visible` over `FADE_MS`, starting where the page starts. */
 function useFade(visible: boolean): Animated.Value {
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   useEffect(() => {

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '@/common/app_text';
-import { CommonTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
+import { LevelTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
 import { ConfirmDialog } from '@/common/confirm_dialog';
 import type { RootStackParamList } from '@/common/navigator';
 import { colors, textSizes } from '@/common/palette';
@@ -27,15 +27,7 @@ export function QuizScreen({ route }: QuizScreenProps) {
   useBackAction(state.goBack);
   return (
     <ScreenFrame>
-      <CommonTopBar
-        title={`${texts.levelTitlePrefix}${level}`}
-        clickListener={state}
-        showBack
-        showSetting
-        showMusicOn={false}
-        showMusicOff={false}
-        titleAlign="center"
-      />
+      <LevelTopBar level={level} clickListener={state} />
       {/* Cut, not a scroll box: focus coming back to a button that waits beside the screen for
           its slide-in must not pull the page sideways. */}
       <View style={[styles.pages, clipEdges]}>
@@ -49,8 +41,6 @@ export function QuizScreen({ route }: QuizScreenProps) {
       <ConfirmDialog
         visible={state.quitDialogShown}
         title={texts.quitLevelConfirmation}
-        noLabel={texts.noLabel}
-        yesLabel={texts.yesLabel}
         onNo={state.onQuitNo}
         onYes={state.onQuitYes}
       />

@@ -171,7 +171,7 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
     this.moveToNextScreen(this.pager, selected, this.rightAnswer);
   };
 
-  /** Judges the answer, shows the mark, and 1500 ms later moves on to the next question or the result. */
+  /** Judges the answer, shows the mark, and `MARK_SHOWN_MS` later moves on to the next question or the result. */
   moveToNextScreen(
     questionIndex: number,
     selectedOption: string,
@@ -216,7 +216,7 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
     this.showAnim();
   }
 
-  /** The picture shows 500 ms from now and then fades in. */
+  /** The picture shows `PICTURE_DELAY_MS` from now and then fades in. */
   showAnim(): void {
     this.delay(PICTURE_DELAY_MS, () =>
       this.setState(() => {

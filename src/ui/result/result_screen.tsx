@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '@/common/app_text';
 import { AssetImage } from '@/common/asset_image';
-import { CommonTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
+import { LevelTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
 import type { RootStackParamList } from '@/common/navigator';
 import { colors, textSizes } from '@/common/palette';
 import { fitPicture } from '@/common/picture_size';
@@ -27,15 +27,7 @@ export function ResultScreen({ route }: ResultScreenProps) {
   const starPicture = state.levelStarImage();
   return (
     <ScreenFrame>
-      <CommonTopBar
-        title={`${texts.levelTitlePrefix}${level}`}
-        clickListener={state}
-        showBack
-        showSetting
-        showMusicOn={false}
-        showMusicOff={false}
-        titleAlign="center"
-      />
+      <LevelTopBar level={level} clickListener={state} />
       <View style={[styles.body, { paddingVertical: height * 0.05 }]}>
         <SlideIn progress={state.slide} from={slideFromRight}>
           <AssetImage

@@ -8,10 +8,10 @@ import { ScreenState } from '@/common/screen_state';
 import type { SlideFrom } from '@/common/slide_in';
 import { slideFromLeft, slideFromRight } from '@/common/slide_in';
 import { IS_BACK, IS_SETTING, type TopBarClickListener } from '@/interfaces/topbar_clicklistener';
+import { LEVEL_COUNT } from '@/level_count';
 import type { Languages } from '@/localization/language/languages';
 import { starCount } from '@/ui/level/star_count';
 
-export const LAST_LEVEL = 50;
 export const RESULT_SLIDE_MS = 800;
 
 export type ResultTexts = Pick<Languages, 'playNext' | 'playAgain' | 'goToHome'>;
@@ -63,7 +63,7 @@ export class ResultScreenState extends ScreenState implements TopBarClickListene
   /** The rows top to bottom, alternating sides from the left; the last level has no next. */
   rows(): ResultRow[] {
     const rows: Omit<ResultRow, 'from'>[] = [];
-    if (this.level < LAST_LEVEL) {
+    if (this.level < LEVEL_COUNT) {
       rows.push({ label: this.texts.playNext, icon: 'assets/icons/ic_play_next.webp' });
     }
     rows.push({ label: this.texts.playAgain, icon: 'assets/icons/ic_play_again.webp' });

@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { startStaticServer } from '../../scripts/static_server.mjs';
+import { launchChromium } from '../support/chromium.mjs';
+import { levelTile, playLevel, tileStars } from '../support/game_play.mjs';
+import {
+  appBuild,
+  runningBundleHash,
+  waitForOfflineCopy,
+  waitForWaitingBuild,
+} from '../support/offline.mjs';
+import { bundleHash, makeSecondBuild } from '../support/second_build.mjs';
+
+const viewport = { width: 390, height: 844 };
+
+/** Opens the app in a new tab of `context` and waits for its grid. */
+async function openTab(context, url) {
+  const page = await context.newPage();
+  await page.goto(url);
+  await levelTile(page, 1).waitFor({ timeout: 30_000 });
+  return page;
+}
+
+test('a new build on the server: the running game plays on, the next start of the only tab moves to the new build, scores stay', async () => {
+  const first = appBuild();
+  const second = await makeSecondBuild(first);
+  const server = await startStaticServer(first);
+  const browser = await launchChromium();
+  const context = await browser.newContext({ viewport });
+  const errors = [];
+  const missing = [];
+  context.on('weberror', (error) => errors.push(`page error: ${error.error().message}`));
+  context.on('response', (response) => {
+    if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+  });
+  try {
+    const page = await openTab(context, server.url);
+    await waitForOfflineCopy(page);
+    await levelTile(page, 1).click();
+    await playLevel(page, 1, () => true);
+    await page.getByRole('button', { name: 'Go To Home', exact: true }).click();
+
+    server.serve(second.dir); // the first build's bundle is no longer on the server
+    await page.reload();
+    await levelTile(page, 1).waitFor({ timeout: 30_000 });
+    assert.equal(await runningBundleHash(page), bundleHash(first), 'this start keeps its build');
+    await waitForWaitingBuild(page);
+
+    // A level played while the new build waits runs wholly on the old one.
+    await levelTile(page, 2).click();
+    await playLevel(page, 2, () => true);
+    await page.getByRole('button', { name: 'Go To Home', exact: true }).click();
+    assert.equal(await runningBundleHash(page), bundleHash(first));
+
+    // A second tab on the old build: a start now must not switch, or that tab would mix builds.
+    // (It may wait for the database the first tab holds; its start has chosen its build by then.)
+    const other = await context.newPage();
+    await other.goto(server.url);
+    await other.waitForFunction(() => performance.getEntriesByName('pellavo:build-checked').length);
+    assert.equal(await runningBundleHash(other), bundleHash(first));
+    await other.close();
+
+    // The browser drops a closed tab from the service worker's list of windows a moment later;
+    // until then a start stays on the old build, as it should. So: the next start or the one after.
+    for (let start = 1; start <= 3; start++) {
+      await page.reload();
+      await page.waitForFunction(
+        () => performance.getEntriesByName('pellavo:build-checked').length,
+        null,
+        { timeout: 60_000 },
+      );
+      if (await page.evaluate(() => globalThis.__pellavoBuild === 'second')) break;
+    }
+    await levelTile(page, 1).waitFor({ timeout: 30_000 });
+    assert.equal(await runningBundleHash(page), second.hash);
+    assert.equal(await tileStars(page, 1), 3, 'scores survive the move');
+    assert.equal(await tileStars(page, 2), 3);
+    assert.deepEqual(missing, [], 'no file of the first build was asked of the server');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+    await browser.close();
+    await server.close();
+    second.remove();
+  }
+});

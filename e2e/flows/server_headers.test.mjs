@@ -1,0 +1,145 @@
+// The web server without a browser: what each kind of file is sent as, and a taken port.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import {
+  CACHE_FOREVER,
+  CACHE_REVALIDATE,
+  startStaticServer,
+} from '../../scripts/static_server.mjs';
+import { appBuild } from '../support/offline.mjs';
+
+const build = appBuild();
+const one = (pattern) => {
+  const file = fs
+    .readdirSync(build, { recursive: true })
+    .map(String)
+    .find((name) => pattern.test(name) && !/\.(br|gz)$/.test(name));
+  if (!file) throw new Error(`no file like ${pattern} in the build`);
+  return '/' + file.split(path.sep).join('/');
+};
+
+function get(url, headers = {}) {
+  return new Promise((resolve, reject) => {
+    request(url, { headers }, (response) => {
+      const chunks = [];
+      response.on('data', (chunk) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode,
+          headers: response.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+const decoded = ({ headers, body }) =>
+  headers['content-encoding'] === 'br'
+    ? brotliDecompressSync(body)
+    : headers['content-encoding'] === 'gzip'
+      ? gunzipSync(body)
+      : body;
+
+// path, type, encoding when the browser takes brotli, cache rule, the file it must carry
+const KINDS = [
+  ['/', 'text/html;charset=utf-8', 'br', CACHE_REVALIDATE, '/index.html'],
+  ['/some/app/path', 'text/html;charset=utf-8', 'br', CACHE_REVALIDATE, '/index.html'],
+  ['/sw.js', 'text/javascript', 'br', CACHE_REVALIDATE],
+  ['/manifest.webmanifest', 'application/manifest+json', undefined, CACHE_REVALIDATE],
+  ['/icons/icon-512.png', 'image/png', undefined, CACHE_REVALIDATE],
+  ['/favicon.ico', 'image/x-icon', 'br', CACHE_REVALIDATE],
+  [one(/web[/\\]index-[0-9a-f]{32}\.js$/), 'text/javascript', 'br', CACHE_FOREVER],
+  [one(/web[/\\]worker-[0-9a-f]{32}\.js$/), 'text/javascript', 'br', CACHE_FOREVER],
+  [one(/wa-sqlite\.[0-9a-f]{32}\.wasm$/), 'application/wasm', 'br', CACHE_FOREVER],
+  [one(/vanilla_extract\.[0-9a-f]{32}\.ttf$/), 'font/ttf', 'br', CACHE_FOREVER],
+  [one(/\.[0-9a-f]{32}\.db$/), 'application/vnd.sqlite3', 'br', CACHE_FOREVER],
+  [one(/items[/\\]cow\.[0-9a-f]{32}\.webp$/), 'image/webp', undefined, CACHE_FOREVER],
+  [one(/\.[0-9a-f]{32}\.mp3$/), 'audio/mpeg', undefined, CACHE_FOREVER],
+];
+
+test('each kind of file: its content type, brotli or gzip where it helps, and its cache rule', async () => {
+  const server = await startStaticServer(build);
+  try {
+    for (const [file, type, encoding, cache, source = file] of KINDS) {
+      const original = fs.readFileSync(path.join(build, source));
+      const brotli = await get(new URL(file, server.url), {
+        'Accept-Encoding': 'gzip, deflate, br',
+      });
+      assert.equal(brotli.status, 200, file);
+      assert.equal(brotli.headers['content-type'], type, file);
+      assert.equal(brotli.headers['content-encoding'], encoding, file);
+      assert.equal(brotli.headers['cache-control'], cache, file);
+      assert.ok(decoded(brotli).equals(original), `${file} arrives as its file`);
+      if (encoding) {
+        assert.equal(brotli.headers.vary, 'Accept-Encoding', file);
+        const gzip = await get(new URL(file, server.url), { 'Accept-Encoding': 'gzip' });
+        assert.equal(gzip.headers['content-encoding'], 'gzip', file);
+        assert.ok(decoded(gzip).equals(original), `${file} arrives as its file (gzip)`);
+        const plain = await get(new URL(file, server.url));
+        assert.equal(plain.headers['content-encoding'], undefined, file);
+        assert.ok(plain.body.equals(original), `${file} arrives as its file (plain)`);
+      }
+    }
+  } finally {
+    await server.close();
+  }
+});
+
+test('a missing file is a 404, not the page; the music answers a range; a repeat answers 304', async () => {
+  const server = await startStaticServer(build);
+  try {
+    const missing = await get(new URL('/_expo/static/js/web/index-0123.js', server.url));
+    assert.equal(missing.status, 404);
+    const music = one(/\.[0-9a-f]{32}\.mp3$/);
+    const part = await get(new URL(music, server.url), { Range: 'bytes=0-99' });
+    assert.equal(part.status, 206);
+    assert.equal(part.body.length, 100);
+    const first = await get(new URL('/', server.url));
+    const again = await get(new URL('/', server.url), { 'If-None-Match': first.headers.etag });
+    assert.equal(again.status, 304);
+  } finally {
+    await server.close();
+  }
+});
+
+test('npm start on a taken port stops at once with one line on what to do, and leaves dist/ alone', async () => {
+  const holder = await startStaticServer(null);
+  const project = fs.mkdtempSync(path.join(tmpdir(), 'pellavo-second-start-'));
+  try {
+    fs.mkdirSync(path.join(project, 'dist'));
+    fs.writeFileSync(path.join(project, 'dist', 'index.html'), 'served by the first start');
+    const started = Date.now();
+    const second = spawnSync('node', [path.resolve('scripts/serve_web.mjs')], {
+      cwd: project,
+      env: { ...process.env, PORT: String(holder.port) },
+      encoding: 'utf8',
+      timeout: 60_000,
+    });
+    assert.equal(second.status, 1);
+    assert.ok(Date.now() - started < 30_000, 'it does not build first');
+    const lines = second.stderr.trim().split('\n');
+    assert.equal(lines.length, 1, second.stderr);
+    assert.match(
+      lines[0],
+      new RegExp(`Port ${holder.port} .* already in use.*PORT=${holder.port + 1} npm start`),
+    );
+    assert.deepEqual(fs.readdirSync(project), ['dist']);
+    assert.equal(
+      fs.readFileSync(path.join(project, 'dist', 'index.html'), 'utf8'),
+      'served by the first start',
+    );
+  } finally {
+    await holder.close();
+    fs.rmSync(project, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,35 @@
+// A second build for the update flows, made from a finished one the cheap way: the app's bundle
+// gets one more statement (so its content hash, its file name, index.html and the service
+// worker's file list all change, and the first build's bundle is gone from the server), then the
+// offline steps run again exactly as after an export.
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { finishWebBuild } from '../../scripts/offline_build.mjs';
+
+const BUNDLE = /_expo\/static\/js\/web\/index-([0-9a-f]{32})\.js/;
+
+/** The content hash in the name of the app bundle that `dir`'s index.html loads. */
+export function bundleHash(dir) {
+  return fs.readFileSync(path.join(dir, 'index.html'), 'utf8').match(BUNDLE)[1];
+}
+
+export async function makeSecondBuild(firstDir) {
+  const dir = fs.mkdtempSync(path.join(tmpdir(), 'pellavo-second-build-'));
+  fs.cpSync(firstDir, dir, { recursive: true });
+  const page = path.join(dir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  const oldName = html.match(BUNDLE)[0];
+  const code =
+    fs.readFileSync(path.join(dir, oldName), 'utf8') + '\nglobalThis.__pellavoBuild="second";\n';
+  const hash = createHash('md5').update(code).digest('hex');
+  const newName = oldName.replace(/[0-9a-f]{32}/, hash);
+  for (const suffix of ['', '.br', '.gz'])
+    fs.rmSync(path.join(dir, oldName + suffix), { force: true });
+  fs.writeFileSync(path.join(dir, newName), code);
+  fs.writeFileSync(page, html.replace(oldName, newName));
+  await finishWebBuild(dir);
+  return { dir, hash, remove: () => fs.rmSync(dir, { recursive: true, force: true }) };
+}

@@ -1,0 +1,132 @@
+// The steps after `expo export` that make the web build an installable offline app: the web app
+// manifest and icons at the site's root, the launch picture in the page, the service worker
+// with the list of every file of the build, and brotli and gzip copies for the server.
+import fs from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+import { build } from 'esbuild';
+import { injectManifest } from 'workbox-build';
+
+import { LAUNCH_PICTURE } from './content/web_app.mjs';
+
+const repoRoot = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const webAppDir = path.join(repoRoot, 'assets', 'web');
+export const SERVICE_WORKER = 'sw.js';
+const SERVICE_WORKER_SOURCE = path.join(repoRoot, 'scripts', 'service_worker.js');
+
+/** Files the app never asks for: the export's own notes and the compressed copies. */
+const NOT_PRECACHED = ['metadata.json', SERVICE_WORKER, '**/*.br', '**/*.gz'];
+/** Expo's content-hashed names: the URL itself changes with the content. */
+const CONTENT_HASHED = /[.-][0-9a-f]{32}\.\w+$/;
+
+/** Kinds worth compressing; WebP, PNG and MP3 are compressed already. */
+const COMPRESSIBLE = new Set([
+  '.js',
+  '.wasm',
+  '.ttf',
+  '.db',
+  '.html',
+  '.json',
+  '.webmanifest',
+  '.ico',
+  '.css',
+  '.svg',
+  '.map',
+]);
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+function filesUnder(dir) {
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+function copyWebAppFiles(outputDir) {
+  for (const file of filesUnder(webAppDir)) {
+    const rel = path.relative(webAppDir, file);
+    if (rel === LAUNCH_PICTURE.file) continue;
+    fs.mkdirSync(path.dirname(path.join(outputDir, rel)), { recursive: true });
+    fs.copyFileSync(file, path.join(outputDir, rel));
+  }
+}
+
+/** The launch picture goes into the page itself, so it shows with the page's first bytes. */
+function fillLaunchPicture(outputDir) {
+  const page = path.join(outputDir, 'index.html');
+  const picture = fs.readFileSync(path.join(webAppDir, LAUNCH_PICTURE.file)).toString('base64');
+  const html = fs.readFileSync(page, 'utf8');
+  if (!html.includes('__LAUNCH_PICTURE__')) return;
+  fs.writeFileSync(page, html.replace('__LAUNCH_PICTURE__', `data:image/webp;base64,${picture}`));
+}
+
+async function writeServiceWorker(outputDir) {
+  const bundled = path.join(fs.mkdtempSync(path.join(tmpdir(), 'pellavo-sw-')), SERVICE_WORKER);
+  try {
+    await build({
+      entryPoints: [SERVICE_WORKER_SOURCE],
+      outfile: bundled,
+      bundle: true,
+      format: 'iife',
+      minify: true,
+      target: 'es2020',
+      define: { 'process.env.NODE_ENV': '"production"' },
+      logLevel: 'warning',
+    });
+    const { count, size, warnings } = await injectManifest({
+      swSrc: bundled,
+      swDest: path.join(outputDir, SERVICE_WORKER),
+      globDirectory: outputDir,
+      globPatterns: ['**/*'],
+      globIgnores: NOT_PRECACHED,
+      modifyURLPrefix: { '': '/' },
+      dontCacheBustURLsMatching: CONTENT_HASHED,
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    });
+    if (warnings.length) throw new Error(`service worker: ${warnings.join('; ')}`);
+    return { count, size };
+  } finally {
+    fs.rmSync(path.dirname(bundled), { recursive: true, force: true });
+  }
+}
+
+/** Writes `file.br` and `file.gz` beside each file of a compressible kind where they save bytes. */
+export async function precompress(outputDir) {
+  const jobs = [];
+  for (const file of filesUnder(outputDir)) {
+    if (file.endsWith('.br') || file.endsWith('.gz')) {
+      fs.rmSync(file);
+      continue;
+    }
+    if (!COMPRESSIBLE.has(path.extname(file))) continue;
+    const bytes = fs.readFileSync(file);
+    if (bytes.length < 1024) continue;
+    jobs.push(
+      brotli(bytes, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      }).then(
+        (packed) => packed.length < bytes.length * 0.9 && fs.writeFileSync(`${file}.br`, packed),
+      ),
+      gzip(bytes, { level: 9 }).then(
+        (packed) => packed.length < bytes.length * 0.9 && fs.writeFileSync(`${file}.gz`, packed),
+      ),
+    );
+  }
+  await Promise.all(jobs);
+}
+
+/** Runs every step on an exported folder; safe to run again on a folder it has finished. */
+export async function finishWebBuild(outputDir) {
+  copyWebAppFiles(outputDir);
+  fillLaunchPicture(outputDir);
+  const precached = await writeServiceWorker(outputDir);
+  await precompress(outputDir);
+  return precached;
+}
