@@ -79,10 +79,14 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
 
   override initState(): void {
     // While the database cannot open, the screen says why; the read completes once it opens.
-    const follow = () =>
+    const follow = () => {
+      const problem = this.deps.status.problem;
+      // Unchanged since the last view: no redraw (the start-up draws the grid in one pass).
+      if (problem === this.databaseProblem) return;
       this.setState(() => {
-        this.databaseProblem = this.deps.status.problem;
+        this.databaseProblem = problem;
       });
+    };
     this.stopWatching = this.deps.status.subscribe(follow);
     // A change between the first view and now has not been drawn yet.
     follow();
