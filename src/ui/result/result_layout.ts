@@ -1,7 +1,24 @@
+import { fittingSize } from '@/common/fit_text';
+import { textSizes } from '@/common/palette';
+
 /** The smallest tap target, in both directions. */
 const MIN_TARGET = 44;
-/** The smallest label a row is drawn with when the rows have to shrink. */
-export const MIN_LABEL_SIZE = 14;
+/** A shrunken row's label keeps this size where it fits beside the row's round icon. */
+const MIN_LABEL_SIZE = 14;
+/** The smallest label of all, on the narrowest rows. */
+const SMALLEST_LABEL_SIZE = 11;
+/** The share of a row picture's width right of its round icon, where the label stands. */
+const LABEL_BAND = 0.58;
+
+/**
+ * The label size of a result or settings row drawn `rowWidth` wide at `scale` of its own size:
+ * 22 scaled with the row, but never below 14, and smaller than that only as far as needed to
+ * stay on the band beside the row's icon.
+ */
+export function rowLabelSize(label: string, rowWidth: number, scale: number): number {
+  const wanted = Math.max(MIN_LABEL_SIZE, textSizes.label * scale);
+  return fittingSize(label, rowWidth * LABEL_BAND, Math.round(wanted), SMALLEST_LABEL_SIZE, 0.56);
+}
 
 export interface ResultLayout {
   /** The star picture's height. */

@@ -16,7 +16,7 @@ import { textOnArt } from '@/common/text_on_art';
 import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
 
-import { MIN_LABEL_SIZE, resultLayout } from './result_layout';
+import { resultLayout, rowLabelSize } from './result_layout';
 import { type ResultRow, ResultScreenState } from './result_state';
 
 export type ResultScreenProps = NativeStackScreenProps<RootStackParamList, 'Result'>;
@@ -74,7 +74,12 @@ interface ActionRowProps {
 
 function ActionRow({ row, state, scale }: ActionRowProps) {
   const { width, height } = useFrameSize();
-  const fontSize = Math.max(MIN_LABEL_SIZE, textSizes.label * scale);
+  const picture = fitPicture(
+    row.icon,
+    { width: width - 40, height: ownHeight(row.icon) * scale },
+    { missing: { width: 300, height: 112 } },
+  );
+  const fontSize = rowLabelSize(row.label, picture.width, scale);
   return (
     <View style={{ marginBottom: height * 0.01 }}>
       <SlideIn progress={state.slide} from={row.from}>
@@ -84,14 +89,7 @@ function ActionRow({ row, state, scale }: ActionRowProps) {
           onPress={() => state.onRowTap(row.label)}
           style={styles.row}
         >
-          <AssetImage
-            asset={row.icon}
-            style={fitPicture(
-              row.icon,
-              { width: width - 40, height: ownHeight(row.icon) * scale },
-              { missing: { width: 300, height: 112 } },
-            )}
-          />
+          <AssetImage asset={row.icon} style={picture} />
           <View
             pointerEvents="none"
             style={[

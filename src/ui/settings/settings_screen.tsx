@@ -13,7 +13,7 @@ import { textOnArt } from '@/common/text_on_art';
 import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
 import { RatePromptDialogs } from '@/rate_prompt/rate_prompt_dialogs';
-import { MIN_LABEL_SIZE } from '@/ui/result/result_layout';
+import { rowLabelSize } from '@/ui/result/result_layout';
 
 import { type SettingRow, SettingsScreenState } from './settings_screen_state';
 
@@ -114,7 +114,10 @@ function SettingRowView({ row, progress, isSwitch, checked, scale, onPress }: Se
           ]}
         >
           <AppText
-            style={[styles.label, { fontSize: Math.max(MIN_LABEL_SIZE, textSizes.label * scale) }]}
+            style={[
+              styles.label,
+              { fontSize: rowLabelSize(row.label, size?.width ?? 300 * scale, scale) },
+            ]}
           >
             {row.label}
           </AppText>

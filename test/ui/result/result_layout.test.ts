@@ -1,4 +1,4 @@
-import { resultLayout } from '@/ui/result/result_layout';
+import { resultLayout, rowLabelSize } from '@/ui/result/result_layout';
 
 const BAR = 96;
 const ROW = 112;
@@ -27,5 +27,20 @@ describe('resultLayout', () => {
     const { starHeight, rowScale } = resultLayout(568, 568 - BAR, 3, ROW);
     expect(rowScale).toBeLessThan(1);
     expect(starHeight).toBeCloseTo(568 * 0.2);
+  });
+});
+
+describe('rowLabelSize', () => {
+  it.each([
+    // Rows at their own size keep the labels' 22, the longest label included.
+    ['Privacy Policy', 300, 1, 22],
+    ['Go To Home', 300, 1, 22],
+    // Shrunken rows shrink their labels with them, down to 14.
+    ['Play Next', 254, 0.85, 19],
+    ['Play Next', 148, 0.49, 14],
+    // On the narrowest rows a long label goes below 14 rather than run over the icon.
+    ['Send Feedback', 141, 0.47, 11],
+  ])('"%s" on a row %i wide at %f of its size: %i', (label, width, scale, size) => {
+    expect(rowLabelSize(label, width, scale)).toBe(size);
   });
 });
