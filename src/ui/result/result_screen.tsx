@@ -16,7 +16,7 @@ import { textOnArt } from '@/common/text_on_art';
 import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
 
-import { resultLayout, rowLabelSize } from './result_layout';
+import { resultLayout, rowLabel } from './result_layout';
 import { type ResultRow, ResultScreenState } from './result_state';
 
 export type ResultScreenProps = NativeStackScreenProps<RootStackParamList, 'Result'>;
@@ -79,7 +79,7 @@ function ActionRow({ row, state, scale }: ActionRowProps) {
     { width: width - 40, height: ownHeight(row.icon) * scale },
     { missing: { width: 300, height: 112 } },
   );
-  const fontSize = rowLabelSize(row.label, picture.width, scale);
+  const label = rowLabel(row.label, picture.width, scale, width * 0.06 * scale);
   return (
     <View style={{ marginBottom: height * 0.01 }}>
       <SlideIn progress={state.slide} from={row.from}>
@@ -94,10 +94,10 @@ function ActionRow({ row, state, scale }: ActionRowProps) {
             pointerEvents="none"
             style={[
               styles.label,
-              { transform: [{ translateX: width * 0.06 * scale }, { translateY: 27.5 * scale }] },
+              { transform: [{ translateX: label.shift }, { translateY: 27.5 * scale }] },
             ]}
           >
-            <AppText numberOfLines={1} style={[styles.labelText, { fontSize }]}>
+            <AppText numberOfLines={1} style={[styles.labelText, { fontSize: label.fontSize }]}>
               {row.label}
             </AppText>
           </View>
