@@ -1,10 +1,4 @@
 import { Asset } from 'expo-asset';
-import {
-  backupDatabaseAsync,
-  deleteDatabaseAsync,
-  deserializeDatabaseAsync,
-  openDatabaseAsync,
-} from 'expo-sqlite';
 
 import { assetEntry } from '@/assets';
 import {
@@ -44,10 +38,14 @@ function hasPrivateFileSystem(): boolean {
   return typeof globalThis.navigator?.storage?.getDirectory === 'function';
 }
 
+/** SQLite comes in a chunk of its own, fetched only when the database is first needed. */
+const sqlite = () => import('./sqlite_library');
+
 const storedDatabase: StoredDatabase = {
-  open: async () => expoSqlHandle(await openDatabaseAsync(DATABASE_NAME)),
-  remove: () => deleteDatabaseAsync(DATABASE_NAME),
+  open: async () => expoSqlHandle(await (await sqlite()).openDatabaseAsync(DATABASE_NAME)),
+  remove: async () => (await sqlite()).deleteDatabaseAsync(DATABASE_NAME),
   async write(bytes, prepare) {
+    const { backupDatabaseAsync, deserializeDatabaseAsync, openDatabaseAsync } = await sqlite();
     // SQLite copies the prepared database into the file itself, in one transaction: a reload
     // midway leaves the empty file it started from, which the next start's check turns down.
     const source = await deserializeDatabaseAsync(bytes);
