@@ -65,10 +65,17 @@ const storedDatabase: StoredDatabase = {
   },
 };
 
-async function fetchShippedDatabase(): Promise<Uint8Array> {
+async function fetchShippedDatabase(fresh: boolean): Promise<Uint8Array> {
   const entry = assetEntry(DATABASE_ASSET_KEY);
   if (!entry) throw new Error(`missing asset ${DATABASE_ASSET_KEY}`);
-  const response = await fetch(Asset.fromModule(entry.module).uri, { cache: 'no-cache' });
+  const url = Asset.fromModule(entry.module).uri;
+  // An address of its own passes the offline copy and the HTTP cache, which may hold the
+  // damaged answer; the static server ignores the query.
+  const response = fresh
+    ? await fetch(`${url}${url.includes('?') ? '&' : '?'}fresh=${Date.now()}`, {
+        cache: 'no-store',
+      })
+    : await fetch(url);
   if (!response.ok) throw new Error(`the shipped database answered ${response.status}`);
   return new Uint8Array(await response.arrayBuffer());
 }

@@ -79,12 +79,13 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
 
   override initState(): void {
     // While the database cannot open, the screen says why; the read completes once it opens.
-    this.stopWatching = this.deps.status.subscribe(() =>
+    const follow = () =>
       this.setState(() => {
         this.databaseProblem = this.deps.status.problem;
-      }),
-    );
-    this.databaseProblem = this.deps.status.problem;
+      });
+    this.stopWatching = this.deps.status.subscribe(follow);
+    // A change between the first view and now has not been drawn yet.
+    follow();
     ignoreResult(this.getDataFromDatabase());
   }
 

@@ -131,6 +131,17 @@ describe('LevelScreenState', () => {
     expect(redraws).toBe(before);
   });
 
+  it('draws a problem reported after its first view but before it started listening', async () => {
+    const status = new DatabaseStatus();
+    const { state } = makeState({ preference: await openedPreference(), status });
+    let redraws = 0;
+    state.subscribe(() => redraws++);
+    status.report('unreachable');
+    state.initState();
+    expect(state.databaseProblem).toBe('unreachable');
+    expect(redraws).toBeGreaterThan(0);
+  });
+
   it('toggles the music: stored, re-read and acted on, back and forth', async () => {
     const preference = await openedPreference();
     const { state, music } = makeState({ preference });
