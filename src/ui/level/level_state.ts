@@ -79,10 +79,12 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
 
   override initState(): void {
     // While the database cannot open, the screen says why; the read completes once it opens.
-    const follow = () =>
+    const follow = () => {
+      if (this.databaseProblem === this.deps.status.problem) return;
       this.setState(() => {
         this.databaseProblem = this.deps.status.problem;
       });
+    };
     this.stopWatching = this.deps.status.subscribe(follow);
     // A change between the first view and now has not been drawn yet.
     follow();
