@@ -69,7 +69,7 @@ export function fittingSize(
   return minSize;
 }
 
-function estimateWidth(text: string, fontSize: number, glyphWidth: number): number {
+export function estimateWidth(text: string, fontSize: number, glyphWidth: number): number {
   let units = 0;
   for (const char of text) units += char === ' ' ? 0.5 : /[A-Z]/.test(char) ? 1.2 : 1;
   return units * fontSize * glyphWidth;

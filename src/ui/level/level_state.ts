@@ -80,11 +80,9 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   override initState(): void {
     // While the database cannot open, the screen says why; the read completes once it opens.
     const follow = () => {
-      const problem = this.deps.status.problem;
-      // Unchanged since the last view: no redraw (the start-up draws the grid in one pass).
-      if (problem === this.databaseProblem) return;
+      if (this.databaseProblem === this.deps.status.problem) return;
       this.setState(() => {
-        this.databaseProblem = problem;
+        this.databaseProblem = this.deps.status.problem;
       });
     };
     this.stopWatching = this.deps.status.subscribe(follow);
