@@ -16,7 +16,7 @@ import { ScoreCopy } from '@/database/score_copy';
 import { LanguagesContext, type Languages } from '@/localization/language/languages';
 import { resolveLocale } from '@/localization/locale_constant';
 import { appLocalizationsDelegate } from '@/localization/localizations_delegate';
-import { installAppFonts, useAppFonts } from '@/platform/app_fonts';
+import { installAppFonts } from '@/platform/app_fonts';
 import { createDatabaseOpener } from '@/platform/database_opener';
 import { databaseMayExist, databaseOutlastsVisit } from '@/platform/database_presence';
 import { hideLaunchScreen } from '@/platform/launch_screen';
@@ -52,7 +52,6 @@ export function MyApp() {
     state.didChangeDependencies();
     return appLocalizationsDelegate.loadSync(resolveLocale(state.appLocale));
   });
-  const fontsReady = useAppFonts();
   const scheme = useColorScheme();
 
   useEffect(() => {
@@ -70,8 +69,6 @@ export function MyApp() {
       preloadScreens();
     });
   };
-  if (!fontsReady) return null;
-
   return (
     <SafeAreaProvider>
       <LanguagesContext.Provider value={texts}>
