@@ -1,5 +1,4 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -8,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppFrame } from '@/common/app_frame';
 import { DefaultFontContext } from '@/common/appearance';
+import { createBuryingStackNavigator } from '@/common/burying_stack';
 import { reduceMotion, watchMotionPreference } from '@/common/motion';
 import { navigationRef, type RootStackParamList } from '@/common/navigator';
 import { colors, fontFamilies } from '@/common/palette';
@@ -30,7 +30,7 @@ import { MyAppState } from './app_state_root';
 import { preloadScreens, Screens } from './lazy_screens';
 import { warmUpHome } from './warm_up';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createBuryingStackNavigator<RootStackParamList>();
 
 const lightTheme: Theme = {
   ...DefaultTheme,
