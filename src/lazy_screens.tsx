@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { type ComponentType, lazy, memo, Suspense, useState } from 'react';
 
 import { buryable } from './common/buried_screen';
 import { LevelScreen } from './ui/level/level_screen';
@@ -27,7 +27,8 @@ function lazyScreen<P extends object>(load: Loader<P>) {
       </Suspense>
     );
   }
-  return { Screen, fetch };
+  // Not redrawn when another screen is pushed: the stack hands it the same props.
+  return { Screen: memo(Screen), fetch };
 }
 
 /**
