@@ -1,5 +1,4 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -8,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppFrame } from '@/common/app_frame';
 import { DefaultFontContext } from '@/common/appearance';
+import { createBuryingStackNavigator } from '@/common/burying_stack';
 import { reduceMotion, watchMotionPreference } from '@/common/motion';
 import { navigationRef, type RootStackParamList } from '@/common/navigator';
 import { colors, fontFamilies } from '@/common/palette';
@@ -16,7 +16,7 @@ import { ScoreCopy } from '@/database/score_copy';
 import { LanguagesContext, type Languages } from '@/localization/language/languages';
 import { resolveLocale } from '@/localization/locale_constant';
 import { appLocalizationsDelegate } from '@/localization/localizations_delegate';
-import { installAppFonts, useAppFonts } from '@/platform/app_fonts';
+import { installAppFonts } from '@/platform/app_fonts';
 import { createDatabaseOpener } from '@/platform/database_opener';
 import { databaseOutlastsVisit } from '@/platform/database_presence';
 import { hideLaunchScreen } from '@/platform/launch_screen';
@@ -31,7 +31,7 @@ import { preloadScreens, Screens } from './lazy_screens';
 import { startAnswers } from './start_early';
 import { warmUpHome } from './warm_up';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createBuryingStackNavigator<RootStackParamList>();
 
 const lightTheme: Theme = {
   ...DefaultTheme,
@@ -55,7 +55,6 @@ export function MyApp() {
   });
   // Known insets let the safe-area provider draw the screens in this pass, not after an effect.
   const [safeArea] = useState(initialSafeAreaMetrics);
-  const fontsReady = useAppFonts();
   const scheme = useColorScheme();
 
   useEffect(() => {
@@ -73,8 +72,6 @@ export function MyApp() {
       preloadScreens();
     });
   };
-  if (!fontsReady) return null;
-
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
       <LanguagesContext.Provider value={texts}>
