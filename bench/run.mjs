@@ -146,7 +146,8 @@ async function gameAndHeapFigures() {
       await opened.page.goto(app.url);
       return opened;
     };
-    const fps = (value) => `${value.toFixed(1)} fps`;
+    const fps = (value) =>
+      value === null ? 'drawn still (no animation)' : `${value.toFixed(1)} fps`;
     if (process.env.BENCH_SKIP_GAME !== '1') {
       const game = await gameFigures(() => openGame(), RUNS);
       printTable(
