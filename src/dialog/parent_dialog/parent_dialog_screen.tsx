@@ -63,68 +63,100 @@ export function ParentDialog() {
       aria-label={texts.grownUpsDialogName}
     >
       {stage >= 1 ? (
-        <View style={{ width }}>
-          <View
-            style={[
-              styles.panel,
-              {
-                width: layout.panelWidth,
-                height: layout.panelHeight,
-                paddingTop: layout.paddingTop,
-              },
-            ]}
-          >
-            <FitText
-              text={texts.enterNumbersPrompt}
-              maxSize={18}
-              minSize={12}
-              width={layout.textWidth}
-              style={[styles.line, styles.prompt]}
-            />
-            <FitText
-              text={state.challengeWords}
-              maxSize={18}
-              minSize={12}
-              width={layout.textWidth}
-              style={[styles.line, styles.challenge]}
-              testID="gate-challenge"
-            />
-            <View style={{ paddingHorizontal: layout.inset }}>
-              <View style={[styles.entry, { height: layout.entryHeight }]}>
-                <AppText style={styles.entryText} testID="gate-entry">
-                  {state.entry}
-                </AppText>
-              </View>
-              <Keypad
-                drawn={stage >= 2}
-                layout={layout}
-                marginVertical={height * 0.01}
-                backspaceLabel={texts.backspaceLabel}
-                state={state}
-              />
-            </View>
-          </View>
-          <View style={styles.topBar}>
-            <GradientView colors={titleGradient} style={styles.titlePill}>
-              <AppText style={styles.title} accessibilityRole="header">
-                {texts.forGrownUpsTitle}
-              </AppText>
-            </GradientView>
-            <View style={{ width: width * 0.085 }} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={texts.closeLabel}
-              onPress={state.close}
-            >
-              <AssetImage asset="assets/icons/ic_close.webp" style={styles.close} />
-            </Pressable>
-            <View style={{ width: width * 0.065 }} />
-          </View>
-        </View>
+        <GatePanel
+          stage={stage}
+          layout={layout}
+          entry={state.entry}
+          challenge={state.challengeWords}
+          state={state}
+        />
       ) : null}
     </View>
   );
 }
+
+interface GatePanelProps {
+  stage: number;
+  layout: KeypadLayout;
+  entry: string;
+  challenge: string;
+  state: ParentDialogState;
+}
+
+/**
+ * The panel with its texts, the entry and the keys, and the title and close icon above it:
+ * drawn again when a digit is typed, not when the gate only gives its focus up.
+ */
+const GatePanel = memo(function GatePanel({
+  stage,
+  layout,
+  entry,
+  challenge,
+  state,
+}: GatePanelProps) {
+  const texts = Languages.of();
+  const { width, height } = useFrameSize();
+  return (
+    <View style={{ width }}>
+      <View
+        style={[
+          styles.panel,
+          {
+            width: layout.panelWidth,
+            height: layout.panelHeight,
+            paddingTop: layout.paddingTop,
+          },
+        ]}
+      >
+        <FitText
+          text={texts.enterNumbersPrompt}
+          maxSize={18}
+          minSize={12}
+          width={layout.textWidth}
+          style={[styles.line, styles.prompt]}
+        />
+        <FitText
+          text={challenge}
+          maxSize={18}
+          minSize={12}
+          width={layout.textWidth}
+          style={[styles.line, styles.challenge]}
+          testID="gate-challenge"
+        />
+        <View style={{ paddingHorizontal: layout.inset }}>
+          <View style={[styles.entry, { height: layout.entryHeight }]}>
+            <AppText style={styles.entryText} testID="gate-entry">
+              {entry}
+            </AppText>
+          </View>
+          <Keypad
+            drawn={stage >= 2}
+            layout={layout}
+            marginVertical={height * 0.01}
+            backspaceLabel={texts.backspaceLabel}
+            state={state}
+          />
+        </View>
+      </View>
+      <View style={styles.topBar}>
+        <GradientView colors={titleGradient} style={styles.titlePill}>
+          <AppText style={styles.title} accessibilityRole="header">
+            {texts.forGrownUpsTitle}
+          </AppText>
+        </GradientView>
+        <View style={{ width: width * 0.085 }} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.closeLabel}
+          onPress={state.close}
+        >
+          <AssetImage asset="assets/icons/ic_close.webp" style={styles.close} />
+        </Pressable>
+        <View style={{ width: width * 0.065 }} />
+      </View>
+    </View>
+  );
+});
 
 interface KeypadProps {
   /** False on the first frame: the keypad's place is kept, its keys not drawn yet. */
