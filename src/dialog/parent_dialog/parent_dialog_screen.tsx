@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AssetKey } from '@/assets';
@@ -44,12 +44,17 @@ export function ParentDialog() {
   // While the gate is on top it holds the focus; the settings screen above it takes it over.
   const onTop = useIsFocused();
   const page = useRef<View>(null);
-  useEffect(() => (onTop && page.current ? holdFocus(page.current) : undefined), [onTop]);
+  // The gate comes in over four frames: the dimmed page; the dialog takes the focus (before
+  // anything else is new on the page, so the browser has little to bring up to date); the
+  // panel; the keys in their places.
+  const stage = useStage(3);
+  const isDialog = stage >= 1;
+  useLayoutEffect(
+    () => (onTop && isDialog && page.current ? holdFocus(page.current) : undefined),
+    [onTop, isDialog],
+  );
   useDimBesideFrame(onTop);
   const layout = useMemo(() => keypadLayout(width, height), [width, height]);
-  // The gate comes in over three frames: the dimmed page, the panel, then the keys in their
-  // places.
-  const stage = useStage(2);
 
   return (
     // The page takes every tap that misses the panel, so nothing beneath can be reached.
@@ -57,12 +62,12 @@ export function ParentDialog() {
       ref={page}
       style={styles.page}
       onStartShouldSetResponder={() => true}
-      accessibilityViewIsModal
-      role="dialog"
-      aria-modal
-      aria-label={texts.grownUpsDialogName}
+      accessibilityViewIsModal={isDialog}
+      role={isDialog ? 'dialog' : undefined}
+      aria-modal={isDialog || undefined}
+      aria-label={isDialog ? texts.grownUpsDialogName : undefined}
     >
-      {stage >= 1 ? (
+      {stage >= 2 ? (
         <GatePanel
           stage={stage}
           layout={layout}
@@ -130,7 +135,7 @@ const GatePanel = memo(function GatePanel({
             </AppText>
           </View>
           <Keypad
-            drawn={stage >= 2}
+            drawn={stage >= 3}
             layout={layout}
             marginVertical={height * 0.01}
             backspaceLabel={texts.backspaceLabel}
