@@ -4,8 +4,10 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 
 import { gameFigures, heapFigures } from './game_bench.mjs';
+import { offlineFigures } from './offline_bench.mjs';
 import { exportProject, folderBytes, measure } from './size_bench.mjs';
 import { startupFigures } from './startup_bench.mjs';
+import { finishWebBuild, precompress } from '../scripts/offline_build.mjs';
 import { startStaticServer } from '../scripts/static_server.mjs';
 import { CPU_SLOWDOWN, slowPage, startBrowser } from './support/browser.mjs';
 import { pageProbe } from './support/page_probe.mjs';
@@ -71,6 +73,39 @@ async function browserFigures() {
       'Where the cold start goes (median time of each step since navigation)',
       startup.coldSteps.map(({ step, at }) => ({ figure: step, value: ms(at) })),
     );
+
+    const visits = await offlineFigures(app, blank, RUNS);
+    printTable(`Visits (served like npm start: brotli, cache rules; median of ${RUNS} profiles)`, [
+      {
+        figure: 'first visit: bytes to first tile, offline copy under way (blank: to first paint)',
+        value: kb(visits.app.firstToStart),
+        baseline: kb(visits.blank.firstToStart),
+        ratio: ratio(visits.app.firstToStart, visits.blank.firstToStart),
+      },
+      {
+        figure: `first visit cold start, ${CPU_SLOWDOWN}x CPU: first tile (blank: first paint)`,
+        value: ms(visits.app.firstStart),
+        baseline: ms(visits.blank.firstStart),
+        ratio: ratio(visits.app.firstStart, visits.blank.firstStart),
+      },
+      {
+        figure: 'first visit: bytes with the whole offline copy',
+        value: kb(visits.app.firstAll),
+        baseline: kb(visits.blank.firstAll),
+        ratio: ratio(visits.app.firstAll, visits.blank.firstAll),
+      },
+      {
+        figure: 'repeat visit (new browser, same profile): bytes',
+        value: kb(visits.app.repeatAll),
+        baseline: kb(visits.blank.repeatAll),
+      },
+      {
+        figure: `repeat visit cold start, ${CPU_SLOWDOWN}x CPU: first tile (blank: first paint)`,
+        value: ms(visits.app.repeatStart),
+        baseline: ms(visits.blank.repeatStart),
+        ratio: ratio(visits.app.repeatStart, visits.blank.repeatStart),
+      },
+    ]);
 
     const openGame = async (throttled = true) => {
       const opened = await slowPage(browser, { init: pageProbe, throttle: throttled });
@@ -151,4 +186,6 @@ exportProject('.', `${output}/app-android`, 'android');
 exportProject('bench/blank_app', `${output}/blank-android`, 'android');
 databaseFigures();
 sizeFigures();
+await finishWebBuild(`${output}/app-web`); // the offline copy, manifest and compressed files
+await precompress(`${output}/blank-web`); // the blank app has no offline copy; served alike
 await browserFigures();

@@ -18,6 +18,9 @@ import { launchPersistentChromium } from '../e2e/support/chromium.mjs';
 async function startOnProfile(profile, url, { clearCache }) {
   const context = await launchPersistentChromium(profile, {
     viewport: { width: 390, height: 844 },
+    // Without the offline copy, so that a later start fetches what a first one does and only
+    // the database copy differs (the offline bench measures starts with it).
+    serviceWorkers: 'block',
   });
   try {
     await context.addInitScript(watchFirstTile);

@@ -21,7 +21,7 @@ import { resolveLocale } from './localization/locale_constant';
 import { appLocalizationsDelegate } from './localization/localizations_delegate';
 import { createDatabaseOpener } from './platform/database_opener';
 import { hideLaunchScreen } from './platform/launch_screen';
-import { startOnLatestBuild } from './platform/offline_build';
+import { keepOfflineCopy, startOnLatestBuild } from './platform/offline_build';
 import { timingMark } from './platform/timing_mark';
 import { GoodbyeScreen } from './ui/goodbye/goodbye_screen';
 import { LevelScreen } from './ui/level/level_screen';
@@ -79,6 +79,7 @@ export function MyApp() {
     timingMark('root-ready');
     void SplashScreen.hideAsync().catch(() => {});
     hideLaunchScreen();
+    keepOfflineCopy();
   }, [ready]);
   if (!ready) return null;
 

@@ -9,7 +9,11 @@ export async function startBrowser() {
 
 /** A new page in a new context (fresh storage unless `context` is given), CPU slowed down. */
 export async function slowPage(browser, { context, init, throttle = true } = {}) {
-  context ??= await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // No service worker: its download of the offline copy would run beside the measured game.
+  context ??= await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
   if (init) await context.addInitScript(init);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
