@@ -1,11 +1,17 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { test } from 'node:test';
 
 import { startStaticServer } from '../../scripts/static_server.mjs';
+import { START_TIMEOUT_MS } from '../support/app_page.mjs';
 import { launchChromium } from '../support/chromium.mjs';
 import { levelTile, playLevel, tileStars } from '../support/game_play.mjs';
 import {
   appBuild,
+  buildFiles,
+  cachedFiles,
   runningBundleHash,
   waitForOfflineCopy,
   waitForWaitingBuild,
@@ -18,7 +24,7 @@ const viewport = { width: 390, height: 844 };
 async function openTab(context, url) {
   const page = await context.newPage();
   await page.goto(url);
-  await levelTile(page, 1).waitFor({ timeout: 30_000 });
+  await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });
   return page;
 }
 
@@ -43,7 +49,7 @@ test('a new build on the server: the running game plays on, the next start of th
 
     server.serve(second.dir); // the first build's bundle is no longer on the server
     await page.reload();
-    await levelTile(page, 1).waitFor({ timeout: 30_000 });
+    await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });
     assert.equal(await runningBundleHash(page), bundleHash(first), 'this start keeps its build');
     await waitForWaitingBuild(page);
 
@@ -72,7 +78,7 @@ test('a new build on the server: the running game plays on, the next start of th
       );
       if (await page.evaluate(() => globalThis.__pellavoBuild === 'second')) break;
     }
-    await levelTile(page, 1).waitFor({ timeout: 30_000 });
+    await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });
     assert.equal(await runningBundleHash(page), second.hash);
     assert.equal(await tileStars(page, 1), 3, 'scores survive the move');
     assert.equal(await tileStars(page, 2), 3);
@@ -83,5 +89,55 @@ test('a new build on the server: the running game plays on, the next start of th
     await browser.close();
     await server.close();
     second.remove();
+  }
+});
+
+test('a server halfway through a deploy (the page of one build, the worker of another) never gets a copy kept: it installs once the files match', async () => {
+  const dir = fs.mkdtempSync(path.join(tmpdir(), 'pellavo-mixed-build-'));
+  fs.cpSync(appBuild(), dir, { recursive: true });
+  const pageFiles = ['index.html', 'index.html.br', 'index.html.gz'].map((name) =>
+    path.join(dir, name),
+  );
+  const good = pageFiles.map((file) => fs.readFileSync(file));
+  // The next build's page, already copied up, beside this build's sw.js and its file list.
+  fs.writeFileSync(
+    pageFiles[0],
+    good[0].toString().replace('</body>', '<!-- next build --></body>'),
+  );
+  for (const file of pageFiles.slice(1)) fs.rmSync(file);
+  const server = await startStaticServer(dir);
+  const browser = await launchChromium();
+  const context = await browser.newContext({ viewport });
+  try {
+    const page = await openTab(context, server.url);
+    // The app registers the worker itself; registering again hands back the same one.
+    const outcome = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.register('/sw.js');
+      const worker = registration.installing ?? registration.waiting ?? registration.active;
+      const done = () => ['redundant', 'activated'].includes(worker.state);
+      if (!done())
+        await new Promise((resolve) =>
+          worker.addEventListener('statechange', () => done() && resolve()),
+        );
+      return worker.state;
+    });
+    assert.equal(outcome, 'redundant', 'the install refused the page of the other build');
+    const serving = await page.evaluate(async () => ({
+      controller: navigator.serviceWorker.controller !== null,
+      active: (await navigator.serviceWorker.getRegistration())?.active != null,
+    }));
+    assert.deepEqual(serving, { controller: false, active: false }, 'no worker serves that copy');
+
+    pageFiles.forEach((file, i) => fs.writeFileSync(file, good[i])); // the deploy is complete
+    server.serve(dir);
+    await page.reload();
+    await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });
+    await waitForOfflineCopy(page);
+    assert.deepEqual(await cachedFiles(page), buildFiles(dir));
+  } finally {
+    await context.close();
+    await browser.close();
+    await server.close();
+    fs.rmSync(dir, { recursive: true, force: true });
   }
 });

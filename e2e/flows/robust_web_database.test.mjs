@@ -41,7 +41,8 @@ test('a damaged database on the first visit is imported again on the next: all t
       },
     };
     for (const [damage, serveDamaged] of Object.entries(damages)) {
-      const context = await browser.newContext({ viewport: TALL });
+      // No service worker: its own downloads of the offline copy would pass beside the route.
+      const context = await browser.newContext({ viewport: TALL, serviceWorkers: 'block' });
       try {
         let damaged = true;
         await context.route(/\.db(\?|$)/, (route) =>
@@ -109,7 +110,8 @@ test('a blocked engine, worker or database request: the notice shows, then the g
       database: /\.db(\?|$)/,
     };
     for (const [name, pattern] of Object.entries(requests)) {
-      const context = await browser.newContext({ viewport: TALL });
+      // No service worker: its own downloads of the offline copy would pass beside the route.
+      const context = await browser.newContext({ viewport: TALL, serviceWorkers: 'block' });
       try {
         let blocked = true;
         let refused = 0;
