@@ -2,7 +2,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { getLocale, type Locale } from './localization/locale_constant';
 import { ignoreResult } from './utils/ignore_result';
-import { readMusicSwitch } from './utils/music_switch';
+import { MusicSwitch } from './utils/music_switch';
 import { Preference } from './utils/preference';
 import { type SharedMusicPlayer, Utils } from './utils/utils';
 
@@ -68,6 +68,6 @@ export class MyAppState {
   }
 
   private getPreference(): void {
-    this.isMusic = readMusicSwitch(this.deps.preference);
+    this.isMusic = MusicSwitch.read(this.deps.preference);
   }
 }

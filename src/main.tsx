@@ -8,6 +8,8 @@ import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppFrame } from '@/common/app_frame';
+import { reduceMotion, watchMotionPreference } from '@/common/motion';
 import { colors, fontFamilies } from '@/common/palette';
 
 import { MyAppState } from './app_state_root';
@@ -87,29 +89,38 @@ export function MyApp() {
     <SafeAreaProvider>
       <LanguagesContext.Provider value={texts}>
         <DefaultFontContext.Provider value={scheme === 'dark' ? undefined : fontFamilies.body}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={scheme === 'dark' ? darkTheme : lightTheme}
-            // A browser tab reads the app's name on every screen, never a route's name.
-            documentTitle={{ formatter: () => texts.appName }}
-          >
-            <StatusBar style="dark" />
-            <Stack.Navigator
-              initialRouteName="Level"
-              screenOptions={{ headerShown: false, gestureEnabled: false }}
+          <AppFrame>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={scheme === 'dark' ? darkTheme : lightTheme}
+              // A browser tab reads the app's name on every screen, never a route's name.
+              documentTitle={{ formatter: () => texts.appName }}
             >
-              <Stack.Screen name="Level" component={LevelScreen} />
-              <Stack.Screen name="Quiz" component={QuizScreen} />
-              <Stack.Screen name="Result" component={ResultScreen} />
-              <Stack.Screen
-                name="ParentDialog"
-                component={ParentDialog}
-                options={{ presentation: 'transparentModal', animation: 'fade' }}
-              />
-              <Stack.Screen name="Settings" component={SettingsScreen} />
-              <Stack.Screen name="Goodbye" component={GoodbyeScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
+              <StatusBar style="dark" />
+              <Stack.Navigator
+                initialRouteName="Level"
+                screenOptions={() => ({
+                  headerShown: false,
+                  gestureEnabled: false,
+                  animation: reduceMotion() ? 'none' : 'default',
+                })}
+              >
+                <Stack.Screen name="Level" component={LevelScreen} />
+                <Stack.Screen name="Quiz" component={QuizScreen} />
+                <Stack.Screen name="Result" component={ResultScreen} />
+                <Stack.Screen
+                  name="ParentDialog"
+                  component={ParentDialog}
+                  options={() => ({
+                    presentation: 'transparentModal',
+                    animation: reduceMotion() ? 'none' : 'fade',
+                  })}
+                />
+                <Stack.Screen name="Settings" component={SettingsScreen} />
+                <Stack.Screen name="Goodbye" component={GoodbyeScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </AppFrame>
         </DefaultFontContext.Provider>
       </LanguagesContext.Provider>
     </SafeAreaProvider>
@@ -138,6 +149,7 @@ export function main(): void {
 function start(): void {
   DataBaseHelper.defaultOpener = createDatabaseOpener;
   warmUpHome();
+  watchMotionPreference();
   const storeOpened = Preference.shared.instance();
   registerRootComponent(() => <Startup storeOpened={storeOpened} />);
 }

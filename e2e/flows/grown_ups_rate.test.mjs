@@ -34,19 +34,21 @@ appTest(
     await dialogs.nth(1).waitFor();
     await page.waitForTimeout(900); // both dialogs have faded in
     await screenshot('grown-ups-rate-stars');
-    assert.deepEqual(await dialogs.nth(1).getByRole('button').allInnerTexts(), [
+    assert.deepEqual(await dialogs.nth(1).getByRole('button').allInnerTexts(), ['OK']);
+    assert.deepEqual(await dialogs.nth(1).getByRole('radio').allInnerTexts(), [
       '★',
       '★',
       '★',
       '★',
       '★',
-      'OK',
     ]);
     await dialogs
       .nth(1)
       .getByText('You like this app ? Then take a little bit of your time to leave a rating :')
       .waitFor();
-    await button(page, '4 stars').click();
+    const fourStars = page.getByRole('radio', { name: '4 stars', exact: true });
+    await fourStars.click();
+    assert.equal(await fourStars.getAttribute('aria-checked'), 'true');
     await button(page, 'OK').click();
     await button(page, 'OK').waitFor({ state: 'detached' });
     assert.deepEqual(await stored(page), { launches: '10', doNotOpenAgain: 'true' });

@@ -51,7 +51,7 @@ test('after one visit the app starts with no server at all, plays level 1 to its
     await page.reload();
     await levelTile(page, 1).waitFor({ timeout: 30_000 });
     assert.equal(await tileStars(page, 1), 3, 'the score survives an offline reload');
-    const last = page.getByRole('button', { name: 'Level 50', exact: true });
+    const last = levelTile(page, 50);
     await page.mouse.move(195, 500);
     for (let turn = 0; turn < 50 && !(await last.isVisible()); turn++) {
       await page.mouse.wheel(0, 600);

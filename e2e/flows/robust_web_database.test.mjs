@@ -10,7 +10,7 @@ import { openGateFromLevels, passGate } from '../support/grown_ups.mjs';
 const TALL = { width: 390, height: 4200 };
 const LEVELS = 50;
 
-const anyTile = (page) => page.getByRole('button', { name: /^Level \d+$/ });
+const anyTile = (page) => page.getByRole('button', { name: /^Level \d+, [0-3] stars?$/ });
 
 /** Waits for the grid and counts its tiles. */
 async function tileCount(page) {

@@ -20,13 +20,23 @@ export const appUrl = () => {
 export const START_TIMEOUT_MS = 30_000;
 
 /** The first tile of the level grid: the app is up once it shows. */
-export const firstTile = (page) => page.getByRole('button', { name: 'Level 1', exact: true });
+export const firstTile = (page) => page.getByRole('button', { name: /^Level 1, [0-3] stars?$/ });
 
 /** A phone-sized page; `errors` collects page errors and console errors. */
-export async function openApp({ browser, viewport = { width: 390, height: 844 }, init } = {}) {
+export async function openApp({
+  browser,
+  viewport = { width: 390, height: 844 },
+  init,
+  reducedMotion = 'no-preference',
+} = {}) {
   const ownBrowser = !browser;
   browser ??= await launchChromium();
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: false });
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 1,
+    hasTouch: false,
+    reducedMotion,
+  });
   if (init) await context.addInitScript(init);
   const page = await context.newPage();
   const errors = [];

@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, dimOverlay, textSizes } from '@/common/palette';
+import { colors, dimOverlay, framedCard, textSizes } from '@/common/palette';
 import { Languages } from '@/localization/language/languages';
 
 import { AppText } from './app_text';
@@ -20,7 +20,13 @@ export function ConfirmDialog({ visible, title, onNo, onYes }: ConfirmDialogProp
   const texts = Languages.of();
   useDialogBackAction(visible, onNo);
   return (
-    <Modal visible={visible} transparent onRequestClose={onNo} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      onRequestClose={onNo}
+      statusBarTranslucent
+      aria-label={title}
+    >
       <View style={styles.center}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -63,17 +69,21 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 320,
-    backgroundColor: colors.white,
-    borderRadius: 24,
+    ...framedCard,
     paddingTop: 24,
     paddingHorizontal: 24,
     paddingBottom: 12,
-    borderWidth: 3,
-    borderColor: colors.frameBlue,
-    boxShadow: '0px 8px 24px rgba(0, 40, 90, 0.3)',
   },
   title: { fontSize: textSizes.title, lineHeight: 27, color: colors.navy, fontWeight: '700' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
-  button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 20 },
+  // A finger's size at least, whatever the caption.
+  button: {
+    minWidth: 64,
+    minHeight: 48,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 24,
+  },
   buttonText: { fontSize: textSizes.body, color: colors.blue, fontWeight: '800', letterSpacing: 1 },
 });

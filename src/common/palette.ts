@@ -9,7 +9,7 @@ export const colors = {
   blue: '#0071BC',
   /** The start of the title gradients. */
   cyan: '#00FFFF',
-  /** The confirm dialog's frame. */
+  /** The frame of the white cards, and the notice's waiting spinner. */
   frameBlue: '#00C4F0',
   /** Body text in dialogs. */
   ink: '#37474F',
@@ -19,12 +19,16 @@ export const colors = {
   navy: '#1D3B5A',
   /** Thin borders, such as the gate's entry field. */
   border: '#D3D3D3',
-  /** Option names on their white button. */
-  optionText: '#828282',
-  right: '#3CB878',
-  wrong: '#F14F5D',
+  /** Option names on their white button: the nearest grey to #828282 that reads at 4.5 : 1. */
+  optionText: '#767676',
+  /** A right answer's button: the nearest shade of #3CB878 that white text reads on at 4.5 : 1. */
+  right: '#2C8658',
+  /** A wrong answer's button: the nearest shade of #F14F5D that white text reads on at 4.5 : 1. */
+  wrong: '#D14451',
   starOn: '#FFB300',
   starOff: '#CFD8DC',
+  /** The art's dark blue: the outline of light text drawn over the art. */
+  outlineBlue: '#003A6B',
   /** The navigation theme's accent in dark mode. */
   darkPrimary: '#2196F3',
 } as const;
@@ -38,6 +42,15 @@ export const dimOverlay = 'rgba(0,0,0,0.54)';
 export const upperDimOverlay = 'rgba(0,0,0,0.2)';
 /** The answer mark's own shade over the dim layer. */
 export const markShade = 'rgba(0,0,0,0.15)';
+
+/** The framed white card of the confirm dialog and of the notice over the level grid. */
+export const framedCard = {
+  backgroundColor: colors.white,
+  borderRadius: 24,
+  borderWidth: 3,
+  borderColor: colors.frameBlue,
+  boxShadow: '0px 8px 24px rgba(0, 40, 90, 0.3)',
+} as const;
 
 /** Families as registered when the fonts load; `body` is the default of every text. */
 export const fontFamilies = {

@@ -2,15 +2,9 @@ import type { SqlHandle } from '@/platform/sql_handle';
 import { Debug } from '@/utils/debug';
 
 import type { DatabaseOpener } from './database_opener';
-import {
-  closeQuietly,
-  hasSqliteHeader,
-  isCorruption,
-  isSoundDatabase,
-  openIfSound,
-} from './database_soundness';
+import { closeQuietly, hasSqliteHeader, isSoundDatabase, openIfSound } from './database_soundness';
 import type { DatabaseProblem, DatabaseStatus } from './database_status';
-import { readSavedScores, type SavedScore, writeSavedScores } from './score_salvage';
+import { readSavedScoresOf, writeSavedScores } from './score_salvage';
 
 /** Makes one tab at a time the owner of the stored database. */
 export interface TabLock {
@@ -119,25 +113,12 @@ export class BrowserDatabaseOpener implements DatabaseOpener {
     // Missing, cut short or damaged: the shipped copy replaces it, once it has arrived whole,
     // and takes over every score the old file still yields.
     const bytes = await this.shippedBytes();
-    const scores = await this.scoresOfStored();
+    const scores = await readSavedScoresOf(() => this.deps.stored.open());
     Debug.printLog(
       `stored database missing or not sound: importing the shipped copy, ${scores.length} scores kept`,
     );
     await stored.remove();
     return checked(await stored.write(bytes, (copy) => writeSavedScores(copy, scores)));
-  }
-
-  private async scoresOfStored(): Promise<SavedScore[]> {
-    let handle: SqlHandle | undefined;
-    try {
-      handle = await this.deps.stored.open();
-      return await readSavedScores(handle);
-    } catch (error) {
-      if (isCorruption(error)) return [];
-      throw error;
-    } finally {
-      await closeQuietly(handle);
-    }
   }
 
   private async openInMemory(): Promise<SqlHandle> {

@@ -3,9 +3,9 @@ import type { SqlHandle } from '@/platform/sql_handle';
 import { Debug } from '@/utils/debug';
 
 import { DATABASE_NAME, type DatabaseOpener } from './database_opener';
-import { closeQuietly, isCorruption, openIfSound } from './database_soundness';
+import { closeQuietly, openIfSound } from './database_soundness';
 import { syncFully } from './durable_copy';
-import { readSavedScores, type SavedScore, writeSavedScores } from './score_salvage';
+import { readSavedScoresOf, type SavedScore, writeSavedScores } from './score_salvage';
 
 export interface FirstStartCopyDeps {
   files: FileSystemPort;
@@ -54,7 +54,7 @@ export class FirstStartCopy implements DatabaseOpener {
     // connection, still reading the damaged file, to the open of the fresh copy.
     const handle = await openIfSound(() => this.deps.openSqlite(path));
     if (handle) return handle;
-    const scores = await this.readScoresOf(path);
+    const scores = await readSavedScoresOf(() => this.deps.openSqlite(path));
     const aside = `${path}.broken-${dateStamp(this.deps.now())}`;
     Debug.printLog(`database unreadable, moved aside as ${aside}, ${scores.length} scores kept`);
     await this.installFreshCopy(directory, path, scores, aside);
@@ -92,19 +92,6 @@ export class FirstStartCopy implements DatabaseOpener {
       await files.remove(`${path}-journal`);
     }
     await files.rename(partial, path);
-  }
-
-  private async readScoresOf(path: string): Promise<SavedScore[]> {
-    let handle: SqlHandle | undefined;
-    try {
-      handle = await this.deps.openSqlite(path);
-      return await readSavedScores(handle);
-    } catch (error) {
-      if (isCorruption(error)) return [];
-      throw error;
-    } finally {
-      await closeQuietly(handle);
-    }
   }
 }
 

@@ -1,6 +1,6 @@
 import type { SqlHandle } from '@/platform/sql_handle';
 
-import { isCorruption } from './database_soundness';
+import { closeQuietly, isCorruption } from './database_soundness';
 
 export interface SavedScore {
   level: number;
@@ -25,6 +25,23 @@ export async function readSavedScores(handle: SqlHandle): Promise<SavedScore[]> 
       ? [{ level: level as number, score }]
       : [],
   );
+}
+
+/**
+ * The saved scores of the database that `open` opens, which is closed again afterwards. A file
+ * SQLite cannot open as a database yields none; any other failure is thrown.
+ */
+export async function readSavedScoresOf(open: () => Promise<SqlHandle>): Promise<SavedScore[]> {
+  let handle: SqlHandle | undefined;
+  try {
+    handle = await open();
+    return await readSavedScores(handle);
+  } catch (error) {
+    if (isCorruption(error)) return [];
+    throw error;
+  } finally {
+    await closeQuietly(handle);
+  }
 }
 
 /** Writes the scores into the level table in one transaction. */

@@ -1,9 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
 import { DialogButton } from '@/common/dialog_button';
+import { reduceMotion } from '@/common/motion';
 import { colors, dimOverlay, textSizes, upperDimOverlay } from '@/common/palette';
+import { Languages } from '@/localization/language/languages';
 import { addBackAction } from '@/platform/back_action';
 
 import type { OpenDialog, RatePrompt, RateDialogButton } from './rate_prompt';
@@ -19,6 +22,7 @@ export function RatePromptDialogs({ prompt }: { prompt: RatePrompt }) {
     () => prompt.openDialogs,
   );
   const top = dialogs[dialogs.length - 1];
+  const texts = Languages.of();
 
   // The browser's back button (the Android one and Escape reach the modal's own close request).
   useEffect(() => {
@@ -31,7 +35,13 @@ export function RatePromptDialogs({ prompt }: { prompt: RatePrompt }) {
 
   if (!top) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => prompt.dismiss(top.id)}>
+    <Modal
+      transparent
+      animationType={reduceMotion() ? 'none' : 'fade'}
+      visible
+      onRequestClose={() => prompt.dismiss(top.id)}
+      aria-label={top.options.title}
+    >
       {dialogs.map((dialog, index) => (
         // A dialog over another dims it a little more, not twice over.
         <View
@@ -41,7 +51,7 @@ export function RatePromptDialogs({ prompt }: { prompt: RatePrompt }) {
           <Pressable
             style={StyleSheet.absoluteFill}
             accessibilityRole="button"
-            accessibilityLabel="Dismiss"
+            accessibilityLabel={texts.dismissLabel}
             onPress={() => prompt.dismiss(dialog.id)}
           />
           <DialogCard dialog={dialog} prompt={prompt} />
@@ -52,7 +62,7 @@ export function RatePromptDialogs({ prompt }: { prompt: RatePrompt }) {
 }
 
 function DialogCard({ dialog, prompt }: { dialog: OpenDialog; prompt: RatePrompt }) {
-  const { width } = useWindowDimensions();
+  const { width } = useFrameSize();
   const cardWidth = Math.min(340, width * 0.86);
   return (
     <View style={[styles.card, { width: cardWidth }]} accessibilityRole="alert">
@@ -105,18 +115,19 @@ function StarDialogBody({
   prompt: RatePrompt;
 }) {
   const [stars, setStars] = useState(0);
+  const texts = Languages.of();
   return (
     <>
       <AppText style={[styles.message, styles.centred]}>{dialog.options.message}</AppText>
-      <View style={styles.stars}>
+      <View style={styles.stars} role="radiogroup" aria-label={texts.ratingLabel}>
         {[1, 2, 3, 4, 5].map((count) => (
           <Pressable
             key={count}
-            accessibilityRole="button"
-            accessibilityLabel={count === 1 ? '1 star' : `${count} stars`}
-            aria-selected={count <= stars}
+            role="radio"
+            aria-label={texts.starsLabel(count)}
+            aria-checked={count === stars}
             onPress={() => setStars(count)}
-            hitSlop={4}
+            style={styles.starTarget}
           >
             <AppText style={[styles.star, count <= stars ? styles.starOn : styles.starOff]}>
               ★
@@ -158,7 +169,8 @@ const styles = StyleSheet.create({
   title: { fontSize: textSizes.title, fontWeight: '700', color: colors.blue, marginBottom: 12 },
   message: { fontSize: textSizes.body, lineHeight: 22, color: colors.ink },
   centred: { textAlign: 'center' },
-  stars: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 16 },
+  stars: { flexDirection: 'row', justifyContent: 'center', gap: 2, marginTop: 16 },
+  starTarget: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center' },
   star: { fontSize: 36, lineHeight: 42 },
   starOn: { color: colors.starOn },
   starOff: { color: colors.starOff },
@@ -168,7 +180,13 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     marginTop: 14,
   },
-  button: { paddingVertical: 10, paddingHorizontal: 10 },
+  button: {
+    minWidth: 64,
+    minHeight: 48,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
   buttonText: {
     fontSize: textSizes.small,
     fontWeight: '700',

@@ -11,23 +11,27 @@ export interface MusicControl {
   stop(): void;
 }
 
-export const sharedMusic: MusicControl = {
+/** The app's one background music. */
+export const appMusic: MusicControl = {
   play: () => Utils.playAudio(),
   stop: () => Utils.audioPlayer.stop(),
 };
 
-/** Whether the music is on; nothing stored means on. */
-export function readMusicSwitch(setting: Pick<MusicSetting, 'getBool'>): boolean {
-  return setting.getBool() ?? true;
-}
+/** Reading, writing and applying the music switch, the same way on every screen. */
+export const MusicSwitch = {
+  /** Whether the music is on; nothing stored means on. */
+  read(setting: Pick<MusicSetting, 'getBool'>): boolean {
+    return setting.getBool() ?? true;
+  },
 
-/** Stores the switch; the write persists in the background. */
-export function writeMusicSwitch(setting: MusicSetting, on: boolean): void {
-  ignoreResult(setting.setBool(on));
-}
+  /** Stores the switch; the write persists in the background. */
+  write(setting: MusicSetting, on: boolean): void {
+    ignoreResult(setting.setBool(on));
+  },
 
-/** Starts the music from the beginning, or stops it. */
-export function applyMusicSwitch(music: MusicControl, on: boolean): void {
-  if (on) ignoreResult(music.play());
-  else music.stop();
-}
+  /** Starts the music from the beginning, or stops it. */
+  apply(music: MusicControl, on: boolean): void {
+    if (on) ignoreResult(music.play());
+    else music.stop();
+  },
+};

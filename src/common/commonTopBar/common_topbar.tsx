@@ -1,18 +1,13 @@
 import { memo, type ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  type TextStyle,
-  useWindowDimensions,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type AssetKey, assetEntry } from '@/assets';
+import { useFrameSize } from '@/common/app_frame';
 import { AssetImage } from '@/common/asset_image';
 import { FitText } from '@/common/fit_text';
 import { colors } from '@/common/palette';
+import { textOnArt } from '@/common/text_on_art';
 import {
   IS_BACK,
   IS_MUSIC,
@@ -52,12 +47,13 @@ function TopBarView({
   showMusicOff,
   titleAlign,
 }: CommonTopBarProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useFrameSize();
+  const texts = Languages.of();
   const bar = barSize(width);
   const tap = (action: string) => () => clickListener.onTopBarClick(action);
   // The title keeps clear of the icon slots on both sides, so it shrinks rather than overlaps.
   const titleInset = width * 0.065 + 48;
-  const icons = barIcons(width);
+  const icons = barIcons(width, texts);
   const draw = (icon: BarIcon, shown: boolean) =>
     shown ? <TopBarIcon {...icon} onPress={tap(icon.action)} /> : null;
   return (
@@ -92,34 +88,34 @@ interface BarIcon {
 }
 
 /** The bar's icons: picture, name, size, place (by the screen's width) and action. */
-function barIcons(width: number) {
+function barIcons(width: number, texts: Languages) {
   // Both music icons stand in the same place; one of them shows at a time.
   const musicPlace = { left: -2, bottom: -5.5, paddingLeft: width * 0.043 };
   return {
     back: {
       asset: 'assets/icons/ic_back.webp',
-      label: 'Back',
+      label: texts.backLabel,
       size: 43,
       place: { left: -5, bottom: -5, paddingLeft: width * 0.065 },
       action: IS_BACK,
     },
     musicOn: {
       asset: 'assets/icons/ic_music_on.webp',
-      label: 'Music on',
+      label: texts.musicOnLabel,
       size: 43,
       place: musicPlace,
       action: IS_MUSIC,
     },
     musicOff: {
       asset: 'assets/icons/ic_music_off.webp',
-      label: 'Music off',
+      label: texts.musicOffLabel,
       size: 43,
       place: musicPlace,
       action: IS_NO_MUSIC,
     },
     settings: {
       asset: 'assets/icons/ic_settings.webp',
-      label: 'Settings',
+      label: texts.settingsLabel,
       size: 47,
       place: { right: -2, bottom: -8, paddingRight: width * 0.043 },
       action: IS_SETTING,
@@ -215,7 +211,9 @@ const styles = StyleSheet.create({
   // The size is given outright: on the web an image otherwise takes the picture's own width.
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   column: { flex: 1 },
-  icon: { position: 'absolute' },
+  // The icons hang over the bar's lower edge, which cuts them; the touch area reaches up
+  // above the picture so what is left of it is still a finger wide.
+  icon: { position: 'absolute', paddingTop: 12 },
   title: { position: 'absolute', bottom: 15 },
-  titleText: { color: colors.white, fontWeight: '500' },
+  titleText: { color: colors.white, fontWeight: '500', ...textOnArt },
 });

@@ -1,27 +1,26 @@
+import { useIsFocused } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AssetKey } from '@/assets';
+import { useDimBesideFrame, useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
 import { AssetImage } from '@/common/asset_image';
 import { FitText } from '@/common/fit_text';
 import { colors, dimOverlay, textSizes, titleGradient } from '@/common/palette';
 import { useScreenState } from '@/common/screen_state';
+import { textOnArt } from '@/common/text_on_art';
 import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
+import { holdFocus } from '@/platform/modal_focus';
 
+import { keypadLayout } from './keypad_layout';
 import { ParentDialogState } from './parent_dialog_state';
-
-const KEY_GAP = 20;
-const KEY_ASPECT = 0.95;
-const ENTRY_HEIGHT = 52;
-/** Room the prompt, the challenge and the spacing between them take in the panel. */
-const TEXT_ROWS_HEIGHT = 110;
 
 /** One keypad cell: its picture and what it does. */
 interface KeyCell {
   image: AssetKey;
-  label: string;
   digit?: number;
 }
 
@@ -29,35 +28,53 @@ interface KeyCell {
 export const keypadCells: KeyCell[] = [
   ...([1, 2, 3, 4, 5, 6, 7, 8, 9, 0] as const).map((digit) => ({
     image: `assets/numbers/${digit}.webp` as const,
-    label: String(digit),
     digit,
   })),
-  { image: 'assets/numbers/backspace.webp', label: 'Backspace' },
+  { image: 'assets/numbers/backspace.webp' },
 ];
 
 /** The grown-ups gate, drawn over the screen that opened it. */
 export function ParentDialog() {
   const state = useScreenState(() => new ParentDialogState());
   const texts = Languages.of();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useFrameSize();
   useBackAction(state.close);
 
-  const panelWidth = width * 0.8;
-  const panelHeight = height * 0.7;
-  const keypadWidth = panelWidth - 30 - width * 0.24;
-  // The cells take the width they are given, unless four rows of them would not fit the panel
-  // (a short, wide window): then they shrink and the keypad stays centred.
-  const roomForRows = panelHeight - 30 - TEXT_ROWS_HEIGHT - ENTRY_HEIGHT - height * 0.02;
-  const cellWidth = Math.floor(
-    Math.min((keypadWidth - 2 * KEY_GAP) / 3, ((roomForRows - 3 * KEY_GAP) / 4) * KEY_ASPECT),
-  );
-  const gridWidth = 3 * cellWidth + 2 * KEY_GAP;
+  // While the gate is on top it holds the focus; the settings screen above it takes it over.
+  const onTop = useIsFocused();
+  const page = useRef<View>(null);
+  useEffect(() => (onTop && page.current ? holdFocus(page.current) : undefined), [onTop]);
+  useDimBesideFrame(onTop);
+  const layout = keypadLayout(width, height);
+  const gridWidth = 3 * layout.cellWidth + 2 * layout.columnGap;
+  // A key smaller than a finger takes taps from the gap around it too; the picture stays put.
+  const overhang = {
+    marginHorizontal: -(layout.hitWidth - layout.cellWidth) / 2,
+    marginVertical: -(layout.hitHeight - layout.cellHeight) / 2,
+  };
 
   return (
     // The page takes every tap that misses the panel, so nothing beneath can be reached.
-    <View style={styles.page} onStartShouldSetResponder={() => true} accessibilityViewIsModal>
+    <View
+      ref={page}
+      style={styles.page}
+      onStartShouldSetResponder={() => true}
+      accessibilityViewIsModal
+      role="dialog"
+      aria-modal
+      aria-label={texts.grownUpsDialogName}
+    >
       <View style={{ width }}>
-        <View style={[styles.panel, { width: panelWidth, height: panelHeight }]}>
+        <View
+          style={[
+            styles.panel,
+            {
+              width: layout.panelWidth,
+              height: layout.panelHeight,
+              paddingTop: layout.paddingTop,
+            },
+          ]}
+        >
           <FitText
             text={texts.enterNumbersPrompt}
             maxSize={18}
@@ -71,24 +88,44 @@ export function ParentDialog() {
             style={[styles.line, styles.challenge]}
             testID="gate-challenge"
           />
-          <View style={{ paddingHorizontal: width * 0.12 }}>
-            <View style={styles.entry}>
+          <View style={{ paddingHorizontal: layout.inset }}>
+            <View style={[styles.entry, { height: layout.entryHeight }]}>
               <AppText style={styles.entryText} testID="gate-entry">
                 {state.entry}
               </AppText>
             </View>
-            <View style={[styles.keypad, { width: gridWidth, marginVertical: height * 0.01 }]}>
+            <View
+              style={[
+                styles.keypad,
+                {
+                  width: gridWidth,
+                  marginVertical: height * 0.01,
+                  rowGap: layout.rowGap,
+                  columnGap: layout.columnGap,
+                },
+              ]}
+            >
               {keypadCells.map((cell) => (
                 <Pressable
-                  key={cell.label}
+                  key={cell.image}
                   accessibilityRole="button"
-                  accessibilityLabel={cell.label}
+                  accessibilityLabel={
+                    cell.digit === undefined ? texts.backspaceLabel : String(cell.digit)
+                  }
                   onPress={() =>
                     cell.digit === undefined ? state.onBackspace() : state.onDigit(cell.digit)
                   }
-                  style={{ width: cellWidth, height: cellWidth / KEY_ASPECT }}
+                  style={[
+                    styles.key,
+                    overhang,
+                    { width: layout.hitWidth, height: layout.hitHeight },
+                  ]}
                 >
-                  <AssetImage asset={cell.image} style={styles.keyImage} resizeMode="contain" />
+                  <AssetImage
+                    asset={cell.image}
+                    style={{ width: layout.cellWidth, height: layout.cellHeight }}
+                    resizeMode="contain"
+                  />
                 </Pressable>
               ))}
             </View>
@@ -101,7 +138,11 @@ export function ParentDialog() {
             </AppText>
           </LinearGradient>
           <View style={{ width: width * 0.085 }} />
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={state.close}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={texts.closeLabel}
+            onPress={state.close}
+          >
             <AssetImage asset="assets/icons/ic_close.webp" style={styles.close} />
           </Pressable>
           <View style={{ width: width * 0.065 }} />
@@ -130,7 +171,6 @@ const styles = StyleSheet.create({
   prompt: { color: colors.ink },
   challenge: { color: colors.blue },
   entry: {
-    height: ENTRY_HEIGHT,
     borderWidth: 2,
     borderColor: colors.border,
     borderRadius: 10,
@@ -147,10 +187,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignSelf: 'center',
-    rowGap: KEY_GAP,
-    columnGap: KEY_GAP,
   },
-  keyImage: { width: '100%', height: '100%' },
+  key: { alignItems: 'center', justifyContent: 'center' },
   topBar: {
     position: 'absolute',
     top: 0,
@@ -161,6 +199,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   titlePill: { padding: 15, borderRadius: 200 },
-  title: { color: colors.white, fontSize: textSizes.body, fontWeight: '500' },
+  title: { color: colors.white, fontSize: textSizes.body, fontWeight: '500', ...textOnArt },
   close: { width: 45, height: 45 },
 });

@@ -34,4 +34,24 @@ export class LanguageEn extends Languages {
     'This browser does not let Pellavo save on this device, so stars are kept only until the page is closed. Open Pellavo from a secure (https) address to keep them.';
   readonly goodbyeTitle = 'Bye for now!';
   readonly goodbyeMessage = 'Pellavo is closed. You can close this tab now.';
+
+  readonly backLabel = 'Back';
+  readonly musicOnLabel = 'Music on';
+  readonly musicOffLabel = 'Music off';
+  readonly settingsLabel = 'Settings';
+  readonly closeLabel = 'Close';
+  readonly backspaceLabel = 'Backspace';
+  readonly dismissLabel = 'Dismiss';
+  readonly rightMark = 'Right';
+  readonly wrongMark = 'Wrong';
+  readonly grownUpsDialogName = 'For grown-ups';
+  readonly ratingLabel = 'Your rating';
+
+  starsLabel(count: number): string {
+    return count === 1 ? '1 star' : `${count} stars`;
+  }
+
+  levelTileLabel(level: number, stars: number): string {
+    return `Level ${level}, ${this.starsLabel(stars)}`;
+  }
 }

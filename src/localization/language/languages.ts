@@ -32,6 +32,27 @@ export abstract class Languages {
   abstract readonly goodbyeTitle: string;
   abstract readonly goodbyeMessage: string;
 
+  // What assistive technology says for things that show no words of their own.
+  abstract readonly backLabel: string;
+  abstract readonly musicOnLabel: string;
+  abstract readonly musicOffLabel: string;
+  abstract readonly settingsLabel: string;
+  abstract readonly closeLabel: string;
+  abstract readonly backspaceLabel: string;
+  abstract readonly dismissLabel: string;
+  /** The big mark after a right answer, and what is announced. */
+  abstract readonly rightMark: string;
+  /** The big mark after a wrong answer, and what is announced. */
+  abstract readonly wrongMark: string;
+  /** The grown-ups gate as a dialog. */
+  abstract readonly grownUpsDialogName: string;
+  /** The row of stars to rate the app with. */
+  abstract readonly ratingLabel: string;
+  /** A count of stars: "1 star", "2 stars". */
+  abstract starsLabel(count: number): string;
+  /** A level tile: its number and its stars ("Level 3, 2 stars"). */
+  abstract levelTileLabel(level: number, stars: number): string;
+
   /** The text set of the running app; every screen is inside the root, which provides it. */
   static of(): Languages {
     // eslint-disable-next-line react-hooks/rules-of-hooks -- a hook with the toolkit's lookup name

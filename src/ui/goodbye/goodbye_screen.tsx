@@ -1,5 +1,6 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
 import { ScreenFrame } from '@/common/commonTopBar/common_topbar';
 import { DialogButton } from '@/common/dialog_button';
@@ -15,7 +16,7 @@ export function GoodbyeScreen() {
   const texts = Languages.of();
   const state = useScreenState(() => new GoodbyeScreenState());
   useBackAction(state.onBack);
-  const { width } = useWindowDimensions();
+  const { width } = useFrameSize();
   return (
     <ScreenFrame>
       <View style={styles.center}>

@@ -1,6 +1,6 @@
 import { type AppNavigator, stackNavigator } from '@/common/navigator';
 import { ScreenState } from '@/common/screen_state';
-import { type MusicSetting, readMusicSwitch } from '@/utils/music_switch';
+import { type MusicSetting, MusicSwitch } from '@/utils/music_switch';
 import { Preference } from '@/utils/preference';
 import { Utils } from '@/utils/utils';
 
@@ -44,7 +44,7 @@ export class GoodbyeScreenState extends ScreenState {
   }
 
   readonly playAgain = (): void => {
-    if (readMusicSwitch(this.deps.preference)) this.deps.music.resume();
+    if (MusicSwitch.read(this.deps.preference)) this.deps.music.resume();
     this.deps.navigator.goHome();
   };
 

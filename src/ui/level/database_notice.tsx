@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/common/app_text';
 import { AssetImage } from '@/common/asset_image';
+import { colors, framedCard, textSizes } from '@/common/palette';
 import type { DatabaseProblem } from '@/database/database_status';
 import { Languages } from '@/localization/language/languages';
 
@@ -21,7 +22,7 @@ export function DatabaseNotice({ problem }: { problem: DatabaseProblem }) {
           {title}
         </AppText>
         <AppText style={styles.message}>{message}</AppText>
-        <ActivityIndicator color="#00C4F0" style={styles.waiting} />
+        <ActivityIndicator color={colors.frameBlue} style={styles.waiting} />
       </View>
     </View>
   );
@@ -33,21 +34,17 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 360,
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 24,
+    ...framedCard,
     padding: 24,
-    borderWidth: 3,
-    borderColor: '#00C4F0',
-    boxShadow: '0px 8px 24px rgba(0, 40, 90, 0.3)',
   },
   picture: { width: 150, height: 100, marginBottom: 8 },
   title: {
-    fontSize: 22,
+    fontSize: textSizes.label,
     lineHeight: 29,
-    color: '#1D3B5A',
+    color: colors.navy,
     fontWeight: '700',
     textAlign: 'center',
   },
-  message: { fontSize: 17, lineHeight: 24, color: '#1D3B5A', textAlign: 'center', marginTop: 12 },
+  message: { fontSize: 17, lineHeight: 24, color: colors.navy, textAlign: 'center', marginTop: 12 },
   waiting: { marginTop: 16 },
 });

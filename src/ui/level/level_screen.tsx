@@ -1,15 +1,18 @@
 import { useEffect, useState } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AssetKey } from '@/assets';
-import { ease } from '@/common/animations';
+import { ease, motionTiming } from '@/common/animations';
+import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
 import { AssetImage } from '@/common/asset_image';
 import { CommonTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
 import { ConfirmDialog } from '@/common/confirm_dialog';
+import { reduceMotion } from '@/common/motion';
 import { colors, fontFamilies } from '@/common/palette';
 import { fitPicture } from '@/common/picture_size';
 import { useScreenState } from '@/common/screen_state';
+import { textOnArt } from '@/common/text_on_art';
 import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
 import { useNativeDriver } from '@/platform/native_driver';
@@ -26,7 +29,7 @@ export function LevelScreen() {
   const texts = Languages.of();
   const state = useScreenState(() => new LevelScreenState());
   useBackAction(state.onWillPop);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useFrameSize();
   const tileWidth = Math.max(0, (width - 2 * GRID_PADDING - GRID_GAP) / 2);
   const tileHeight = tileWidth / TILE_ASPECT;
   const rowHeight = tileHeight + GRID_GAP;
@@ -101,11 +104,12 @@ interface LevelTileProps {
 function LevelTile({ position, picture, stars, width, height, onPress }: LevelTileProps) {
   const scale = useEntrance(tileEntranceDelay(position));
   const level = position + 1;
+  const texts = Languages.of();
   return (
     <Animated.View style={{ width, height, transform: [{ scale }] }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Level ${level}`}
+        accessibilityLabel={texts.levelTileLabel(level, stars)}
         onPress={() => onPress(position)}
         style={styles.tile}
       >
@@ -126,9 +130,9 @@ function LevelTile({ position, picture, stars, width, height, onPress }: LevelTi
  * while the screen refreshes keeps its size; one rebuilt after scrolling back plays it again.
  */
 function useEntrance(delay: number): Animated.Value {
-  const [scale] = useState(() => new Animated.Value(0.8));
+  const [scale] = useState(() => new Animated.Value(reduceMotion() ? 1 : 0.8));
   useEffect(() => {
-    const grow = Animated.timing(scale, {
+    const grow = motionTiming(scale, {
       toValue: 1,
       duration: 250,
       delay,
@@ -156,5 +160,6 @@ const styles = StyleSheet.create({
     fontWeight: '400',
     color: colors.white,
     marginBottom: 30,
+    ...textOnArt,
   },
 });

@@ -14,14 +14,7 @@ import {
 import { timingMark } from '@/platform/timing_mark';
 import { Debug } from '@/utils/debug';
 import { ignoreResult } from '@/utils/ignore_result';
-import {
-  applyMusicSwitch,
-  type MusicControl,
-  type MusicSetting,
-  readMusicSwitch,
-  sharedMusic,
-  writeMusicSwitch,
-} from '@/utils/music_switch';
+import { type MusicControl, type MusicSetting, MusicSwitch, appMusic } from '@/utils/music_switch';
 import { Preference } from '@/utils/preference';
 
 import { starCount } from './star_count';
@@ -43,7 +36,7 @@ export const defaultLevelScreenDeps: LevelScreenDeps = {
     return Preference.shared;
   },
   navigator: stackNavigator,
-  music: sharedMusic,
+  music: appMusic,
   status: DatabaseStatus.shared,
 };
 
@@ -101,7 +94,7 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   }
 
   getPreference(): void {
-    this.isMusic = readMusicSwitch(this.deps.preference);
+    this.isMusic = MusicSwitch.read(this.deps.preference);
   }
 
   /** The picture of tile p for its stored score; logged each time a tile is built. */
@@ -132,10 +125,10 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   }
 
   private switchMusic(on: boolean): void {
-    writeMusicSwitch(this.deps.preference, on);
+    MusicSwitch.write(this.deps.preference, on);
     this.setState(() => {
       this.getPreference();
-      applyMusicSwitch(this.deps.music, on);
+      MusicSwitch.apply(this.deps.music, on);
     });
   }
 

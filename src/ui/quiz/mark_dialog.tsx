@@ -1,11 +1,14 @@
 import { useCallback } from 'react';
-import { Animated, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Modal, StyleSheet, View } from 'react-native';
 
 import type { AssetKey } from '@/assets';
+import { useFrameSize } from '@/common/app_frame';
 import { AssetImage } from '@/common/asset_image';
 import { useDialogBackAction } from '@/common/dialog_back_action';
 import { dimOverlay, markShade } from '@/common/palette';
 import { fitPicture } from '@/common/picture_size';
+import { Languages } from '@/localization/language/languages';
+import { Announcement } from '@/platform/announcement';
 
 import type { Mark } from './quiz_state';
 
@@ -28,9 +31,17 @@ export function MarkDialog({ mark, fade }: MarkDialogProps) {
   const visible = mark !== undefined;
   const refuse = useCallback(() => {}, []);
   useDialogBackAction(visible, refuse);
-  const { width } = useWindowDimensions();
+  const { width } = useFrameSize();
+  const texts = Languages.of();
+  const said = mark === 'right' ? texts.rightMark : texts.wrongMark;
   return (
-    <Modal visible={visible} transparent onRequestClose={refuse} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      onRequestClose={refuse}
+      statusBarTranslucent
+      aria-label={mark ? said : undefined}
+    >
       <View style={styles.dimming}>
         <View style={styles.shade}>
           {mark ? (
@@ -38,7 +49,7 @@ export function MarkDialog({ mark, fade }: MarkDialogProps) {
               <AssetImage
                 asset={pictures[mark]}
                 accessibilityRole="image"
-                accessibilityLabel={mark === 'right' ? 'Right' : 'Wrong'}
+                accessibilityLabel={said}
                 // Its own size, narrowed to keep 20 free on either side.
                 style={fitPicture(
                   pictures[mark],
@@ -49,6 +60,7 @@ export function MarkDialog({ mark, fade }: MarkDialogProps) {
               />
             </Animated.View>
           ) : null}
+          {mark ? <Announcement text={said} /> : null}
         </View>
       </View>
     </Modal>

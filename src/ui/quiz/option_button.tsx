@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { type Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { useFrameSize } from '@/common/app_frame';
 import { FitText } from '@/common/fit_text';
 import { SlideIn, slideFromLeft, slideFromRight } from '@/common/slide_in';
 
@@ -8,6 +9,7 @@ import type { OptionLook } from './option_look';
 
 const BAND = 3;
 const RADIUS = 50;
+const MIN_TARGET = 44;
 
 export interface OptionButtonProps {
   name: string;
@@ -23,15 +25,17 @@ export interface OptionButtonProps {
  * frame band runs along the top, the bottom and the round side.
  */
 export function OptionButton({ name, position, look, progress, onTap }: OptionButtonProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useFrameSize();
   const left = position % 2 === 0;
   const corners = left ? styles.roundRight : styles.roundLeft;
+  const reach = optionReach(height);
   return (
     <SlideIn progress={progress} from={left ? slideFromLeft : slideFromRight}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name}
         onPress={() => onTap(position)}
+        style={{ paddingVertical: reach, marginVertical: -reach }}
       >
         <LinearGradient
           colors={look.frame}
@@ -58,9 +62,24 @@ export function OptionButton({ name, position, look, progress, onTap }: OptionBu
   );
 }
 
+/**
+ * On a short screen a button is drawn lower than a finger: its touch area reaches this far into
+ * the free space above and below it (the gap between the rows is wider than twice this).
+ */
+export function optionReach(screenHeight: number): number {
+  return Math.max(0, (MIN_TARGET - (screenHeight * 0.065 + 2 * BAND)) / 2);
+}
+
+/** The height the four buttons take, their touch areas included. */
+export function optionsHeight(screenHeight: number): number {
+  return (
+    2 * (screenHeight * 0.065 + 2 * BAND) + screenHeight * 0.04 + 2 * optionReach(screenHeight)
+  );
+}
+
 /** Keeps a missing button's place, so the others stay where they belong. */
 export function OptionGap() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useFrameSize();
   return <View style={{ width: width * 0.45 + BAND, height: height * 0.065 + 2 * BAND }} />;
 }
 

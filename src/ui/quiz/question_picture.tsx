@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { AssetKey } from '@/assets';
+import { motionTiming } from '@/common/animations';
+import { useFrameSize } from '@/common/app_frame';
 import { AssetImage } from '@/common/asset_image';
 import { fitPicture } from '@/common/picture_size';
 import { useNativeDriver } from '@/platform/native_driver';
@@ -15,25 +17,32 @@ export interface QuestionPictureProps {
   /** Names the picture for the browser tests without saying the answer aloud. */
   testID: string;
   visible: boolean;
+  /** The most height the framed picture may take, on a screen too short for 45 %. */
+  maxHeight?: number;
 }
 
 /** The question's picture inside its frame; it fades in and out as `visible` changes. */
-export function QuestionPicture({ asset, testID, visible }: QuestionPictureProps) {
-  const { width, height } = useWindowDimensions();
+export function QuestionPicture({ asset, testID, visible, maxHeight }: QuestionPictureProps) {
+  const { width, height } = useFrameSize();
   const opacity = useFade(visible);
-  // 45 % of the screen tall, as wide as its proportions say within the margins.
-  const frameHeight = height * 0.45;
+  // 45 % of the screen tall, as wide as its proportions say within the margins; picture and
+  // margins keep their shares of the frame when it has to be smaller than that.
+  const shrink = Math.max(0, Math.min(1, (maxHeight ?? Infinity) / (height * 0.45)));
+  const frameHeight = height * 0.45 * shrink;
   const frameWidth = fitPicture(
     FRAME,
     { width: width - 60, height: frameHeight },
     { grow: true, missing: { width: 1, height: 1 } },
   ).width;
   const frame = { width: frameWidth, height: frameHeight };
-  const side = height * 0.3;
+  const side = height * 0.3 * shrink;
   return (
     <View style={styles.stack}>
       <AssetImage asset={FRAME} style={frame} resizeMode="contain" />
-      <View style={[styles.center, { paddingVertical: height * 0.02 }]} pointerEvents="none">
+      <View
+        style={[styles.center, { paddingVertical: height * 0.02 * shrink }]}
+        pointerEvents="none"
+      >
         <Animated.View style={[styles.square, { opacity, width: side, height: side }]}>
           <AssetImage
             asset={asset}
@@ -51,7 +60,7 @@ export function QuestionPicture({ asset, testID, visible }: QuestionPictureProps
 function useFade(visible: boolean): Animated.Value {
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   useEffect(() => {
-    const fade = Animated.timing(opacity, {
+    const fade = motionTiming(opacity, {
       toValue: visible ? 1 : 0,
       duration: FADE_MS,
       easing: Easing.linear,

@@ -1,18 +1,21 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
+import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
 import { LevelTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
 import { ConfirmDialog } from '@/common/confirm_dialog';
 import type { RootStackParamList } from '@/common/navigator';
 import { colors, textSizes } from '@/common/palette';
 import { useScreenState } from '@/common/screen_state';
+import { textOnArt } from '@/common/text_on_art';
 import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
 import { clipEdges } from '@/platform/clip_edges';
 
 import { MarkDialog } from './mark_dialog';
-import { OptionButton, OptionGap } from './option_button';
+import { OptionButton, OptionGap, optionsHeight } from './option_button';
 import { optionLook } from './option_look';
 import { QuestionPicture } from './question_picture';
 import { QuizScreenState } from './quiz_state';
@@ -25,16 +28,18 @@ export function QuizScreen({ route }: QuizScreenProps) {
   const texts = Languages.of();
   const state = useScreenState(() => new QuizScreenState(level));
   useBackAction(state.goBack);
+  const [pagesHeight, setPagesHeight] = useState<number | undefined>(undefined);
+  const onLayout = (event: LayoutChangeEvent) => setPagesHeight(event.nativeEvent.layout.height);
   return (
     <ScreenFrame>
       <LevelTopBar level={level} clickListener={state} />
       {/* Cut, not a scroll box: focus coming back to a button that waits beside the screen for
           its slide-in must not pull the page sideways. */}
-      <View style={[styles.pages, clipEdges]}>
+      <View style={[styles.pages, clipEdges]} onLayout={onLayout}>
         {state.totalQuestions > 0 ? (
           // Only the current page is drawn. The buttons stay mounted from page to page: their
           // entrance would stop if every view driven by it went away as the new page came in.
-          <QuestionPage state={state} questionIndex={state.pager} />
+          <QuestionPage state={state} questionIndex={state.pager} pagesHeight={pagesHeight} />
         ) : null}
       </View>
       <MarkDialog mark={state.mark} fade={state.answerFade} />
@@ -51,10 +56,20 @@ export function QuizScreen({ route }: QuizScreenProps) {
 interface QuestionPageProps {
   state: QuizScreenState;
   questionIndex: number;
+  /** The room for a page, once measured. */
+  pagesHeight: number | undefined;
 }
 
-function QuestionPage({ state, questionIndex }: QuestionPageProps) {
+/** Room the counter line takes above the picture. */
+const TITLE_LINE_HEIGHT = 28;
+
+function QuestionPage({ state, questionIndex, pagesHeight }: QuestionPageProps) {
   const item = state.itemList[questionIndex];
+  const { height } = useFrameSize();
+  // On a short screen (a phone on its side) the picture gives way, so the counter above it and
+  // the buttons below keep their places on screen.
+  const pictureRoom =
+    pagesHeight === undefined ? undefined : pagesHeight - TITLE_LINE_HEIGHT - optionsHeight(height);
   return (
     <View style={styles.page}>
       <QuestionTitle
@@ -65,6 +80,7 @@ function QuestionPage({ state, questionIndex }: QuestionPageProps) {
       <QuestionPicture
         key={questionIndex}
         asset={state.itemImage(questionIndex)}
+        maxHeight={pictureRoom}
         testID={`quiz-picture:${item?.item_image ?? ''}`}
         visible={state.showImage}
       />
@@ -84,7 +100,7 @@ function QuestionTitle(props: { label: string; questionIndex: number; total: num
 }
 
 function Options({ state }: { state: QuizScreenState }) {
-  const { height } = useWindowDimensions();
+  const { height } = useFrameSize();
   const button = (position: number) => {
     const name = state.optionList[position];
     if (name === undefined || !state.optionAnim) return <OptionGap />;
@@ -117,7 +133,12 @@ const styles = StyleSheet.create({
   pages: { flex: 1, marginBottom: 20 },
   page: { flex: 1, justifyContent: 'center' },
   titleLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end' },
-  titleMain: { color: colors.white, fontSize: textSizes.title },
-  titleTotal: { color: colors.white, fontSize: textSizes.small, transform: [{ translateY: -1.5 }] },
+  titleMain: { color: colors.white, fontSize: textSizes.title, ...textOnArt },
+  titleTotal: {
+    color: colors.white,
+    fontSize: textSizes.small,
+    transform: [{ translateY: -1.5 }],
+    ...textOnArt,
+  },
   optionRow: { flexDirection: 'row', justifyContent: 'space-between' },
 });

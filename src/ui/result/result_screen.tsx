@@ -1,6 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
+import { type AssetKey, assetEntry } from '@/assets';
+import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
 import { AssetImage } from '@/common/asset_image';
 import { LevelTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
@@ -9,9 +12,11 @@ import { colors, textSizes } from '@/common/palette';
 import { fitPicture } from '@/common/picture_size';
 import { useScreenState } from '@/common/screen_state';
 import { SlideIn, slideFromRight } from '@/common/slide_in';
+import { textOnArt } from '@/common/text_on_art';
 import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
 
+import { MIN_LABEL_SIZE, resultLayout } from './result_layout';
 import { type ResultRow, ResultScreenState } from './result_state';
 
 export type ResultScreenProps = NativeStackScreenProps<RootStackParamList, 'Result'>;
@@ -22,38 +27,54 @@ export function ResultScreen({ route }: ResultScreenProps) {
   const texts = Languages.of();
   const state = useScreenState(() => new ResultScreenState(level, score, texts));
   useBackAction(state.onBack);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useFrameSize();
   const stars = state.stars();
   const starPicture = state.levelStarImage();
+  const rows = state.rows();
+  const [bodyHeight, setBodyHeight] = useState<number | undefined>(undefined);
+  const onLayout = (event: LayoutChangeEvent) => setBodyHeight(event.nativeEvent.layout.height);
+  const rowHeight = rows.reduce((tallest, row) => Math.max(tallest, ownHeight(row.icon)), 0);
+  const layout =
+    bodyHeight === undefined
+      ? { starHeight: height * 0.33, rowScale: 1 }
+      : resultLayout(height, bodyHeight, rows.length, rowHeight);
   return (
     <ScreenFrame>
       <LevelTopBar level={level} clickListener={state} />
-      <View style={[styles.body, { paddingVertical: height * 0.05 }]}>
+      <View style={[styles.body, { paddingVertical: height * 0.05 }]} onLayout={onLayout}>
         <SlideIn progress={state.slide} from={slideFromRight}>
           <AssetImage
             asset={starPicture}
             testID={`result-stars-${stars}`}
             accessibilityRole="image"
-            accessibilityLabel={stars === 1 ? '1 star' : `${stars} stars`}
+            accessibilityLabel={texts.starsLabel(stars)}
             style={fitPicture(
               starPicture,
-              { width: width - 40, height: height * 0.33 },
+              { width: width - 40, height: layout.starHeight },
               { grow: true, missing: { width: 1.5, height: 1 } },
             )}
             resizeMode="contain"
           />
         </SlideIn>
         <View style={{ height: height * 0.05 }} />
-        {state.rows().map((row) => (
-          <ActionRow key={row.label} row={row} state={state} />
+        {rows.map((row) => (
+          <ActionRow key={row.label} row={row} state={state} scale={layout.rowScale} />
         ))}
       </View>
     </ScreenFrame>
   );
 }
 
-function ActionRow({ row, state }: { row: ResultRow; state: ResultScreenState }) {
-  const { width, height } = useWindowDimensions();
+interface ActionRowProps {
+  row: ResultRow;
+  state: ResultScreenState;
+  /** The share of its own size the row is drawn at on a short screen. */
+  scale: number;
+}
+
+function ActionRow({ row, state, scale }: ActionRowProps) {
+  const { width, height } = useFrameSize();
+  const fontSize = Math.max(MIN_LABEL_SIZE, textSizes.label * scale);
   return (
     <View style={{ marginBottom: height * 0.01 }}>
       <SlideIn progress={state.slide} from={row.from}>
@@ -67,7 +88,7 @@ function ActionRow({ row, state }: { row: ResultRow; state: ResultScreenState })
             asset={row.icon}
             style={fitPicture(
               row.icon,
-              { width: width - 40 },
+              { width: width - 40, height: ownHeight(row.icon) * scale },
               { missing: { width: 300, height: 112 } },
             )}
           />
@@ -75,10 +96,10 @@ function ActionRow({ row, state }: { row: ResultRow; state: ResultScreenState })
             pointerEvents="none"
             style={[
               styles.label,
-              { transform: [{ translateX: width * 0.06 }, { translateY: 27.5 }] },
+              { transform: [{ translateX: width * 0.06 * scale }, { translateY: 27.5 * scale }] },
             ]}
           >
-            <AppText numberOfLines={1} style={styles.labelText}>
+            <AppText numberOfLines={1} style={[styles.labelText, { fontSize }]}>
               {row.label}
             </AppText>
           </View>
@@ -88,9 +109,11 @@ function ActionRow({ row, state }: { row: ResultRow; state: ResultScreenState })
   );
 }
 
+const ownHeight = (asset: AssetKey) => (assetEntry(asset) ?? { height: 112 }).height;
+
 const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 20, alignItems: 'center' },
   row: { alignItems: 'center', justifyContent: 'center' },
   label: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  labelText: { color: colors.white, fontSize: textSizes.label, fontWeight: '500' },
+  labelText: { color: colors.white, fontSize: textSizes.label, fontWeight: '500', ...textOnArt },
 });

@@ -1,23 +1,19 @@
 import { useState } from 'react';
-import {
-  type Animated,
-  type LayoutChangeEvent,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { type Animated, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { assetEntry } from '@/assets';
+import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
 import { AssetImage } from '@/common/asset_image';
 import { CommonTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
 import { colors, textSizes } from '@/common/palette';
 import { useScreenState } from '@/common/screen_state';
 import { SlideIn } from '@/common/slide_in';
+import { textOnArt } from '@/common/text_on_art';
 import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
 import { RatePromptDialogs } from '@/rate_prompt/rate_prompt_dialogs';
+import { MIN_LABEL_SIZE } from '@/ui/result/result_layout';
 
 import { type SettingRow, SettingsScreenState } from './settings_screen_state';
 
@@ -97,7 +93,7 @@ interface SettingRowViewProps {
 
 /** The row's picture with its label over it, nudged right and down onto the picture's band. */
 function SettingRowView({ row, progress, isSwitch, checked, scale, onPress }: SettingRowViewProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useFrameSize();
   const entry = assetEntry(row.icon);
   const size = entry ? { width: entry.width * scale, height: entry.height * scale } : undefined;
   return (
@@ -117,7 +113,9 @@ function SettingRowView({ row, progress, isSwitch, checked, scale, onPress }: Se
             { transform: [{ translateX: width * 0.06 * scale }, { translateY: 25 * scale }] },
           ]}
         >
-          <AppText style={[styles.label, { fontSize: textSizes.label * scale }]}>
+          <AppText
+            style={[styles.label, { fontSize: Math.max(MIN_LABEL_SIZE, textSizes.label * scale) }]}
+          >
             {row.label}
           </AppText>
         </View>
@@ -130,7 +128,7 @@ const styles = StyleSheet.create({
   rows: { flex: 1, padding: ROWS_PADDING, justifyContent: 'space-evenly', alignItems: 'center' },
   row: { alignItems: 'center' },
   labelBox: { alignItems: 'center', justifyContent: 'center' },
-  label: { color: colors.white, fontWeight: '500' },
+  label: { color: colors.white, fontWeight: '500', ...textOnArt },
   notice: {
     marginHorizontal: ROWS_PADDING,
     marginBottom: ROWS_PADDING,

@@ -24,14 +24,7 @@ import { RatePrompt } from '@/rate_prompt/rate_prompt';
 import type { RatePromptConfig } from '@/rate_prompt/rate_prompt_config';
 import { defaultRateDialogOptions, RATE_TITLE } from '@/rate_prompt/rate_prompt_texts';
 import { ignoreResult } from '@/utils/ignore_result';
-import {
-  applyMusicSwitch,
-  type MusicControl,
-  type MusicSetting,
-  readMusicSwitch,
-  sharedMusic,
-  writeMusicSwitch,
-} from '@/utils/music_switch';
+import { type MusicControl, type MusicSetting, MusicSwitch, appMusic } from '@/utils/music_switch';
 import { Preference } from '@/utils/preference';
 
 export const MUSIC_ON_ICON: AssetKey = 'assets/icons/ic_setting_music_on.webp';
@@ -73,7 +66,7 @@ export const defaultSettingsScreenDeps: SettingsScreenDeps = {
   get preference() {
     return Preference.shared;
   },
-  music: sharedMusic,
+  music: appMusic,
   get isAndroid() {
     return onAndroid();
   },
@@ -118,7 +111,7 @@ export class SettingsScreenState extends ScreenState implements TopBarClickListe
   }
 
   getPreference(): void {
-    this.isMusic = readMusicSwitch(this.deps.preference);
+    this.isMusic = MusicSwitch.read(this.deps.preference);
   }
 
   setting(slide: SlideFrom, icon: AssetKey, label: string): SettingRow {
@@ -153,10 +146,10 @@ export class SettingsScreenState extends ScreenState implements TopBarClickListe
 
   sound(): void {
     const on = !this.isMusic;
-    writeMusicSwitch(this.deps.preference, on);
+    MusicSwitch.write(this.deps.preference, on);
     this.setState(() => {
       this.getPreference();
-      applyMusicSwitch(this.deps.music, on);
+      MusicSwitch.apply(this.deps.music, on);
     });
   }
 

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CommonTopBar } from '@/common/commonTopBar/common_topbar';
+import { LanguageEn } from '@/localization/language/language_en';
+import { LanguagesContext } from '@/localization/language/languages';
 
 function renderBar(flags: {
   showBack?: boolean;
@@ -10,15 +12,17 @@ function renderBar(flags: {
 }) {
   const actions: string[] = [];
   render(
-    <CommonTopBar
-      title="Level - 12"
-      clickListener={{ onTopBarClick: (action) => actions.push(action) }}
-      showBack={flags.showBack ?? false}
-      showSetting={flags.showSetting ?? false}
-      showMusicOn={flags.showMusicOn ?? false}
-      showMusicOff={flags.showMusicOff ?? false}
-      titleAlign="center"
-    />,
+    <LanguagesContext.Provider value={new LanguageEn()}>
+      <CommonTopBar
+        title="Level - 12"
+        clickListener={{ onTopBarClick: (action) => actions.push(action) }}
+        showBack={flags.showBack ?? false}
+        showSetting={flags.showSetting ?? false}
+        showMusicOn={flags.showMusicOn ?? false}
+        showMusicOff={flags.showMusicOff ?? false}
+        titleAlign="center"
+      />
+    </LanguagesContext.Provider>,
   );
   return actions;
 }

@@ -1,0 +1,21 @@
+// Every screen and dialog on phones held upright: every tap target a finger wide, nothing cut
+// off or wider than the window, no serious axe finding, light text readable over the art.
+import assert from 'node:assert/strict';
+
+import { appTest } from '../support/app_page.mjs';
+import {
+  allProblems,
+  nineEarlierOpenings,
+  phoneSizes,
+  walkAllScreens,
+} from '../support/layout_matrix.mjs';
+
+for (const [width, height] of phoneSizes) {
+  appTest(
+    `every screen and dialog at ${width}x${height} follows the layout and accessibility rules`,
+    { viewport: { width, height }, init: nineEarlierOpenings },
+    async (app) => {
+      assert.deepEqual(allProblems(await walkAllScreens(app)), []);
+    },
+  );
+}

@@ -1,0 +1,87 @@
+import { createContext, type ReactNode, useContext, useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AssetImage } from '@/common/asset_image';
+import { type FrameSize, frameSize } from '@/common/frame_size';
+import { clipEdges } from '@/platform/clip_edges';
+
+const FrameSizeContext = createContext<FrameSize | undefined>(undefined);
+
+/**
+ * The size of the screen the app draws in: the phone-shaped frame on a wide window, the window
+ * itself on a phone. Every view asks this instead of the window, so its shares of the width
+ * and the height are the same on a desktop browser as on a phone.
+ */
+export function useFrameSize(): FrameSize {
+  const inFrame = useContext(FrameSizeContext);
+  const window = useWindowDimensions();
+  return inFrame ?? frameSize(window.width, window.height);
+}
+
+// How many dialogs that live inside the frame (the grown-ups gate) want the art beside the frame
+// dimmed with them, as a dialog drawn over the whole window dims everything.
+let dimmers = 0;
+const listeners = new Set<() => void>();
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+const setDimmers = (count: number) => {
+  dimmers = count;
+  listeners.forEach((listener) => listener());
+};
+
+/** Dims the art beside the frame while the calling dialog is shown and `active`. */
+export function useDimBesideFrame(active: boolean): void {
+  useEffect(() => {
+    if (!active) return;
+    setDimmers(dimmers + 1);
+    return () => setDimmers(dimmers - 1);
+  }, [active]);
+}
+
+/**
+ * Draws the screens in a centred portrait frame as tall as the window when the window is wider
+ * than a phone, with the background art filling the rest. On a phone the frame is the window.
+ * Either way nothing drawn inside reaches beyond its edges: an element that slides in from
+ * outside is cut off at the edge instead of widening the page.
+ */
+export function AppFrame({ children }: { children: ReactNode }) {
+  const window = useWindowDimensions();
+  const size = frameSize(window.width, window.height);
+  const dimmed = useSyncExternalStore(subscribe, () => dimmers > 0) && size.framed;
+  return (
+    <View style={[styles.window, clipEdges]}>
+      {size.framed ? (
+        <>
+          <AssetImage
+            asset="assets/images/main_bg.webp"
+            style={styles.fill}
+            resizeMode="cover"
+            accessible={false}
+          />
+          <View style={[styles.fill, styles.beside, dimmed ? styles.dimmed : null]} />
+        </>
+      ) : null}
+      <View
+        style={[
+          clipEdges,
+          { width: size.width, height: size.height },
+          size.framed ? styles.frame : null,
+        ]}
+      >
+        <FrameSizeContext.Provider value={size}>{children}</FrameSizeContext.Provider>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0071BC' },
+  // The size is given outright: on the web an image otherwise takes the picture's own width.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  // The art beside the frame is quieter than the screens, so the eye goes to the frame.
+  beside: { backgroundColor: 'rgba(0, 58, 107, 0.35)' },
+  dimmed: { backgroundColor: 'rgba(0, 20, 40, 0.7)' },
+  frame: { boxShadow: '0px 0px 32px rgba(0, 30, 60, 0.45)' },
+});
