@@ -15,12 +15,15 @@ const waSqliteFolder = path.join(
   path.dirname(require.resolve('expo-sqlite/package.json')),
   'web/wa-sqlite',
 );
-const resolveDefault = config.resolver.resolveRequest;
+
+// expo-sqlite reaches for Expo's developer-tools client only in development builds; a release
+// build gets an empty module in its place instead of carrying the client's code.
+const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolve = resolveDefault ?? context.resolveRequest;
+  if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
   const name = moduleName.startsWith(waSqlitePrefix)
     ? path.join(waSqliteFolder, moduleName.slice(waSqlitePrefix.length))
     : moduleName;
-  return resolve(context, name, platform);
+  return (resolveRequest ?? context.resolveRequest)(context, name, platform);
 };
 module.exports = config;

@@ -5,6 +5,10 @@ import { median } from './support/stats.mjs';
 
 const MARK_SHOWN_MS = 1500;
 
+/** A level's tile, whose name says its level and then its stars ("Level 3, 2 stars"). */
+const levelTile = (page, level) =>
+  page.getByRole('button', { name: new RegExp(`^Level ${level}, `) });
+
 /** Starts following the next question's buttons, then taps the first option. */
 async function answerAndFollow(page, nextQuestion) {
   const watching = page.evaluate(
@@ -53,78 +57,115 @@ export async function playLevel(page, { measure = false } = {}) {
     if (measure) answers.push(result);
   }
   const resultScreen = page.evaluate(() =>
-    window.__probe.follow(() => {
-      const rows = ['Play Again', 'Go To Home'].map((l) => window.__probe.byLabel(l));
-      return rows.every(Boolean) ? rows : null;
-    }),
+    window.__probe.follow(
+      () => {
+        const rows = ['Play Again', 'Go To Home'].map((l) => window.__probe.byLabel(l));
+        return rows.every(Boolean) ? rows : null;
+      },
+      { since: 'tap' },
+    ),
   );
   await tapFirstOption(page);
   return { answers, resultEntrance: await resultScreen };
 }
 
-async function openLevel(page, level) {
-  await page.getByRole('button', { name: `Level ${level}`, exact: true }).click();
+async function openLevelAndFollow(page, level) {
+  const watching = page.evaluate(() =>
+    window.__probe.follow(
+      () => (window.__probe.heading('Question 1/') ? window.__probe.optionButtons() : null),
+      { since: 'tap' },
+    ),
+  );
+  await levelTile(page, level).click();
+  return watching;
 }
 
-async function goHome(page) {
+async function goHomeAndFollow(page) {
+  const watching = page.evaluate(() =>
+    window.__probe.follow(
+      () => {
+        const tiles = [1, 2].map((level) => window.__probe.tile(level));
+        return tiles.every(Boolean) ? tiles : null;
+      },
+      { since: 'tap' },
+    ),
+  );
   await page.getByRole('button', { name: 'Go To Home', exact: true }).click();
-  await page.getByRole('button', { name: 'Level 1', exact: true }).waitFor();
+  return watching;
 }
 
 const DIGITS = ['Zero', 'One', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven', 'Eight', 'Nine'];
 
+/** Opens the gate and then the settings screen; follows the entrance of each. */
 async function openSettingsAndFollow(page) {
+  const gate = page.evaluate(() =>
+    window.__probe.follow(
+      () => {
+        const keys = ['0', '5', '9'].map((l) => window.__probe.byLabel(l));
+        return keys.every(Boolean) ? keys : null;
+      },
+      { since: 'tap' },
+    ),
+  );
   await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  const gateEntrance = await gate;
   const challenge = page.getByTestId('gate-challenge');
   await challenge.waitFor();
   const words = (await challenge.textContent()).split(', ').map((w) => w.trim());
   const watching = page.evaluate(() =>
-    window.__probe.follow(() => {
-      const rows = ['Music', 'Rate Us', 'Share', 'Send Feedback', 'Privacy Policy'].map((l) =>
-        window.__probe.byLabel(l),
-      );
-      return rows.every(Boolean) ? rows : null;
-    }),
+    window.__probe.follow(
+      () => {
+        const rows = ['Music', 'Rate Us', 'Share', 'Send Feedback', 'Privacy Policy'].map((l) =>
+          window.__probe.byLabel(l),
+        );
+        return rows.every(Boolean) ? rows : null;
+      },
+      { since: 'tap' },
+    ),
   );
   for (const word of words) {
     await page.getByRole('button', { name: String(DIGITS.indexOf(word)), exact: true }).click();
   }
-  return watching;
+  return { gateEntrance, settingsEntrance: await watching };
 }
 
+/** The entrances measured, by the name the benchmark prints. */
+export const ENTRANCES = [
+  'first question from a tile',
+  'next question',
+  'result',
+  'gate',
+  'settings',
+  'back to the grid',
+];
+
 export async function gameFigures(newPage, runs) {
-  // The answer timeline and the quiz and result entrances, over one level (9+ answers) a run.
-  const closeToFrame = [];
   const tapToRest = [];
-  const slideFps = [];
-  const slideLongest = [];
-  const resultFps = [];
-  const resultLongest = [];
-  const settingsFps = [];
-  const settingsLongest = [];
+  const closeToFrame = [];
+  const entrances = Object.fromEntries(ENTRANCES.map((name) => [name, { fps: [], longest: [] }]));
+  const note = (name, followed) => {
+    const f = transitionFigures(followed);
+    entrances[name].fps.push(f.fps);
+    entrances[name].longest.push(f.longest);
+  };
   const scrollFps = [];
   const scrollSlowFrames = [];
   for (let run = 0; run < runs; run++) {
     const { page, context } = await newPage();
-    await page.getByRole('button', { name: 'Level 1', exact: true }).waitFor({ timeout: 60_000 });
-    await openLevel(page, 1);
+    await levelTile(page, 1).waitFor({ timeout: 60_000 });
+    note('first question from a tile', await openLevelAndFollow(page, 1));
     const { answers, resultEntrance } = await playLevel(page, { measure: true });
     for (const a of answers) {
       closeToFrame.push(a.firstAt - (a.tapAt + MARK_SHOWN_MS));
       tapToRest.push(a.restAt - a.tapAt);
-      const f = transitionFigures(a);
-      slideFps.push(f.fps);
-      slideLongest.push(f.longest);
+      note('next question', a);
     }
-    const r = transitionFigures(resultEntrance);
-    resultFps.push(r.fps);
-    resultLongest.push(r.longest);
-
-    const settings = transitionFigures(await openSettingsAndFollow(page));
-    settingsFps.push(settings.fps);
-    settingsLongest.push(settings.longest);
+    note('result', resultEntrance);
+    const { gateEntrance, settingsEntrance } = await openSettingsAndFollow(page);
+    note('gate', gateEntrance);
+    note('settings', settingsEntrance);
     await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await goHome(page);
+    note('back to the grid', await goHomeAndFollow(page));
 
     const times = await page.evaluate(() => window.__probe.scrollGrid());
     const gaps = times.slice(1).map((t, i) => t - times[i]);
@@ -135,12 +176,11 @@ export async function gameFigures(newPage, runs) {
   return {
     closeToFrame: median(closeToFrame),
     tapToRest: median(tapToRest),
-    slideFps: median(slideFps),
-    slideLongest: Math.max(...slideLongest),
-    resultFps: median(resultFps),
-    resultLongest: Math.max(...resultLongest),
-    settingsFps: median(settingsFps),
-    settingsLongest: Math.max(...settingsLongest),
+    entrances: ENTRANCES.map((name) => ({
+      name,
+      fps: median(entrances[name].fps),
+      longest: Math.max(...entrances[name].longest),
+    })),
     scrollFps: median(scrollFps),
     scrollSlowFrames: median(scrollSlowFrames),
   };
@@ -165,24 +205,30 @@ async function liveObjectBytes(cdp) {
   return bytes;
 }
 
-/** JS heap after the first finished level and after ten, each after a full garbage collection. */
-export async function heapFigures(newPage) {
+/**
+ * A child playing level after level with "Play Next": the stack grows by a quiz and a result
+ * screen a level. JS heap, live objects and DOM nodes after `early` and after `late` levels,
+ * each after a full garbage collection.
+ */
+export async function heapFigures(newPage, { early = 10, late = 50 } = {}) {
   const { page, cdp, context } = await newPage();
   const measure = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    return { heap, objects: await liveObjectBytes(cdp) };
+    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    return { heap, nodes, objects: await liveObjectBytes(cdp) };
   };
-  await page.getByRole('button', { name: 'Level 1', exact: true }).waitFor({ timeout: 60_000 });
-  let afterFirst;
-  for (let level = 1; level <= 10; level++) {
-    await openLevel(page, level);
+  await levelTile(page, 1).click({ timeout: 60_000 });
+  let afterEarly;
+  for (let level = 1; level <= late; level++) {
     await playLevel(page);
-    await goHome(page);
-    if (level === 1) afterFirst = await measure();
+    if (level === early) afterEarly = await measure();
+    if (level < late) {
+      await page.getByRole('button', { name: 'Play Next', exact: true }).last().click();
+    }
   }
-  const afterTen = await measure();
+  const afterLate = await measure();
   await context.close();
-  return { afterFirst, afterTen };
+  return { afterEarly, afterLate, early, late };
 }

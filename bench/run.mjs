@@ -1,12 +1,15 @@
 // `npm run bench`: prints the app's figures beside a blank Expo app's, measured in one run.
 // Figures are printed, never asserted.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { cpSync, mkdirSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 import { gameFigures, heapFigures } from './game_bench.mjs';
 import { offlineFigures } from './offline_bench.mjs';
-import { exportProject, folderBytes, measure } from './size_bench.mjs';
+import { exportProject, filesUnder, folderBytes, measure, measureAll } from './size_bench.mjs';
 import { startupFigures } from './startup_bench.mjs';
+import { startCountingProxy } from './support/counting_proxy.mjs';
 import { finishWebBuild, precompress } from '../scripts/offline_build.mjs';
 import { startStaticServer } from '../scripts/static_server.mjs';
 import { CPU_SLOWDOWN, slowPage, startBrowser } from './support/browser.mjs';
@@ -14,7 +17,7 @@ import { pageProbe } from './support/page_probe.mjs';
 import { kb, ms, printTable, ratio } from './support/stats.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const output = 'bench/output';
+const output = process.env.BENCH_OUTPUT ?? 'bench/output';
 mkdirSync(output, { recursive: true });
 
 function databaseFigures() {
@@ -27,39 +30,84 @@ function databaseFigures() {
   );
 }
 
+/** The machine's load, printed beside every table: other work on the machine skews timings. */
+function load() {
+  return `machine load (1/5/15 min) ${os
+    .loadavg()
+    .map((l) => l.toFixed(2))
+    .join(' / ')} on ${os.cpus().length} CPUs`;
+}
+
+/** Every JS file, worker and wasm of a web export, largest first. */
+function webFiles(dir) {
+  return filesUnder(dir)
+    .filter((file) => /\.(js|wasm)$/.test(file))
+    .map((file) => ({ file: path.relative(dir, file), ...measure(file) }))
+    .sort((a, b) => b.raw - a.raw);
+}
+
 function sizeFigures() {
-  const app = measure(`${output}/app-web`, ['.js']);
-  const blank = measure(`${output}/blank-web`, ['.js']);
-  const appAndroid = measure(`${output}/app-android`, ['.hbc', '.js']);
-  const blankAndroid = measure(`${output}/blank-android`, ['.hbc', '.js']);
-  const row = (figure, value, baseline) => ({
+  const app = measureAll(`${output}/app-web`, ['.js']);
+  const blank = measureAll(`${output}/blank-web`, ['.js']);
+  const trueBlank = measureAll(`${output}/blank-view-web`, ['.js']);
+  const appAndroid = measureAll(`${output}/app-android`, ['.hbc', '.js']);
+  const blankAndroid = measureAll(`${output}/blank-android`, ['.hbc', '.js']);
+  const trueBlankAndroid = measureAll(`${output}/blank-view-android`, ['.hbc', '.js']);
+  const row = (figure, value, baseline, other, target) => ({
     figure,
     value: kb(value),
-    baseline: kb(baseline),
-    ratio: ratio(value, baseline),
+    baseline: `${kb(baseline)} (blank app)`,
+    ratio: `${ratio(value, baseline)} (${ratio(value, other)} of the blank View app)`,
+    target,
   });
-  printTable('Size', [
-    row('web JS, raw', app.raw, blank.raw),
-    row('web JS, gzip', app.gzip, blank.gzip),
-    row('Android Hermes bundle, raw', appAndroid.raw, blankAndroid.raw),
-    row('Android Hermes bundle, gzip', appAndroid.gzip, blankAndroid.gzip),
+  printTable(`Size (${load()})`, [
+    row('web JS, raw', app.raw, blank.raw, trueBlank.raw),
+    row('web JS, gzip', app.gzip, blank.gzip, trueBlank.gzip),
+    row(
+      'Android Hermes bundle, raw',
+      appAndroid.raw,
+      blankAndroid.raw,
+      trueBlankAndroid.raw,
+      '<= 1.2x',
+    ),
+    row('Android Hermes bundle, gzip', appAndroid.gzip, blankAndroid.gzip, trueBlankAndroid.gzip),
     { figure: 'assets/ (all)', value: kb(folderBytes('assets')), target: '< 8192 KB' },
   ]);
+  printTable(
+    'Web build: every script, worker and wasm',
+    webFiles(`${output}/app-web`).map((f) => ({
+      figure: f.file,
+      value: `${kb(f.raw)} raw, ${kb(f.gzip)} gzip`,
+    })),
+  );
 }
 
 async function browserFigures() {
   const app = await startStaticServer(`${output}/app-web`);
   const blank = await startStaticServer(`${output}/blank-web`);
-  const browser = await startBrowser();
+  const trueBlank = await startStaticServer(`${output}/blank-view-web`);
+  const proxy = await startCountingProxy(app.url);
   try {
-    const startup = await startupFigures(browser, app.url, blank.url, RUNS);
-    printTable(`Start (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS})`, [
+    const startup = await startupFigures(proxy, blank.url, trueBlank.url, RUNS);
+    printTable(`Start (Chromium, ${CPU_SLOWDOWN}x CPU, median of ${RUNS}; ${load()})`, [
       {
-        figure: 'cold start to first tile with picture',
+        figure: 'cold start to first tile with picture and true stars',
         value: ms(startup.firstStart),
-        baseline: `${ms(startup.blankFcp)} (blank FCP)`,
+        baseline: `${ms(startup.blankFcp)} (blank app FCP)`,
         ratio: ratio(startup.firstStart, startup.blankFcp),
         target: '<= 1.3x',
+      },
+      {
+        figure: 'same, against the blank View app',
+        value: ms(startup.firstStart),
+        baseline: `${ms(startup.trueBlankFcp)} (blank View app FCP)`,
+        ratio: ratio(startup.firstStart, startup.trueBlankFcp),
+      },
+      {
+        figure: 'app first contentful paint',
+        value: ms(startup.appFcp),
+        baseline: `${ms(startup.blankFcp)} (blank app FCP)`,
+        ratio: ratio(startup.appFcp, startup.blankFcp),
       },
       { figure: 'later start to first tile', value: ms(startup.laterStart) },
       {
@@ -74,8 +122,39 @@ async function browserFigures() {
       startup.coldSteps.map(({ step, at }) => ({ figure: step, value: ms(at) })),
     );
 
+    const total = Object.values(startup.coldBytes).reduce((sum, bytes) => sum + bytes, 0);
+    printTable('Bytes of a cold start (everything downloaded until the network is quiet)', [
+      ...Object.entries(startup.coldBytes).map(([kind, bytes]) => ({
+        figure: kind,
+        value: kb(bytes),
+      })),
+      { figure: 'all', value: kb(total) },
+    ]);
+  } finally {
+    await proxy.close();
+    await app.close();
+    await blank.close();
+    await trueBlank.close();
+  }
+}
+
+/**
+ * Visits served like `npm start`: the app with its offline copy, manifest and brotli files, the
+ * blank app with brotli files. Copies of the plain exports, so the figures above stay those of
+ * the bare builds.
+ */
+async function visitFigures() {
+  for (const name of ['app', 'blank']) {
+    rmSync(`${output}/${name}-offline-web`, { recursive: true, force: true });
+    cpSync(`${output}/${name}-web`, `${output}/${name}-offline-web`, { recursive: true });
+  }
+  await finishWebBuild(`${output}/app-offline-web`);
+  await precompress(`${output}/blank-offline-web`);
+  const app = await startStaticServer(`${output}/app-offline-web`);
+  const blank = await startStaticServer(`${output}/blank-offline-web`);
+  try {
     const visits = await offlineFigures(app, blank, RUNS);
-    printTable(`Visits (served like npm start: brotli, cache rules; median of ${RUNS} profiles)`, [
+    printTable(`Visits (served like npm start; median of ${RUNS} profiles; ${load()})`, [
       {
         figure: 'first visit: bytes to first tile, offline copy under way (blank: to first paint)',
         value: kb(visits.app.firstToStart),
@@ -106,86 +185,98 @@ async function browserFigures() {
         ratio: ratio(visits.app.repeatStart, visits.blank.repeatStart),
       },
     ]);
-
-    const openGame = async (throttled = true) => {
-      const opened = await slowPage(browser, { init: pageProbe, throttle: throttled });
-      await opened.page.goto(app.url);
-      return opened;
-    };
-    const game = await gameFigures(() => openGame(), RUNS);
-    const fps = (value) => `${value.toFixed(1)} fps`;
-    printTable(
-      `The game (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} levels, every answer)`,
-      [
-        { figure: 'tap to next question buttons at rest', value: ms(game.tapToRest) },
-        {
-          figure: 'mark close (1500 ms after tap) to next question drawn',
-          value: ms(game.closeToFrame),
-          target: '<= 50 ms',
-        },
-        { figure: 'question slide-in frame rate', value: fps(game.slideFps), target: '>= 55 fps' },
-        {
-          figure: 'question slide-in longest task (worst of all)',
-          value: ms(game.slideLongest),
-          target: '<= 50 ms',
-        },
-        { figure: 'result entrance frame rate', value: fps(game.resultFps), target: '>= 55 fps' },
-        {
-          figure: 'result entrance longest task (worst of all)',
-          value: ms(game.resultLongest),
-          target: '<= 50 ms',
-        },
-        {
-          figure: 'settings entrance frame rate',
-          value: fps(game.settingsFps),
-          target: '>= 55 fps',
-        },
-        {
-          figure: 'settings entrance longest task (worst of all)',
-          value: ms(game.settingsLongest),
-          target: '<= 50 ms',
-        },
-        {
-          figure: 'grid scroll 1 -> 50 -> 1 frame rate',
-          value: fps(game.scrollFps),
-          target: '>= 55 fps',
-        },
-        { figure: 'grid scroll frames slower than 33 ms', value: String(game.scrollSlowFrames) },
-      ],
-    );
-
-    const heap = await heapFigures(() => openGame(false));
-    printTable('Memory (Chromium, after a full collection)', [
-      { figure: 'JS heap after the first finished level', value: kb(heap.afterFirst.heap) },
-      {
-        figure: 'JS heap after ten finished levels',
-        value: kb(heap.afterTen.heap),
-        baseline: kb(heap.afterFirst.heap),
-        ratio: ratio(heap.afterTen.heap, heap.afterFirst.heap),
-        target: '<= 1.1x',
-      },
-      {
-        figure: 'live objects (all but compiled code) after ten',
-        value: kb(heap.afterTen.objects),
-        baseline: kb(heap.afterFirst.objects),
-        ratio: ratio(heap.afterTen.objects, heap.afterFirst.objects),
-        target: '<= 1.1x',
-      },
-    ]);
   } finally {
-    await browser.close();
     await app.close();
     await blank.close();
   }
 }
 
-console.log('Building the app and the blank baseline (web and Android)...');
-exportProject('.', `${output}/app-web`);
-exportProject('bench/blank_app', `${output}/blank-web`);
-exportProject('.', `${output}/app-android`, 'android');
-exportProject('bench/blank_app', `${output}/blank-android`, 'android');
+async function gameAndHeapFigures() {
+  const app = await startStaticServer(`${output}/app-web`);
+  const browser = await startBrowser();
+  try {
+    const openGame = async (throttled = true) => {
+      const opened = await slowPage(browser, { init: pageProbe, throttle: throttled });
+      await opened.page.goto(app.url);
+      return opened;
+    };
+    const fps = (value) => `${value.toFixed(1)} fps`;
+    if (process.env.BENCH_SKIP_GAME !== '1') {
+      const game = await gameFigures(() => openGame(), RUNS);
+      printTable(
+        `The game (Chromium, ${CPU_SLOWDOWN}x CPU, median of ${RUNS} runs, longest task the worst of all; ${load()})`,
+        [
+          { figure: 'tap to next question buttons at rest', value: ms(game.tapToRest) },
+          {
+            figure: 'mark close (1500 ms after tap) to next question drawn',
+            value: ms(game.closeToFrame),
+            target: '<= 50 ms',
+          },
+          ...game.entrances.flatMap((e) => [
+            { figure: `${e.name}: frame rate`, value: fps(e.fps), target: '>= 55 fps' },
+            {
+              figure: `${e.name}: longest task, mounting task included`,
+              value: ms(e.longest),
+              target: '<= 50 ms',
+            },
+          ]),
+          {
+            figure: 'grid scroll 1 -> 50 -> 1 frame rate',
+            value: fps(game.scrollFps),
+            target: '>= 55 fps',
+          },
+          { figure: 'grid scroll frames slower than 33 ms', value: String(game.scrollSlowFrames) },
+        ],
+      );
+    }
+    if (process.env.BENCH_SKIP_HEAP !== '1') {
+      const heap = await heapFigures(() => openGame(false), {
+        late: Number(process.env.BENCH_LEVELS ?? 50),
+      });
+      const early = `after level ${heap.early}`;
+      printTable(
+        `Memory: "Play Next" from level 1 to ${heap.late} (after a full collection; ${load()})`,
+        [
+          {
+            figure: `JS heap after level ${heap.late}`,
+            value: kb(heap.afterLate.heap),
+            baseline: `${kb(heap.afterEarly.heap)} ${early}`,
+            ratio: ratio(heap.afterLate.heap, heap.afterEarly.heap),
+            target: '<= 1.2x',
+          },
+          {
+            figure: `live objects (all but compiled code) after level ${heap.late}`,
+            value: kb(heap.afterLate.objects),
+            baseline: `${kb(heap.afterEarly.objects)} ${early}`,
+            ratio: ratio(heap.afterLate.objects, heap.afterEarly.objects),
+          },
+          {
+            figure: `DOM elements after level ${heap.late}`,
+            value: String(heap.afterLate.nodes),
+            baseline: `${heap.afterEarly.nodes} ${early}`,
+            ratio: ratio(heap.afterLate.nodes, heap.afterEarly.nodes),
+          },
+        ],
+      );
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+console.log('Building the app and the blank baselines (web and Android)...');
+if (process.env.BENCH_SKIP_BUILD !== '1') {
+  exportProject('.', `${output}/app-web`);
+  exportProject('bench/blank_app', `${output}/blank-web`);
+  exportProject('.', `${output}/app-android`, 'android');
+  exportProject('bench/blank_app', `${output}/blank-android`, 'android');
+  exportProject('bench/blank_view_app', `${output}/blank-view-web`);
+  exportProject('bench/blank_view_app', `${output}/blank-view-android`, 'android');
+}
+console.log(load());
 databaseFigures();
 sizeFigures();
-await finishWebBuild(`${output}/app-web`); // the offline copy, manifest and compressed files
-await precompress(`${output}/blank-web`); // the blank app has no offline copy; served alike
 await browserFigures();
+await visitFigures();
+await gameAndHeapFigures();

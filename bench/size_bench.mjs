@@ -21,20 +21,26 @@ export function exportProject(projectDir, outputDir, platform = 'web') {
   if (result.status !== 0) throw new Error(`expo export (${platform}) failed in ${projectDir}`);
 }
 
-function filesUnder(dir) {
+export function filesUnder(dir) {
   return readdirSync(dir, { recursive: true })
     .map((name) => path.join(dir, String(name)))
     .filter((file) => statSync(file).isFile());
 }
 
+/** Raw and gzip bytes of one file. */
+export function measure(file) {
+  const bytes = readFileSync(file);
+  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+}
+
 /** Raw and gzip bytes of the files whose names end with one of `endings`. */
-export function measure(dir, endings) {
+export function measureAll(dir, endings) {
   let raw = 0;
   let gzip = 0;
   for (const file of filesUnder(dir).filter((f) => endings.some((e) => f.endsWith(e)))) {
-    const bytes = readFileSync(file);
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+    const one = measure(file);
+    raw += one.raw;
+    gzip += one.gzip;
   }
   return { raw, gzip };
 }

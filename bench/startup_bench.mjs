@@ -1,71 +1,104 @@
-// Cold start of the app against the blank app's first contentful paint, and the cost of the
-// first-start database copy: a first start on an empty profile against a later start of a new
-// browser on the same profile with its HTTP cache emptied, so that only the copy differs.
+// Cold start of the app against the first contentful paint of two blank Expo apps, each run in
+// one new browser that loads all three (in an order that turns every run), so no app gets a
+// warmer browser than another. The later start reopens that browser's profile with the HTTP
+// cache emptied, so that only the first-start database copy differs from the first start.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import {
-  CPU_SLOWDOWN,
-  firstContentfulPaint,
-  firstTileTime,
-  slowPage,
-  watchFirstTile,
-} from './support/browser.mjs';
+import { CPU_SLOWDOWN, watchFirstTile } from './support/browser.mjs';
+import { bytesByKind } from './support/counting_proxy.mjs';
+import { launchRawChromium } from './support/raw_cdp.mjs';
 import { median } from './support/stats.mjs';
-import { launchPersistentChromium } from '../e2e/support/chromium.mjs';
 
-async function startOnProfile(profile, url, { clearCache }) {
-  const context = await launchPersistentChromium(profile, {
-    viewport: { width: 390, height: 844 },
-    // Without the offline copy, so that a later start fetches what a first one does and only
-    // the database copy differs (the offline bench measures starts with it).
-    serviceWorkers: 'block',
-  });
-  try {
-    await context.addInitScript(watchFirstTile);
-    const page = context.pages()[0] ?? (await context.newPage());
-    const cdp = await context.newCDPSession(page);
-    if (clearCache) await cdp.send('Network.clearBrowserCache');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url);
-    const firstTile = await firstTileTime(page);
-    const steps = await page.evaluate(() => {
-      const at = {};
-      const nav = performance.getEntriesByType('navigation')[0];
-      at['page parsed (DOMContentLoaded)'] = nav.domContentLoadedEventEnd;
-      for (const mark of performance.getEntriesByType('mark')) {
-        if (mark.name.startsWith('pellavo:'))
-          at[mark.name.slice('pellavo:'.length)] = mark.startTime;
-      }
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-      if (fcp) at['first contentful paint'] = fcp.startTime;
-      return at;
-    });
-    return { firstTile, steps };
-  } finally {
-    await context.close();
+const FCP = `new Promise((resolve) => {
+  const seen = () => performance.getEntriesByName('first-contentful-paint')[0];
+  if (seen()) return resolve(seen().startTime);
+  new PerformanceObserver(() => seen() && resolve(seen().startTime))
+    .observe({ type: 'paint', buffered: true });
+})`;
+
+const STEPS = `(() => {
+  const at = {};
+  const nav = performance.getEntriesByType('navigation')[0];
+  at['page parsed (DOMContentLoaded)'] = nav.domContentLoadedEventEnd;
+  for (const mark of performance.getEntriesByType('mark')) {
+    if (mark.name.startsWith('pellavo:')) at[mark.name.slice('pellavo:'.length)] = mark.startTime;
   }
+  const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+  if (fcp) at['first contentful paint'] = fcp.startTime;
+  return at;
+})()`;
+
+async function blankFcp(browser, url) {
+  const page = await browser.newPage({ cpu: CPU_SLOWDOWN });
+  await page.goto(url);
+  const fcp = await page.evaluate(FCP);
+  await page.close();
+  return fcp;
 }
 
-export async function startupFigures(browser, appUrl, blankUrl, runs) {
-  const blank = [];
-  for (let i = 0; i < runs; i++) {
-    const { context, page } = await slowPage(browser);
-    await page.goto(blankUrl);
-    blank.push(await firstContentfulPaint(page));
-    await context.close();
+/** Waits until the proxy has passed on nothing new for `quietMs` (at most `limitMs`). */
+async function settle(proxy, quietMs = 1500, limitMs = 20_000) {
+  const taken = [];
+  const begin = Date.now();
+  let lastAt = Date.now();
+  while (Date.now() - lastAt < quietMs && Date.now() - begin < limitMs) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const more = proxy.take();
+    if (more.length > 0) lastAt = Date.now();
+    taken.push(...more);
   }
+  return taken;
+}
+
+async function appStart(browser, proxy, { clearCache }) {
+  const page = await browser.newPage({ cpu: CPU_SLOWDOWN, init: watchFirstTile });
+  if (clearCache) await page.call('Network.clearBrowserCache');
+  proxy.take();
+  await page.goto(proxy.url);
+  const firstTile = await page.waitFor('window.__firstTileAt');
+  const steps = await page.evaluate(STEPS);
+  const responses = [...proxy.take(), ...(await settle(proxy))];
+  await page.close();
+  return { firstTile, steps, fcp: steps['first contentful paint'], responses };
+}
+
+export async function startupFigures(proxy, blankUrl, trueBlankUrl, runs) {
+  const blank = [];
+  const trueBlank = [];
   const first = [];
+  const appFcp = [];
   const later = [];
   const steps = {};
+  let coldBytes;
   for (let i = 0; i < runs; i++) {
     const profile = mkdtempSync(path.join(tmpdir(), 'pellavo-profile-'));
     try {
-      const cold = await startOnProfile(profile, appUrl, { clearCache: false });
-      first.push(cold.firstTile);
-      for (const [step, at] of Object.entries(cold.steps)) (steps[step] ??= []).push(at);
-      later.push((await startOnProfile(profile, appUrl, { clearCache: true })).firstTile);
+      const browser = await launchRawChromium(profile);
+      try {
+        const order = ['app', 'blank', 'trueBlank'];
+        for (let k = 0; k < i % order.length; k++) order.push(order.shift());
+        for (const which of order) {
+          if (which === 'blank') blank.push(await blankFcp(browser, blankUrl));
+          else if (which === 'trueBlank') trueBlank.push(await blankFcp(browser, trueBlankUrl));
+          else {
+            const cold = await appStart(browser, proxy, { clearCache: false });
+            first.push(cold.firstTile);
+            if (cold.fcp !== undefined) appFcp.push(cold.fcp);
+            for (const [step, at] of Object.entries(cold.steps)) (steps[step] ??= []).push(at);
+            coldBytes ??= cold.responses;
+          }
+        }
+      } finally {
+        await browser.close();
+      }
+      const again = await launchRawChromium(profile);
+      try {
+        later.push((await appStart(again, proxy, { clearCache: true })).firstTile);
+      } finally {
+        await again.close();
+      }
     } finally {
       rmSync(profile, { recursive: true, force: true });
     }
@@ -75,8 +108,12 @@ export async function startupFigures(browser, appUrl, blankUrl, runs) {
     .sort((a, b) => a.at - b.at);
   return {
     blankFcp: median(blank),
+    trueBlankFcp: median(trueBlank),
+    appFcp: appFcp.length ? median(appFcp) : NaN,
     firstStart: median(first),
     laterStart: median(later),
     coldSteps,
+    coldBytes: bytesByKind(coldBytes),
+    coldFiles: coldBytes,
   };
 }

@@ -1,7 +1,5 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -13,32 +11,26 @@ import { reduceMotion, watchMotionPreference } from '@/common/motion';
 import { colors, fontFamilies } from '@/common/palette';
 
 import { MyAppState } from './app_state_root';
-import { assetEntry } from './assets';
 import { DefaultFontContext } from './common/appearance';
 import { navigationRef, type RootStackParamList } from './common/navigator';
 import { DataBaseHelper } from './database/database_helper';
-import { ParentDialog } from './dialog/parent_dialog/parent_dialog_screen';
+import { ScoreCopy } from './database/score_copy';
+import { preloadScreens, Screens } from './lazy_screens';
 import { LanguagesContext, type Languages } from './localization/language/languages';
 import { resolveLocale } from './localization/locale_constant';
 import { appLocalizationsDelegate } from './localization/localizations_delegate';
+import { installAppFonts, useAppFonts } from './platform/app_fonts';
 import { createDatabaseOpener } from './platform/database_opener';
+import { databaseMayExist, databaseOutlastsVisit } from './platform/database_presence';
 import { hideLaunchScreen } from './platform/launch_screen';
 import { keepOfflineCopy, startOnLatestBuild } from './platform/offline_build';
+import { registerRootWhenReady } from './platform/root_registration';
 import { timingMark } from './platform/timing_mark';
 import { GoodbyeScreen } from './ui/goodbye/goodbye_screen';
-import { LevelScreen } from './ui/level/level_screen';
-import { QuizScreen } from './ui/quiz/quiz_screen';
-import { ResultScreen } from './ui/result/result_screen';
-import { SettingsScreen } from './ui/settings/settings_screen';
 import { Preference } from './utils/preference';
 import { warmUpHome } from './warm_up';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const fontFiles = {
-  [fontFamilies.body]: assetEntry('assets/fonts/vanilla_extract.ttf')?.module ?? 0,
-  [fontFamilies.display]: assetEntry('assets/fonts/bubble_bobble.ttf')?.module ?? 0,
-};
 
 const lightTheme: Theme = {
   ...DefaultTheme,
@@ -55,35 +47,31 @@ let rootState: MyAppState | undefined;
 /** The application root: the screen stack, the appearance, and the music over the lifecycle. */
 export function MyApp() {
   const [state] = useState(() => (rootState ??= new MyAppState()));
-  const [texts, setTexts] = useState<Languages | undefined>(undefined);
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  // English is the only text set and ships in the bundle: the first pass already has it.
+  const [texts] = useState<Languages>(() => {
+    state.didChangeDependencies();
+    return appLocalizationsDelegate.loadSync(resolveLocale(state.appLocale));
+  });
+  const fontsReady = useAppFonts();
   const scheme = useColorScheme();
 
   useEffect(() => {
     state.initState();
-    state.didChangeDependencies();
-    const locale = resolveLocale(state.appLocale);
-    let alive = true;
-    void appLocalizationsDelegate.load(locale).then((loaded) => alive && setTexts(loaded));
-    return () => {
-      alive = false;
-      state.dispose();
-    };
+    return () => state.dispose();
   }, [state]);
 
-  useEffect(() => {
-    if (fontsLoaded || fontError) timingMark('fonts-ready');
-  }, [fontsLoaded, fontError]);
-
-  const ready = texts !== undefined && (fontsLoaded || fontError !== null);
-  useEffect(() => {
-    if (!ready) return;
+  // The splash screen stays up until the first screen has been drawn.
+  const onReady = () => {
     timingMark('root-ready');
-    void SplashScreen.hideAsync().catch(() => {});
-    hideLaunchScreen();
-    keepOfflineCopy();
-  }, [ready]);
-  if (!ready) return null;
+    requestAnimationFrame(() => {
+      void SplashScreen.hideAsync().catch(() => {});
+      hideLaunchScreen();
+      warmUpHome();
+      preloadScreens();
+      keepOfflineCopy();
+    });
+  };
+  if (!fontsReady) return null;
 
   return (
     <SafeAreaProvider>
@@ -92,6 +80,7 @@ export function MyApp() {
           <AppFrame>
             <NavigationContainer
               ref={navigationRef}
+              onReady={onReady}
               theme={scheme === 'dark' ? darkTheme : lightTheme}
               // A browser tab reads the app's name on every screen, never a route's name.
               documentTitle={{ formatter: () => texts.appName }}
@@ -105,18 +94,18 @@ export function MyApp() {
                   animation: reduceMotion() ? 'none' : 'default',
                 })}
               >
-                <Stack.Screen name="Level" component={LevelScreen} />
-                <Stack.Screen name="Quiz" component={QuizScreen} />
-                <Stack.Screen name="Result" component={ResultScreen} />
+                <Stack.Screen name="Level" component={Screens.Level} />
+                <Stack.Screen name="Quiz" component={Screens.Quiz} />
+                <Stack.Screen name="Result" component={Screens.Result} />
                 <Stack.Screen
                   name="ParentDialog"
-                  component={ParentDialog}
+                  component={Screens.ParentDialog}
                   options={() => ({
                     presentation: 'transparentModal',
                     animation: reduceMotion() ? 'none' : 'fade',
                   })}
                 />
-                <Stack.Screen name="Settings" component={SettingsScreen} />
+                <Stack.Screen name="Settings" component={Screens.Settings} />
                 <Stack.Screen name="Goodbye" component={GoodbyeScreen} />
               </Stack.Navigator>
             </NavigationContainer>
@@ -127,18 +116,9 @@ export function MyApp() {
   );
 }
 
-/** Shows the root once the settings store is open (the native splash screen stays up till then). */
-function Startup({ storeOpened }: { storeOpened: Promise<unknown> }) {
-  const [open, setOpen] = useState(false);
-  useEffect(() => {
-    void storeOpened.then(() => setOpen(true));
-  }, [storeOpened]);
-  return open ? <MyApp /> : null;
-}
-
 /**
  * The entry point: keeps the splash up, moves to a newer web build if one is waiting (nothing
- * has touched the database or the settings yet), opens the settings store, then starts the root.
+ * has touched the database or the settings yet), then starts.
  */
 export function main(): void {
   timingMark('bundle-evaluated');
@@ -146,10 +126,22 @@ export function main(): void {
   startOnLatestBuild(start);
 }
 
+/**
+ * Opens the settings store and learns whether the database may exist yet (which says whether
+ * the shipped scores are the child's), then starts the root. The database itself is opened
+ * after the first screen has been drawn.
+ */
 function start(): void {
+  installAppFonts();
   DataBaseHelper.defaultOpener = createDatabaseOpener;
-  warmUpHome();
   watchMotionPreference();
-  const storeOpened = Preference.shared.instance();
-  registerRootComponent(() => <Startup storeOpened={storeOpened} />);
+  DataBaseHelper.scoreCopy = ScoreCopy.shared;
+  ScoreCopy.shared.databaseOutlastsVisit = databaseOutlastsVisit();
+  const ready = Promise.all([
+    Preference.shared.instance(),
+    databaseMayExist().then((mayExist) => {
+      ScoreCopy.shared.databaseMayExist = mayExist;
+    }),
+  ]).then(() => timingMark('store-open'));
+  registerRootWhenReady(MyApp, ready);
 }

@@ -4,16 +4,15 @@ import { launchChromium } from '../../e2e/support/chromium.mjs';
 export const CPU_SLOWDOWN = 4;
 
 export async function startBrowser() {
-  return launchChromium(['--enable-precise-memory-info', '--js-flags=--expose-gc']);
+  // No autoplay flag: as in a real browser, the music may start only after a tap.
+  return launchChromium(['--enable-precise-memory-info', '--js-flags=--expose-gc'], {
+    autoplay: false,
+  });
 }
 
 /** A new page in a new context (fresh storage unless `context` is given), CPU slowed down. */
 export async function slowPage(browser, { context, init, throttle = true } = {}) {
-  // No service worker: its download of the offline copy would run beside the measured game.
-  context ??= await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: 'block',
-  });
+  context ??= await browser.newContext({ viewport: { width: 390, height: 844 } });
   if (init) await context.addInitScript(init);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -24,7 +23,7 @@ export async function slowPage(browser, { context, init, throttle = true } = {})
 /** Installed before the app loads: notes when tile "Level 1" first shows its decoded picture. */
 export function watchFirstTile() {
   const check = () => {
-    const img = document.querySelector('[aria-label="Level 1"] img');
+    const img = document.querySelector('[aria-label^="Level 1,"] img');
     if (img && img.complete && img.naturalWidth > 0) {
       requestAnimationFrame(() => {
         window.__firstTileAt = performance.now();

@@ -19,13 +19,22 @@ export function pageProbe() {
   };
 
   window.__probe = {
+    /** The last drawn heading with the prefix: screens lower in the stack may hold one too. */
     heading(prefix) {
-      return [...document.querySelectorAll('[role="heading"]')].find((h) =>
-        h.textContent.startsWith(prefix),
-      );
+      return [...document.querySelectorAll('[role="heading"]')]
+        .filter((h) => h.textContent.startsWith(prefix) && h.getBoundingClientRect().width > 0)
+        .pop();
+    },
+    /** A level's tile, named by its level and then its stars ("Level 3, 2 stars"). */
+    tile(level) {
+      return [...document.querySelectorAll(`[aria-label^="Level ${level},"]`)]
+        .filter((el) => el.getBoundingClientRect().width > 0)
+        .pop();
     },
     byLabel(label) {
-      return document.querySelector(`[aria-label="${CSS.escape(label)}"]`);
+      return [...document.querySelectorAll(`[aria-label="${CSS.escape(label)}"]`)]
+        .filter((el) => el.getBoundingClientRect().width > 0)
+        .pop();
     },
     /** The four buttons of the question on screen: the buttons in the page under its counter. */
     optionButtons() {
@@ -35,11 +44,14 @@ export function pageProbe() {
     },
     /**
      * Waits for `find()` to return elements, then follows them frame by frame until they have
-     * stayed in place, inside the screen, for two frames.
+     * stayed in place, inside the screen, for two frames. The long tasks counted are those from
+     * the frame before the elements appeared (the task that mounted them included) or from
+     * `since` when that is earlier (the tap that asked for the screen), to the end.
      */
-    follow(find, timeout = 30000) {
+    follow(find, { timeout = 30000, since = Infinity } = {}) {
       return new Promise((resolve, reject) => {
         const begin = performance.now();
+        let frameBefore = begin;
         let firstAt;
         let movedAt;
         let last;
@@ -48,7 +60,10 @@ export function pageProbe() {
         const step = (now) => {
           if (now - begin > timeout) return reject(new Error('follow: timed out'));
           const els = find();
-          if (!els || els.length === 0) return requestAnimationFrame(step);
+          if (!els || els.length === 0) {
+            frameBefore = now;
+            return requestAnimationFrame(step);
+          }
           firstAt ??= now;
           frameTimes.push(now);
           const rects = els
@@ -66,13 +81,17 @@ export function pageProbe() {
           last = rects;
           if (still < 2) return requestAnimationFrame(step);
           const moving = frameTimes.filter((t) => t <= movedAt);
+          const from = Math.min(
+            since === 'tap' ? (window.__tapAt ?? Infinity) : since,
+            frameBefore,
+          );
           resolve({
             tapAt: window.__tapAt,
             firstAt,
             restAt: movedAt,
             frames: moving.length,
             longTasks: window.__longTasks.filter(
-              (t) => t.start + t.duration >= firstAt && t.start <= movedAt,
+              (t) => t.start + t.duration >= from && t.start <= movedAt,
             ),
           });
         };
@@ -81,7 +100,7 @@ export function pageProbe() {
     },
     /** Scrolls the grid to its end and back, a fixed step a frame; returns frame times. */
     scrollGrid(stepPx = 24) {
-      const tile = document.querySelector('[aria-label="Level 1"]');
+      const tile = window.__probe.tile(1);
       let box = tile;
       while (
         box &&
@@ -98,8 +117,7 @@ export function pageProbe() {
           const max = box.scrollHeight - box.clientHeight;
           if (down) {
             box.scrollTop = Math.min(max, box.scrollTop + stepPx);
-            if (box.scrollTop >= max - 1 && document.querySelector('[aria-label="Level 50"]'))
-              down = false;
+            if (box.scrollTop >= max - 1 && window.__probe.tile(50)) down = false;
           } else {
             box.scrollTop = Math.max(0, box.scrollTop - stepPx);
             if (box.scrollTop <= 0) return resolve(times);

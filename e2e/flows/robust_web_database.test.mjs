@@ -52,6 +52,8 @@ test('a damaged database on the first visit is imported again on the next: all t
         await page.goto(appUrl());
         await unreachableNotice(page).waitFor({ timeout: START_TIMEOUT_MS });
         assert.equal(await anyTile(page).count(), 0, damage);
+        // The offline copy has been made meanwhile, with the damaged answer in it.
+        await page.evaluate(() => navigator.serviceWorker.ready);
 
         damaged = false;
         await page.reload();
@@ -77,7 +79,7 @@ test('reloads spread over the first start: each next load shows every tile', asy
     const firstStart = Date.now() - started;
     await context.close();
 
-    const steps = 8;
+    const steps = 12;
     for (let step = 0; step < steps; step++) {
       const delay = Math.round((firstStart * (step + 0.5)) / steps);
       const fresh = await browser.newContext({ viewport: TALL });
@@ -105,14 +107,22 @@ test('a blocked engine, worker or database request: the notice shows, then the g
   const browser = await launchChromium();
   try {
     const requests = {
-      WebAssembly: /\.wasm(\?|$)/,
-      worker: /\/worker[^/]*\.js(\?|$)/,
-      database: /\.db(\?|$)/,
+      WebAssembly: { pattern: /\.wasm(\?|$)/ },
+      worker: { pattern: /\/worker[^/]*\.js(\?|$)/ },
+      database: { pattern: /\.db(\?|$)/ },
+      // Without a private file system SQLite runs on the page, from a script of its own.
+      'in-memory SQLite script': { pattern: /\/memory_sqlite[^/]*\.js(\?|$)/, inMemory: true },
+      'in-memory WebAssembly': { pattern: /\.wasm(\?|$)/, inMemory: true },
     };
-    for (const [name, pattern] of Object.entries(requests)) {
+    for (const [name, { pattern, inMemory }] of Object.entries(requests)) {
       // No service worker: its own downloads of the offline copy would pass beside the route.
       const context = await browser.newContext({ viewport: TALL, serviceWorkers: 'block' });
       try {
+        if (inMemory) {
+          await context.addInitScript(() => {
+            delete StorageManager.prototype.getDirectory;
+          });
+        }
         let blocked = true;
         let refused = 0;
         await context.route(pattern, (route) => {

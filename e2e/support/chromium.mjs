@@ -33,11 +33,13 @@ const chromiumArgs = [
   '--autoplay-policy=no-user-gesture-required',
 ];
 
-export async function launchChromium(extraArgs = []) {
+/** `autoplay: false` leaves the browser's own rule: sound only after a user gesture. */
+export async function launchChromium(extraArgs = [], { autoplay = true } = {}) {
+  const args = chromiumArgs.filter((arg) => autoplay || !arg.startsWith('--autoplay-policy'));
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [...chromiumArgs, ...extraArgs],
+    args: [...args, ...extraArgs],
   });
 }
 

@@ -1,6 +1,7 @@
-import { Image, type ImageProps, type ImageStyle, type StyleProp, View } from 'react-native';
+import { type ImageProps, type ImageStyle, type StyleProp, View } from 'react-native';
 
 import { type AssetKey, assetEntry } from '@/assets';
+import { AssetPicture } from '@/platform/asset_picture';
 
 export interface AssetImageProps extends Omit<ImageProps, 'source' | 'style'> {
   /** An asset path such as "assets/images/topbar.webp". */
@@ -18,5 +19,5 @@ export function AssetImage({ asset, style, ownSize, ...props }: AssetImageProps)
   const entry = assetEntry(asset);
   const size = ownSize && entry ? { width: entry.width, height: entry.height } : null;
   if (!entry) return <View style={[size, style as object]} testID={props.testID} />;
-  return <Image {...props} source={entry.module} style={[size, style]} />;
+  return <AssetPicture {...props} module={entry.module} style={[size, style]} />;
 }

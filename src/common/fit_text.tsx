@@ -1,5 +1,11 @@
 import { useState } from 'react';
-import { type LayoutChangeEvent, type StyleProp, type TextStyle, View } from 'react-native';
+import {
+  type LayoutChangeEvent,
+  type StyleProp,
+  StyleSheet,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { singleLine } from '@/platform/single_line';
 
@@ -12,6 +18,8 @@ export interface FitTextProps {
   style?: StyleProp<TextStyle>;
   /** Average glyph width as a share of the font size, for the estimate used before layout. */
   glyphWidth?: number;
+  /** The box's width where the caller knows it: the size is then set once, without measuring. */
+  width?: number;
   testID?: string;
 }
 
@@ -26,14 +34,16 @@ export function FitText({
   minSize,
   style,
   glyphWidth = 0.56,
+  width: knownWidth,
   testID,
 }: FitTextProps) {
-  const [width, setWidth] = useState<number | undefined>(undefined);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const [measured, setMeasured] = useState<number | undefined>(undefined);
+  const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
+  const width = knownWidth ?? measured;
   const fontSize =
     width === undefined ? maxSize : fittingSize(text, width, maxSize, minSize, glyphWidth);
   return (
-    <View onLayout={onLayout} style={{ alignSelf: 'stretch' }}>
+    <View onLayout={knownWidth === undefined ? onLayout : undefined} style={styles.box}>
       <AppText
         testID={testID}
         numberOfLines={1}
@@ -59,8 +69,10 @@ export function fittingSize(
   return minSize;
 }
 
-function estimateWidth(text: string, fontSize: number, glyphWidth: number): number {
+export function estimateWidth(text: string, fontSize: number, glyphWidth: number): number {
   let units = 0;
   for (const char of text) units += char === ' ' ? 0.5 : /[A-Z]/.test(char) ? 1.2 : 1;
   return units * fontSize * glyphWidth;
 }
+
+const styles = StyleSheet.create({ box: { alignSelf: 'stretch' } });

@@ -33,8 +33,11 @@ export interface BrowserDatabaseDeps {
   /** Absent where the browser has no locks; the first tab's hold on the files then shows as errors. */
   tabLock?: TabLock;
   stored: StoredDatabase;
-  /** The bytes of the shipped database, fetched afresh. */
-  fetchAsset(): Promise<Uint8Array>;
+  /**
+   * The bytes of the shipped database. `fresh` asks for them from the server itself, past any
+   * copy kept on the way (the offline copy, the HTTP cache), which may be the damaged one.
+   */
+  fetchAsset(fresh: boolean): Promise<Uint8Array>;
   /** A database in memory, made from the bytes: the scores last for this visit only. */
   openInMemory(bytes: Uint8Array): Promise<SqlHandle>;
   /** Drops the SQLite engine's state (its worker) so the next call starts clean. */
@@ -62,6 +65,8 @@ const ATTEMPT_TIMEOUT_MS = 30_000;
  * private file system the database is opened in memory, and the scores last for the visit.
  */
 export class BrowserDatabaseOpener implements DatabaseOpener {
+  private fetchFailed = false;
+
   constructor(private readonly deps: BrowserDatabaseDeps) {}
 
   async open(): Promise<SqlHandle> {
@@ -126,10 +131,14 @@ export class BrowserDatabaseOpener implements DatabaseOpener {
   }
 
   private async shippedBytes(): Promise<Uint8Array> {
-    const bytes = await this.deps.fetchAsset();
+    // After a failed or damaged answer, the next one comes from the server itself.
+    const fresh = this.fetchFailed;
+    this.fetchFailed = true;
+    const bytes = await this.deps.fetchAsset(fresh);
     if (!isWholeDatabaseImage(bytes)) {
       throw new Error(`the shipped database arrived damaged (${bytes.length} bytes)`);
     }
+    this.fetchFailed = false;
     return bytes;
   }
 }

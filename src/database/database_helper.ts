@@ -2,6 +2,7 @@ import type { SqlHandle } from '@/platform/sql_handle';
 import { Debug } from '@/utils/debug';
 
 import type { DatabaseOpener } from './database_opener';
+import type { ScoreCopy } from './score_copy';
 import { ItemTable } from './tables/item_table';
 import { LevelTable } from './tables/level_table';
 
@@ -19,6 +20,12 @@ export class DataBaseHelper {
   static defaultOpener: () => DatabaseOpener = () => {
     throw new Error('no database opener installed');
   };
+
+  /**
+   * The copy of the scores kept beside the settings, which every level list read here
+   * replaces and every score written here reaches; the app root installs it.
+   */
+  static scoreCopy: Pick<ScoreCopy, 'remember' | 'noteScore'> | undefined;
 
   static get instance(): DataBaseHelper {
     if (!DataBaseHelper.helper)
@@ -73,7 +80,11 @@ export class DataBaseHelper {
   async getLevelData(): Promise<LevelTable[]> {
     const db = await this.db;
     const rows = await db.getAllAsync('SELECT * FROM ' + this.levelTable);
-    return rows.map((row) => this.withUnsavedScore(LevelTable.fromJson(row)));
+    const stored = rows.map((row) => LevelTable.fromJson(row));
+    const levels = stored.map((row) => this.withUnsavedScore(row));
+    // The copy keeps for later starts what is stored, and shows this run what the child earned.
+    DataBaseHelper.scoreCopy?.remember(stored, levels);
+    return levels;
   }
 
   async getItemData(level: number): Promise<ItemTable[]> {
@@ -86,7 +97,19 @@ export class DataBaseHelper {
     return rows.map((row) => ItemTable.fromJson(row));
   }
 
-  async updateScore(level: number, score: number): Promise<number> {
+  updateScore(level: number, score: number): Promise<number> {
+    const saved = this.saveScore(level, score);
+    DataBaseHelper.scoreCopy?.noteScore(
+      level,
+      score,
+      saved.then((changes) => {
+        if (changes < 1) throw new Error(`no level ${level} to score`);
+      }),
+    );
+    return saved;
+  }
+
+  private async saveScore(level: number, score: number): Promise<number> {
     let db: SqlHandle;
     let changes: number;
     try {

@@ -11,7 +11,12 @@ export class AppLocalizationsDelegate {
     return language !== undefined && supportedLanguageCodes.includes(language);
   }
 
-  async load(_locale: Locale): Promise<Languages> {
+  async load(locale: Locale): Promise<Languages> {
+    return this.loadSync(locale);
+  }
+
+  /** The same set at once: every set ships in the bundle, so nothing has to be fetched. */
+  loadSync(_locale: Locale): Languages {
     return new LanguageEn();
   }
 

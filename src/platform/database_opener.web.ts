@@ -1,10 +1,4 @@
 import { Asset } from 'expo-asset';
-import {
-  backupDatabaseAsync,
-  deleteDatabaseAsync,
-  deserializeDatabaseAsync,
-  openDatabaseAsync,
-} from 'expo-sqlite';
 
 import { assetEntry } from '@/assets';
 import {
@@ -44,10 +38,14 @@ function hasPrivateFileSystem(): boolean {
   return typeof globalThis.navigator?.storage?.getDirectory === 'function';
 }
 
+/** SQLite comes in a chunk of its own, fetched only when the database is first needed. */
+const sqlite = () => import('./sqlite_library');
+
 const storedDatabase: StoredDatabase = {
-  open: async () => expoSqlHandle(await openDatabaseAsync(DATABASE_NAME)),
-  remove: () => deleteDatabaseAsync(DATABASE_NAME),
+  open: async () => expoSqlHandle(await (await sqlite()).openDatabaseAsync(DATABASE_NAME)),
+  remove: async () => (await sqlite()).deleteDatabaseAsync(DATABASE_NAME),
   async write(bytes, prepare) {
+    const { backupDatabaseAsync, deserializeDatabaseAsync, openDatabaseAsync } = await sqlite();
     // SQLite copies the prepared database into the file itself, in one transaction: a reload
     // midway leaves the empty file it started from, which the next start's check turns down.
     const source = await deserializeDatabaseAsync(bytes);
@@ -67,10 +65,17 @@ const storedDatabase: StoredDatabase = {
   },
 };
 
-async function fetchShippedDatabase(): Promise<Uint8Array> {
+async function fetchShippedDatabase(fresh: boolean): Promise<Uint8Array> {
   const entry = assetEntry(DATABASE_ASSET_KEY);
   if (!entry) throw new Error(`missing asset ${DATABASE_ASSET_KEY}`);
-  const response = await fetch(Asset.fromModule(entry.module).uri, { cache: 'no-cache' });
+  const url = Asset.fromModule(entry.module).uri;
+  // An address of its own passes the offline copy and the HTTP cache, which may hold the
+  // damaged answer; the static server ignores the query.
+  const response = fresh
+    ? await fetch(`${url}${url.includes('?') ? '&' : '?'}fresh=${Date.now()}`, {
+        cache: 'no-store',
+      })
+    : await fetch(url);
   if (!response.ok) throw new Error(`the shipped database answered ${response.status}`);
   return new Uint8Array(await response.arrayBuffer());
 }

@@ -61,6 +61,7 @@ function browserWorld(options: { answers?: Uint8Array[]; privateStorage?: boolea
     file,
     status: new DatabaseStatus(),
     fetches: 0,
+    freshFetches: [] as boolean[],
     restarts: 0,
     removals: 0,
     waits: [] as number[],
@@ -92,7 +93,8 @@ function browserWorld(options: { answers?: Uint8Array[]; privateStorage?: boolea
         return openFile();
       },
     },
-    async fetchAsset() {
+    async fetchAsset(fresh) {
+      world.freshFetches.push(fresh);
       const answer = answers[Math.min(world.fetches, answers.length - 1)];
       world.fetches++;
       return answer;
@@ -186,6 +188,8 @@ describe('the stored database in the browser', () => {
     const handle = await new BrowserDatabaseOpener(deps).open();
     expect(await levelCount(handle)).toBe(50);
     expect(world.fetches).toBe(4);
+    // Past the first answer, each asks the server itself rather than a copy kept on the way.
+    expect(world.freshFetches).toEqual([false, true, true, true]);
     expect(world.waits).toEqual([500, 1000, 2000]);
     // Each failed attempt starts the engine afresh; the damaged file goes only once.
     expect(world.restarts).toBe(3);

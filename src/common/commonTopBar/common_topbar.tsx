@@ -71,6 +71,7 @@ function TopBarView({
           text={title}
           maxSize={22}
           minSize={12}
+          width={bar.width - 2 * titleInset}
           style={[styles.titleText, { textAlign: titleAlign }]}
         />
       </View>

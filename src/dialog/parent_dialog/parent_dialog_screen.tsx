@@ -1,5 +1,4 @@
 import { useIsFocused } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { useScreenState } from '@/common/screen_state';
 import { textOnArt } from '@/common/text_on_art';
 import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
+import { GradientView } from '@/platform/gradient_view';
 import { holdFocus } from '@/platform/modal_focus';
 
 import { keypadLayout } from './keypad_layout';
@@ -132,11 +132,11 @@ export function ParentDialog() {
           </View>
         </View>
         <View style={styles.topBar}>
-          <LinearGradient colors={titleGradient} style={styles.titlePill}>
+          <GradientView colors={titleGradient} style={styles.titlePill}>
             <AppText style={styles.title} accessibilityRole="header">
               {texts.forGrownUpsTitle}
             </AppText>
-          </LinearGradient>
+          </GradientView>
           <View style={{ width: width * 0.085 }} />
           <Pressable
             accessibilityRole="button"

@@ -1,21 +1,19 @@
-import { useEffect, useState } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AssetKey } from '@/assets';
-import { ease, motionTiming } from '@/common/animations';
 import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
 import { AssetImage } from '@/common/asset_image';
 import { CommonTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
 import { ConfirmDialog } from '@/common/confirm_dialog';
-import { reduceMotion } from '@/common/motion';
 import { colors, fontFamilies } from '@/common/palette';
 import { fitPicture } from '@/common/picture_size';
 import { useScreenState } from '@/common/screen_state';
 import { textOnArt } from '@/common/text_on_art';
 import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
-import { useNativeDriver } from '@/platform/native_driver';
+import { TileEntrance } from '@/platform/tile_entrance';
 
 import { DatabaseNotice } from './database_notice';
 import { LevelScreenState, tileEntranceDelay } from './level_state';
@@ -23,24 +21,19 @@ import { LevelScreenState, tileEntranceDelay } from './level_state';
 const GRID_PADDING = 20;
 const GRID_GAP = 23;
 const TILE_ASPECT = 1.4;
+const FIRST_ROWS = 2;
 
 /** Home: every level as a tile with its stars, two to a row. */
 export function LevelScreen() {
   const texts = Languages.of();
   const state = useScreenState(() => new LevelScreenState());
   useBackAction(state.onWillPop);
-  const { width, height } = useFrameSize();
+  const { width } = useFrameSize();
   const tileWidth = Math.max(0, (width - 2 * GRID_PADDING - GRID_GAP) / 2);
   const tileHeight = tileWidth / TILE_ASPECT;
   const rowHeight = tileHeight + GRID_GAP;
-  // Rows of fixed height: the list places rows without measuring them, and builds just enough
-  // for the first screen before the rest.
-  const getItemLayout = (_: unknown, row: number) => ({
-    length: rowHeight,
-    offset: GRID_PADDING + row * rowHeight,
-    index: row,
-  });
-  const firstScreenRows = Math.ceil(height / Math.max(1, rowHeight)) + 1;
+  const rowCount = Math.ceil(state.levelList.length / 2);
+  const builtRows = useRowsBuiltUp(rowCount, FIRST_ROWS);
 
   return (
     <ScreenFrame>
@@ -56,27 +49,30 @@ export function LevelScreen() {
       {state.databaseProblem ? (
         <DatabaseNotice problem={state.databaseProblem} />
       ) : (
-        <FlatList
-          style={styles.grid}
-          contentContainerStyle={styles.gridContent}
-          columnWrapperStyle={styles.row}
-          ItemSeparatorComponent={RowGap}
-          data={state.levelList}
-          numColumns={2}
-          getItemLayout={getItemLayout}
-          initialNumToRender={firstScreenRows}
-          keyExtractor={(_, index) => String(index)}
-          renderItem={({ index }) => (
-            <LevelTile
-              position={index}
-              picture={state.levelStarImage(index)}
-              stars={state.levelStars(index)}
-              width={tileWidth}
-              height={tileHeight}
-              onPress={state.openLevel}
-            />
-          )}
-        />
+        <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent}>
+          {Array.from({ length: builtRows }, (_, row) => (
+            <View key={row} style={[styles.row, row > 0 ? styles.rowGap : null]}>
+              {[2 * row, 2 * row + 1]
+                .filter((position) => position < state.levelList.length)
+                .map((position) => (
+                  <LevelTile
+                    key={position}
+                    position={position}
+                    score={state.levelList[position]?.score}
+                    pictureOf={state.levelStarImage}
+                    starsOf={state.levelStars}
+                    width={tileWidth}
+                    height={tileHeight}
+                    onPress={state.openLevel}
+                  />
+                ))}
+            </View>
+          ))}
+          {/* The rows still to come hold their place, so the grid's height never jumps. */}
+          {builtRows < rowCount ? (
+            <View style={{ height: (rowCount - builtRows) * rowHeight }} />
+          ) : null}
+        </ScrollView>
       )}
       <ConfirmDialog
         visible={state.exitDialogShown}
@@ -88,25 +84,48 @@ export function LevelScreen() {
   );
 }
 
-function RowGap() {
-  return <View style={styles.rowGap} />;
+/**
+ * The first rows in the pass that mounts the screen, then two more every frame until all are
+ * built: the rest of the first screen follows within a few frames, while its tiles are still
+ * waiting for their turn to grow in, and no single task has to build the whole grid.
+ */
+function useRowsBuiltUp(total: number, first: number): number {
+  const [built, setBuilt] = useState(() => Math.min(total, first));
+  const shown = Math.max(Math.min(total, first), Math.min(built, total));
+  useEffect(() => {
+    if (shown >= total) return;
+    const frame = requestAnimationFrame(() => setBuilt(shown + 2));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, total]);
+  return shown;
 }
 
 interface LevelTileProps {
   position: number;
-  picture: AssetKey;
-  stars: number;
+  /** The tile is redrawn when its score changes; the picture and stars follow from it. */
+  score: number | undefined;
+  pictureOf: (position: number) => AssetKey;
+  starsOf: (position: number) => number;
   width: number;
   height: number;
   onPress: (position: number) => void;
 }
 
-function LevelTile({ position, picture, stars, width, height, onPress }: LevelTileProps) {
-  const scale = useEntrance(tileEntranceDelay(position));
+/** One level: its stars and its number; built anew only when its score or size changes. */
+const LevelTile = memo(function LevelTile({
+  position,
+  pictureOf,
+  starsOf,
+  width,
+  height,
+  onPress,
+}: LevelTileProps) {
   const level = position + 1;
+  const picture = pictureOf(position);
+  const stars = starsOf(position);
   const texts = Languages.of();
   return (
-    <Animated.View style={{ width, height, transform: [{ scale }] }}>
+    <TileEntrance delay={tileEntranceDelay(position)} width={width} height={height}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={texts.levelTileLabel(level, stars)}
@@ -121,37 +140,15 @@ function LevelTile({ position, picture, stars, width, height, onPress }: LevelTi
         />
         <AppText style={styles.number}>{String(level)}</AppText>
       </Pressable>
-    </Animated.View>
+    </TileEntrance>
   );
-}
-
-/**
- * Grows a tile from 0.8 to full size once per build of the tile: a tile that stays mounted
- * while the screen refreshes keeps its size; one rebuilt after scrolling back plays it again.
- */
-function useEntrance(delay: number): Animated.Value {
-  const [scale] = useState(() => new Animated.Value(reduceMotion() ? 1 : 0.8));
-  useEffect(() => {
-    const grow = motionTiming(scale, {
-      toValue: 1,
-      duration: 250,
-      delay,
-      easing: ease,
-      useNativeDriver,
-    });
-    grow.start();
-    return () => grow.stop();
-    // Only the first build of the tile starts it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return scale;
-}
+});
 
 const styles = StyleSheet.create({
   grid: { flex: 1 },
   gridContent: { padding: GRID_PADDING },
-  row: { gap: GRID_GAP },
-  rowGap: { height: GRID_GAP },
+  row: { flexDirection: 'row', gap: GRID_GAP },
+  rowGap: { marginTop: GRID_GAP },
   tile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { position: 'absolute' },
   number: {

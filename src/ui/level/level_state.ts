@@ -4,6 +4,7 @@ import { type AppNavigator, stackNavigator } from '@/common/navigator';
 import { ScreenState } from '@/common/screen_state';
 import { DataBaseHelper } from '@/database/database_helper';
 import { type DatabaseProblem, DatabaseStatus } from '@/database/database_status';
+import { ScoreCopy } from '@/database/score_copy';
 import type { LevelTable } from '@/database/tables/level_table';
 import {
   IS_MUSIC,
@@ -26,6 +27,8 @@ export interface LevelScreenDeps {
   preference: MusicSetting;
   navigator: AppNavigator;
   music: MusicControl;
+  /** The levels known before the database answers, if any. */
+  scores: Pick<ScoreCopy, 'levels'>;
   status: DatabaseStatus;
 }
 
@@ -37,6 +40,9 @@ export const defaultLevelScreenDeps: LevelScreenDeps = {
   },
   navigator: stackNavigator,
   music: appMusic,
+  get scores() {
+    return ScoreCopy.shared;
+  },
   status: DatabaseStatus.shared,
 };
 
@@ -66,16 +72,22 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
     this.databaseProblem = this.deps.status.problem;
     // Read now, so the first view already shows the right music icon.
     this.getPreference();
+    // The grid is drawn at once from the scores known without the database; the database's
+    // answer replaces them only where it differs.
+    this.levelList = this.deps.scores.levels() ?? [];
   }
 
   override initState(): void {
     // While the database cannot open, the screen says why; the read completes once it opens.
-    this.stopWatching = this.deps.status.subscribe(() =>
+    const follow = () => {
+      if (this.databaseProblem === this.deps.status.problem) return;
       this.setState(() => {
         this.databaseProblem = this.deps.status.problem;
-      }),
-    );
-    this.databaseProblem = this.deps.status.problem;
+      });
+    };
+    this.stopWatching = this.deps.status.subscribe(follow);
+    // A change between the first view and now has not been drawn yet.
+    follow();
     ignoreResult(this.getDataFromDatabase());
   }
 
@@ -88,6 +100,7 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   async getDataFromDatabase(): Promise<void> {
     const levels = await this.deps.database.getLevelData();
     timingMark('levels-read');
+    if (sameLevels(levels, this.levelList)) return;
     this.setState(() => {
       this.levelList = levels;
     });
@@ -98,16 +111,14 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   }
 
   /** The picture of tile p for its stored score; logged each time a tile is built. */
-  levelStarImage(position: number): AssetKey {
+  readonly levelStarImage = (position: number): AssetKey => {
     const score = this.levelList[position]?.score;
     Debug.printLog(`score : ${score}`);
     return `assets/images/level_item_${starCount(score)}.webp` as const;
-  }
+  };
 
   /** How many stars tile p shows, for the view's test hooks. */
-  levelStars(position: number): number {
-    return starCount(this.levelList[position]?.score);
-  }
+  readonly levelStars = (position: number): number => starCount(this.levelList[position]?.score);
 
   readonly openLevel = (position: number): void => {
     this.deps.navigator.openQuiz(position + 1);
@@ -152,4 +163,11 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
       this.exitDialogShown = false;
     });
   };
+}
+
+function sameLevels(a: readonly LevelTable[], b: readonly LevelTable[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((row, p) => row.level === b[p].level && row.score === b[p].score)
+  );
 }

@@ -1,5 +1,5 @@
-import { useCallback } from 'react';
-import { Animated, Modal, StyleSheet, View } from 'react-native';
+import { type ReactNode, useCallback } from 'react';
+import { type Animated, Modal, StyleSheet, View } from 'react-native';
 
 import type { AssetKey } from '@/assets';
 import { useFrameSize } from '@/common/app_frame';
@@ -9,6 +9,7 @@ import { dimOverlay, markShade } from '@/common/palette';
 import { fitPicture } from '@/common/picture_size';
 import { Languages } from '@/localization/language/languages';
 import { Announcement } from '@/platform/announcement';
+import { FadeView } from '@/platform/fade_view';
 
 import type { Mark } from './quiz_state';
 
@@ -45,7 +46,7 @@ export function MarkDialog({ mark, fade }: MarkDialogProps) {
       <View style={styles.dimming}>
         <View style={styles.shade}>
           {mark ? (
-            <Animated.View style={{ opacity: fade ?? 1 }}>
+            <Fade opacity={fade}>
               <AssetImage
                 asset={pictures[mark]}
                 accessibilityRole="image"
@@ -58,7 +59,7 @@ export function MarkDialog({ mark, fade }: MarkDialogProps) {
                 )}
                 resizeMode="contain"
               />
-            </Animated.View>
+            </Fade>
           ) : null}
           {mark ? <Announcement text={said} /> : null}
         </View>
@@ -78,3 +79,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
 });
+
+function Fade({ opacity, children }: { opacity: Animated.Value | undefined; children: ReactNode }) {
+  return opacity ? <FadeView opacity={opacity}>{children}</FadeView> : <View>{children}</View>;
+}

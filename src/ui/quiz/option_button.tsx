@@ -1,9 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { type Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useFrameSize } from '@/common/app_frame';
 import { FitText } from '@/common/fit_text';
 import { SlideIn, slideFromLeft, slideFromRight } from '@/common/slide_in';
+import { GradientView } from '@/platform/gradient_view';
 
 import type { OptionLook } from './option_look';
 
@@ -37,7 +37,7 @@ export function OptionButton({ name, position, look, progress, onTap }: OptionBu
         onPress={() => onTap(position)}
         style={{ paddingVertical: reach, marginVertical: -reach }}
       >
-        <LinearGradient
+        <GradientView
           colors={look.frame}
           style={[corners, left ? styles.bandRight : styles.bandLeft]}
         >
@@ -53,10 +53,11 @@ export function OptionButton({ name, position, look, progress, onTap }: OptionBu
               text={name}
               maxSize={16}
               minSize={12}
+              width={width * 0.45 - 2 * INNER_PADDING}
               style={[styles.text, { color: look.text }]}
             />
           </View>
-        </LinearGradient>
+        </GradientView>
       </Pressable>
     </SlideIn>
   );
@@ -83,12 +84,14 @@ export function OptionGap() {
   return <View style={{ width: width * 0.45 + BAND, height: height * 0.065 + 2 * BAND }} />;
 }
 
+const INNER_PADDING = 12;
+
 const styles = StyleSheet.create({
   roundRight: { borderTopRightRadius: RADIUS, borderBottomRightRadius: RADIUS },
   roundLeft: { borderTopLeftRadius: RADIUS, borderBottomLeftRadius: RADIUS },
   bandRight: { paddingTop: BAND, paddingBottom: BAND, paddingRight: BAND },
   bandLeft: { paddingTop: BAND, paddingBottom: BAND, paddingLeft: BAND },
-  inner: { justifyContent: 'center', paddingHorizontal: 12 },
+  inner: { justifyContent: 'center', paddingHorizontal: INNER_PADDING },
   shadow: { boxShadow: '0px 0px 8px rgba(0, 0, 0, 0.25)' },
   text: { textAlign: 'center', fontSize: 16 },
 });

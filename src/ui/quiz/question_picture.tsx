@@ -6,6 +6,7 @@ import { motionTiming } from '@/common/animations';
 import { useFrameSize } from '@/common/app_frame';
 import { AssetImage } from '@/common/asset_image';
 import { fitPicture } from '@/common/picture_size';
+import { FadeView } from '@/platform/fade_view';
 import { useNativeDriver } from '@/platform/native_driver';
 
 const FRAME: AssetKey = 'assets/images/quiz_que.webp';
@@ -43,14 +44,14 @@ export function QuestionPicture({ asset, testID, visible, maxHeight }: QuestionP
         style={[styles.center, { paddingVertical: height * 0.02 * shrink }]}
         pointerEvents="none"
       >
-        <Animated.View style={[styles.square, { opacity, width: side, height: side }]}>
+        <FadeView opacity={opacity} style={[styles.square, { width: side, height: side }]}>
           <AssetImage
             asset={asset}
             testID={testID}
             style={fitPicture(asset, { width: side, height: side })}
             resizeMode="contain"
           />
-        </Animated.View>
+        </FadeView>
       </View>
     </View>
   );

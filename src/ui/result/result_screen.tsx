@@ -16,7 +16,7 @@ import { textOnArt } from '@/common/text_on_art';
 import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
 
-import { MIN_LABEL_SIZE, resultLayout } from './result_layout';
+import { resultLayout, rowLabel } from './result_layout';
 import { type ResultRow, ResultScreenState } from './result_state';
 
 export type ResultScreenProps = NativeStackScreenProps<RootStackParamList, 'Result'>;
@@ -74,7 +74,12 @@ interface ActionRowProps {
 
 function ActionRow({ row, state, scale }: ActionRowProps) {
   const { width, height } = useFrameSize();
-  const fontSize = Math.max(MIN_LABEL_SIZE, textSizes.label * scale);
+  const picture = fitPicture(
+    row.icon,
+    { width: width - 40, height: ownHeight(row.icon) * scale },
+    { missing: { width: 300, height: 112 } },
+  );
+  const label = rowLabel(row.label, picture.width, scale, width * 0.06 * scale);
   return (
     <View style={{ marginBottom: height * 0.01 }}>
       <SlideIn progress={state.slide} from={row.from}>
@@ -84,22 +89,15 @@ function ActionRow({ row, state, scale }: ActionRowProps) {
           onPress={() => state.onRowTap(row.label)}
           style={styles.row}
         >
-          <AssetImage
-            asset={row.icon}
-            style={fitPicture(
-              row.icon,
-              { width: width - 40, height: ownHeight(row.icon) * scale },
-              { missing: { width: 300, height: 112 } },
-            )}
-          />
+          <AssetImage asset={row.icon} style={picture} />
           <View
             pointerEvents="none"
             style={[
               styles.label,
-              { transform: [{ translateX: width * 0.06 * scale }, { translateY: 27.5 * scale }] },
+              { transform: [{ translateX: label.shift }, { translateY: 27.5 * scale }] },
             ]}
           >
-            <AppText numberOfLines={1} style={[styles.labelText, { fontSize }]}>
+            <AppText numberOfLines={1} style={[styles.labelText, { fontSize: label.fontSize }]}>
               {row.label}
             </AppText>
           </View>

@@ -13,7 +13,7 @@ import { textOnArt } from '@/common/text_on_art';
 import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
 import { RatePromptDialogs } from '@/rate_prompt/rate_prompt_dialogs';
-import { MIN_LABEL_SIZE } from '@/ui/result/result_layout';
+import { rowLabel } from '@/ui/result/result_layout';
 
 import { type SettingRow, SettingsScreenState } from './settings_screen_state';
 
@@ -96,6 +96,7 @@ function SettingRowView({ row, progress, isSwitch, checked, scale, onPress }: Se
   const { width } = useFrameSize();
   const entry = assetEntry(row.icon);
   const size = entry ? { width: entry.width * scale, height: entry.height * scale } : undefined;
+  const label = rowLabel(row.label, size?.width ?? 300 * scale, scale, width * 0.06 * scale);
   return (
     <SlideIn progress={progress} from={row.slide} style={styles.row}>
       <Pressable
@@ -110,14 +111,10 @@ function SettingRowView({ row, progress, isSwitch, checked, scale, onPress }: Se
           style={[
             StyleSheet.absoluteFill,
             styles.labelBox,
-            { transform: [{ translateX: width * 0.06 * scale }, { translateY: 25 * scale }] },
+            { transform: [{ translateX: label.shift }, { translateY: 25 * scale }] },
           ]}
         >
-          <AppText
-            style={[styles.label, { fontSize: Math.max(MIN_LABEL_SIZE, textSizes.label * scale) }]}
-          >
-            {row.label}
-          </AppText>
+          <AppText style={[styles.label, { fontSize: label.fontSize }]}>{row.label}</AppText>
         </View>
       </Pressable>
     </SlideIn>

@@ -28,6 +28,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 function makeState(options: {
   preference: Preference;
   levels?: () => Promise<LevelTable[]>;
+  known?: LevelTable[];
   status?: DatabaseStatus;
 }) {
   const navigator = new RecordingNavigator();
@@ -37,6 +38,7 @@ function makeState(options: {
     preference: options.preference,
     navigator,
     music,
+    scores: { levels: () => options.known },
     status: options.status ?? new DatabaseStatus(),
   });
   return { state, navigator, music };
@@ -67,6 +69,27 @@ describe('LevelScreenState', () => {
     expect(logs).toEqual(['score : 0.95', 'score : 0.1']);
     state.openLevel(1);
     expect(navigator.moves).toEqual(['quiz 2']);
+  });
+
+  it.each([
+    ['the database agrees: no rebuild', [new LevelTable(1, 0.95), new LevelTable(2, 0.9)], 0, 3],
+    ['the database differs: it wins', [new LevelTable(1, 0.95), new LevelTable(2, 0.6)], 1, 2],
+  ])('draws the known scores at once; %s', async (_case, answer, rebuilds, starsOfTwo) => {
+    const known = [new LevelTable(1, 0.95), new LevelTable(2, 0.9)];
+    let answerNow!: (levels: LevelTable[]) => void;
+    const { state } = makeState({
+      preference: await openedPreference(),
+      known,
+      levels: () => new Promise((resolve) => (answerNow = resolve)),
+    });
+    expect(state.levelList.map((l) => l.toJson())).toEqual(known.map((l) => l.toJson()));
+    let drawn = 0;
+    state.subscribe(() => drawn++);
+    state.initState();
+    answerNow(answer);
+    await flush();
+    expect(drawn).toBe(rebuilds);
+    expect(state.levelStars(1)).toBe(starsOfTwo);
   });
 
   it('leaves the grid empty when the database fails', async () => {
@@ -106,6 +129,17 @@ describe('LevelScreenState', () => {
     const before = redraws;
     status.report('otherTab');
     expect(redraws).toBe(before);
+  });
+
+  it('draws a problem reported after its first view but before it started listening', async () => {
+    const status = new DatabaseStatus();
+    const { state } = makeState({ preference: await openedPreference(), status });
+    let redraws = 0;
+    state.subscribe(() => redraws++);
+    status.report('unreachable');
+    state.initState();
+    expect(state.databaseProblem).toBe('unreachable');
+    expect(redraws).toBeGreaterThan(0);
   });
 
   it('toggles the music: stored, re-read and acted on, back and forth', async () => {

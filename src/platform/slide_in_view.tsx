@@ -1,18 +1,7 @@
-import { type ReactNode, useState } from 'react';
-import { Animated, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { Animated, type LayoutChangeEvent } from 'react-native';
 
-/** Where a sliding element starts, in its own widths: -1.5 is left of its place, 1.5 right. */
-export type SlideFrom = -1.5 | 1.5;
-export const slideFromLeft: SlideFrom = -1.5;
-export const slideFromRight: SlideFrom = 1.5;
-
-export interface SlideInProps {
-  /** 0 at the start of the slide, 1 at rest (already eased). */
-  progress: Animated.Value;
-  from: SlideFrom;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}
+import type { SlideInProps } from '@/common/slide_in_props';
 
 /** Moves its content in from `from` widths to the side as `progress` runs from 0 to 1. */
 export function SlideIn({ progress, from, style, children }: SlideInProps) {
