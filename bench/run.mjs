@@ -277,6 +277,6 @@ if (process.env.BENCH_SKIP_BUILD !== '1') {
 console.log(load());
 databaseFigures();
 sizeFigures();
-await browserFigures();
+if (process.env.BENCH_SKIP_START !== '1') await browserFigures();
 await visitFigures();
 await gameAndHeapFigures();

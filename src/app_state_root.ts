@@ -1,10 +1,10 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { getLocale, type Locale } from './localization/locale_constant';
-import { ignoreResult } from './utils/ignore_result';
-import { MusicSwitch } from './utils/music_switch';
-import { Preference } from './utils/preference';
-import { type SharedMusicPlayer, Utils } from './utils/utils';
+import { getLocale, type Locale } from '@/localization/locale_constant';
+import { ignoreResult } from '@/utils/ignore_result';
+import { MusicSwitch } from '@/utils/music_switch';
+import { Preference } from '@/utils/preference';
+import { type SharedMusicPlayer, Utils } from '@/utils/utils';
 
 export interface AppLifecycle {
   addEventListener(type: 'change', listener: (state: AppStateStatus) => void): { remove(): void };

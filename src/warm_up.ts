@@ -1,6 +1,6 @@
-import { DataBaseHelper } from './database/database_helper';
-import { timingMark } from './platform/timing_mark';
-import { ignoreResult } from './utils/ignore_result';
+import { DataBaseHelper } from '@/database/database_helper';
+import { timingMark } from '@/platform/timing_mark';
+import { ignoreResult } from '@/utils/ignore_result';
 
 /**
  * Opens the database (the first-start copy included) once the first screen has been drawn,

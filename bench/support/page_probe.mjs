@@ -1,6 +1,10 @@
 // Installed into every benchmark page before the app loads: long tasks, the moment of the last
 // tap, and `follow`, which watches elements from the frame they appear until they stop moving.
+// The start-up figures need none of this: their browser has no debugger to send lines to.
 export function pageProbe() {
+  // Playwright keeps a debugger attached that is sent every console line; a child's browser has
+  // none, and there a line costs next to nothing. So the game's lines go nowhere here.
+  console.log = () => {};
   window.__longTasks = [];
   try {
     new PerformanceObserver((list) => {

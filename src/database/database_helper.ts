@@ -1,10 +1,10 @@
+import { ItemTable } from '@/database/tables/item_table';
+import { LevelTable } from '@/database/tables/level_table';
 import type { SqlHandle } from '@/platform/sql_handle';
 import { Debug } from '@/utils/debug';
 
 import type { DatabaseOpener } from './database_opener';
 import type { ScoreCopy } from './score_copy';
-import { ItemTable } from './tables/item_table';
-import { LevelTable } from './tables/level_table';
 
 /**
  * The one owner of the quiz database: levels with their scores, and each level's items.

@@ -1,7 +1,7 @@
+import { LevelTable } from '@/database/tables/level_table';
 import { Preference } from '@/utils/preference';
 
 import { shippedLevels } from './shipped_levels';
-import { LevelTable } from './tables/level_table';
 
 export const SCORES_KEY = 'LEVEL_SCORES';
 

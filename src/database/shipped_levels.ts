@@ -1,4 +1,4 @@
-import { LevelTable } from './tables/level_table';
+import { LevelTable } from '@/database/tables/level_table';
 
 /** How many levels the game has; the shipped database holds exactly these, in order. */
 export const LEVEL_COUNT = 50;

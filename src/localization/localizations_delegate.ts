@@ -1,5 +1,6 @@
-import { LanguageEn } from './language/language_en';
-import type { Languages } from './language/languages';
+import { LanguageEn } from '@/localization/language/language_en';
+import type { Languages } from '@/localization/language/languages';
+
 import { canonicalLanguage, type Locale } from './locale_constant';
 
 const supportedLanguageCodes = ['en'];

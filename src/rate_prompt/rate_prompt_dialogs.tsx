@@ -6,6 +6,7 @@ import { AppText } from '@/common/app_text';
 import { DialogButton } from '@/common/dialog_button';
 import { reduceMotion } from '@/common/motion';
 import { colors, dimOverlay, textSizes, upperDimOverlay } from '@/common/palette';
+import { MIN_TARGET } from '@/common/tap_target';
 import { Languages } from '@/localization/language/languages';
 import { addBackAction } from '@/platform/back_action';
 
@@ -170,7 +171,7 @@ const styles = StyleSheet.create({
   message: { fontSize: textSizes.body, lineHeight: 22, color: colors.ink },
   centred: { textAlign: 'center' },
   stars: { flexDirection: 'row', justifyContent: 'center', gap: 2, marginTop: 16 },
-  starTarget: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center' },
+  starTarget: { width: MIN_TARGET, height: 48, alignItems: 'center', justifyContent: 'center' },
   star: { fontSize: 36, lineHeight: 42 },
   starOn: { color: colors.starOn },
   starOff: { color: colors.starOff },

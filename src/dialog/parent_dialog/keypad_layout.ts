@@ -1,5 +1,5 @@
-/** The smallest tap target, in both directions. */
-export const MIN_TARGET = 44;
+import { MIN_TARGET } from '@/common/tap_target';
+
 const PANEL_PADDING = 15;
 const KEY_GAP = 20;
 /** The row gap on a window too short for four rows of keys 20 apart. */

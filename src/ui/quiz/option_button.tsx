@@ -3,13 +3,13 @@ import { type Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useFrameSize } from '@/common/app_frame';
 import { FitText } from '@/common/fit_text';
 import { SlideIn, slideFromLeft, slideFromRight } from '@/common/slide_in';
+import { MIN_TARGET } from '@/common/tap_target';
 import { GradientView } from '@/platform/gradient_view';
 
 import type { OptionLook } from './option_look';
 
 const BAND = 3;
 const RADIUS = 50;
-const MIN_TARGET = 44;
 
 export interface OptionButtonProps {
   name: string;

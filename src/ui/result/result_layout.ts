@@ -1,8 +1,7 @@
 import { estimateWidth, fittingSize } from '@/common/fit_text';
 import { textSizes } from '@/common/palette';
+import { MIN_TARGET } from '@/common/tap_target';
 
-/** The smallest tap target, in both directions. */
-const MIN_TARGET = 44;
 /** A shrunken row's label keeps this size where it fits beside the row's round icon. */
 const MIN_LABEL_SIZE = 14;
 /** The smallest label of all, on the narrowest rows. */

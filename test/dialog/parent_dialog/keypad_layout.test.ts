@@ -1,4 +1,5 @@
-import { keypadLayout, MIN_TARGET } from '@/dialog/parent_dialog/keypad_layout';
+import { MIN_TARGET } from '@/common/tap_target';
+import { keypadLayout } from '@/dialog/parent_dialog/keypad_layout';
 
 // The screens the gate is drawn on: phones upright, and the frames of wider windows.
 const screens: [string, number, number][] = [
