@@ -92,52 +92,78 @@ test('a new build on the server: the running game plays on, the next start of th
   }
 });
 
-test('a server halfway through a deploy (the page of one build, the worker of another) never gets a copy kept: it installs once the files match', async () => {
-  const dir = fs.mkdtempSync(path.join(tmpdir(), 'pellavo-mixed-build-'));
-  fs.cpSync(appBuild(), dir, { recursive: true });
-  const pageFiles = ['index.html', 'index.html.br', 'index.html.gz'].map((name) =>
-    path.join(dir, name),
-  );
-  const good = pageFiles.map((file) => fs.readFileSync(file));
-  // The next build's page, already copied up, beside this build's sw.js and its file list.
-  fs.writeFileSync(
-    pageFiles[0],
-    good[0].toString().replace('</body>', '<!-- next build --></body>'),
-  );
-  for (const file of pageFiles.slice(1)) fs.rmSync(file);
-  const server = await startStaticServer(dir);
-  const browser = await launchChromium();
-  const context = await browser.newContext({ viewport });
-  try {
-    const page = await openTab(context, server.url);
-    // The app registers the worker itself; registering again hands back the same one.
-    const outcome = await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.register('/sw.js');
-      const worker = registration.installing ?? registration.waiting ?? registration.active;
-      const done = () => ['redundant', 'activated'].includes(worker.state);
-      if (!done())
-        await new Promise((resolve) =>
-          worker.addEventListener('statechange', () => done() && resolve()),
-        );
-      return worker.state;
-    });
-    assert.equal(outcome, 'redundant', 'the install refused the page of the other build');
-    const serving = await page.evaluate(async () => ({
-      controller: navigator.serviceWorker.controller !== null,
-      active: (await navigator.serviceWorker.getRegistration())?.active != null,
-    }));
-    assert.deepEqual(serving, { controller: false, active: false }, 'no worker serves that copy');
+/** A build file and its brotli and gzip copies. */
+const withCopies = (file) => [file, `${file}.br`, `${file}.gz`];
 
-    pageFiles.forEach((file, i) => fs.writeFileSync(file, good[i])); // the deploy is complete
-    server.serve(dir);
-    await page.reload();
-    await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });
-    await waitForOfflineCopy(page);
-    assert.deepEqual(await cachedFiles(page), buildFiles(dir));
+/**
+ * Files a server can answer with status 200 that are not this build's: each replaces `files`
+ * (its compressed copies dropped, so the damaged file is what is served) and says what the
+ * page shows meanwhile.
+ */
+const damagedServers = {
+  "halfway through a deploy (the page of the next build beside this build's worker)": {
+    files: (dir) => withCopies(path.join(dir, 'index.html')),
+    damage: (bytes) => bytes.toString().replace('</body>', '<!-- next build --></body>'),
+    shows: (page) => levelTile(page, 1),
+  },
+  'with a cut-off database': {
+    files: (dir) => {
+      const folder = path.join(dir, 'assets/assets/database');
+      const db = fs.readdirSync(folder).find((name) => name.endsWith('.db'));
+      return withCopies(path.join(folder, db));
+    },
+    damage: (bytes) => bytes.subarray(0, bytes.length / 2),
+    shows: (page) => page.getByText('The game could not load', { exact: true }),
+  },
+};
+
+test("a server answering with files that are not the build's never gets an offline copy kept: it installs once the files match", async () => {
+  const browser = await launchChromium();
+  try {
+    for (const [served, { files, damage, shows }] of Object.entries(damagedServers)) {
+      const dir = fs.mkdtempSync(path.join(tmpdir(), 'pellavo-damaged-build-'));
+      fs.cpSync(appBuild(), dir, { recursive: true });
+      const [file, ...copies] = files(dir);
+      const good = [file, ...copies].map((name) => fs.readFileSync(name));
+      fs.writeFileSync(file, damage(good[0]));
+      for (const copy of copies) fs.rmSync(copy);
+      const server = await startStaticServer(dir);
+      const context = await browser.newContext({ viewport });
+      try {
+        const page = await context.newPage();
+        await page.goto(server.url);
+        await shows(page).waitFor({ timeout: START_TIMEOUT_MS });
+        // The app registers the worker itself; registering again hands back the same one.
+        const outcome = await page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.register('/sw.js');
+          const worker = registration.installing ?? registration.waiting ?? registration.active;
+          const done = () => ['redundant', 'activated'].includes(worker.state);
+          if (!done())
+            await new Promise((resolve) =>
+              worker.addEventListener('statechange', () => done() && resolve()),
+            );
+          return worker.state;
+        });
+        assert.equal(outcome, 'redundant', `${served}: the install refused the damaged file`);
+        const serving = await page.evaluate(async () => ({
+          controller: navigator.serviceWorker.controller !== null,
+          active: (await navigator.serviceWorker.getRegistration())?.active != null,
+        }));
+        assert.deepEqual(serving, { controller: false, active: false }, `${served}: no copy`);
+
+        [file, ...copies].forEach((name, i) => fs.writeFileSync(name, good[i])); // files match
+        server.serve(dir);
+        await page.reload();
+        await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });
+        await waitForOfflineCopy(page);
+        assert.deepEqual(await cachedFiles(page), buildFiles(dir), served);
+      } finally {
+        await context.close();
+        await server.close();
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    }
   } finally {
-    await context.close();
     await browser.close();
-    await server.close();
-    fs.rmSync(dir, { recursive: true, force: true });
   }
 });

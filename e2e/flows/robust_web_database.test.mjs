@@ -52,8 +52,6 @@ test('a damaged database on the first visit is imported again on the next: all t
         await page.goto(appUrl());
         await unreachableNotice(page).waitFor({ timeout: START_TIMEOUT_MS });
         assert.equal(await anyTile(page).count(), 0, damage);
-        // The offline copy has been made meanwhile, with the damaged answer in it.
-        await page.evaluate(() => navigator.serviceWorker.ready);
 
         damaged = false;
         await page.reload();
