@@ -101,6 +101,29 @@ test('reloads spread over the first start: each next load shows every tile', asy
   }
 });
 
+test('a first start cut off while SQLite made its files: the next start opens the database', async () => {
+  const browser = await launchChromium();
+  const context = await browser.newContext({ viewport: TALL, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    // A page of the same origin that is not the app, so nothing else touches its files.
+    await page.goto(new URL('manifest.webmanifest', appUrl()).href);
+    // What a first start cut off after SQLite's first file leaves: its folder with one file.
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle('expo-sqlite', { create: true });
+      await folder.getFileHandle('cut-off-first-start', { create: true });
+    });
+    await page.goto(appUrl());
+    assert.equal(await tileCount(page), LEVELS);
+    await page.reload();
+    assert.equal(await tileCount(page), LEVELS, 'and so does the start after it');
+  } finally {
+    await context.close();
+    await browser.close();
+  }
+});
+
 test('a blocked engine, worker or database request: the notice shows, then the game starts by itself', async () => {
   const browser = await launchChromium();
   try {
