@@ -213,6 +213,9 @@ async function liveObjectBytes(cdp) {
 export async function heapFigures(newPage, { early = 10, late = 50 } = {}) {
   const { page, cdp, context } = await newPage();
   const measure = async () => {
+    // The same point in the flow every time: the result screen at rest, and the screens it
+    // buried let go (they are kept 1.5 s, through its entrance), before a full collection.
+    await page.waitForTimeout(2000);
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;

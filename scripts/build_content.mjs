@@ -1,4 +1,4 @@
-// Builds everything under assets/ and src/assets_manifest.ts from content/ and art/.
+// Builds everything under assets/ and the asset manifests in src/ from content/ and art/.
 //   node scripts/build_content.mjs          rebuild in place
 //   node scripts/build_content.mjs --check  rebuild in a temp folder, fail if it differs from the repo
 import fs from 'node:fs';
@@ -39,7 +39,7 @@ export async function buildAll(root, { log = () => {} } = {}) {
   log('database');
   buildDatabase(levels, path.join(out.assets, 'database', DB_FILE), out.assets);
   entries.push({ key: `assets/database/${DB_FILE}`, width: 0, height: 0 });
-  await writeManifest(entries, out.manifest);
+  await writeManifest(entries, out);
   return { total: checkBudget(out.assets), entries };
 }
 
@@ -63,11 +63,13 @@ async function main() {
     const repo = outputLayout(repoRoot);
     if (check) {
       const diff = differences(built.assets, repo.assets).map((rel) => `assets/${rel}`);
-      if (
-        !fs.existsSync(repo.manifest) ||
-        !fs.readFileSync(repo.manifest).equals(fs.readFileSync(built.manifest))
-      ) {
-        diff.push('src/assets_manifest.ts');
+      for (const which of ['manifest', 'itemManifest']) {
+        if (
+          !fs.existsSync(repo[which]) ||
+          !fs.readFileSync(repo[which]).equals(fs.readFileSync(built[which]))
+        ) {
+          diff.push(path.relative(repoRoot, repo[which]));
+        }
       }
       if (diff.length) {
         console.error(
@@ -76,15 +78,14 @@ async function main() {
         process.exitCode = 1;
         return;
       }
-      console.log(
-        `content:check: assets/ and src/assets_manifest.ts are up to date (${total} bytes)`,
-      );
+      console.log(`content:check: assets/ and the asset manifests are up to date (${total} bytes)`);
     } else {
       fs.rmSync(repo.assets, { recursive: true, force: true });
       fs.cpSync(built.assets, repo.assets, { recursive: true });
       fs.mkdirSync(path.dirname(repo.manifest), { recursive: true });
       fs.copyFileSync(built.manifest, repo.manifest);
-      console.log(`build:content: wrote assets/ (${total} bytes) and src/assets_manifest.ts`);
+      fs.copyFileSync(built.itemManifest, repo.itemManifest);
+      console.log(`build:content: wrote assets/ (${total} bytes) and the asset manifests`);
     }
   } finally {
     fs.rmSync(tmp, { recursive: true, force: true });

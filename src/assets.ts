@@ -2,21 +2,30 @@ import { type AssetEntry, type AssetKey, assetsManifest } from './assets_manifes
 
 export type { AssetEntry, AssetKey };
 
-/**
- * The bundled asset for a path such as "assets/images/topbar.webp". Every `AssetKey` names a
- * shipped file; a key made at run time from the database may not, and reads as absent.
- */
-export function assetEntry(key: AssetKey): AssetEntry | undefined {
-  return Object.prototype.hasOwnProperty.call(assetsManifest, key)
-    ? assetsManifest[key]
-    : undefined;
-}
+type ManifestPart = Readonly<Partial<Record<AssetKey, AssetEntry>>>;
+
+/** Parts of the manifest that came with a later chunk (the item pictures, with the quiz). */
+const laterParts: ManifestPart[] = [];
+
+const own = (part: ManifestPart, key: AssetKey) =>
+  Object.prototype.hasOwnProperty.call(part, key) ? part[key] : undefined;
 
 /**
- * The asset path of an item's picture ("items/cow" -> "assets/items/cow.webp"). The name comes
- * from the database, so the key is not checked here: the content build ships every item's
- * picture, and a picture that is missing all the same draws as an empty box.
+ * The bundled asset for a path such as "assets/images/topbar.webp". Every `AssetKey` names a
+ * shipped file; a key made at run time from the database may not, and reads as absent, as does
+ * an item picture before the quiz's chunk has brought its part of the manifest.
  */
-export function itemImageKey(itemImage: string): AssetKey {
-  return `assets/${itemImage}.webp` as AssetKey;
+export function assetEntry(key: AssetKey): AssetEntry | undefined {
+  const entry = own(assetsManifest, key);
+  if (entry) return entry;
+  for (const part of laterParts) {
+    const later = own(part, key);
+    if (later) return later;
+  }
+  return undefined;
+}
+
+/** Adds a part of the manifest that a later chunk carries. */
+export function addAssetEntries(part: ManifestPart): void {
+  if (!laterParts.includes(part)) laterParts.push(part);
 }

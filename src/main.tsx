@@ -1,5 +1,4 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -8,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppFrame } from '@/common/app_frame';
 import { DefaultFontContext } from '@/common/appearance';
+import { createBuryingStackNavigator } from '@/common/burying_stack';
 import { reduceMotion, watchMotionPreference } from '@/common/motion';
 import { navigationRef, type RootStackParamList } from '@/common/navigator';
 import { colors, fontFamilies } from '@/common/palette';
@@ -16,21 +16,22 @@ import { ScoreCopy } from '@/database/score_copy';
 import { LanguagesContext, type Languages } from '@/localization/language/languages';
 import { resolveLocale } from '@/localization/locale_constant';
 import { appLocalizationsDelegate } from '@/localization/localizations_delegate';
-import { installAppFonts, useAppFonts } from '@/platform/app_fonts';
+import { installAppFonts } from '@/platform/app_fonts';
 import { createDatabaseOpener } from '@/platform/database_opener';
-import { databaseMayExist, databaseOutlastsVisit } from '@/platform/database_presence';
+import { databaseOutlastsVisit } from '@/platform/database_presence';
 import { hideLaunchScreen } from '@/platform/launch_screen';
 import { keepOfflineCopy, startOnLatestBuild } from '@/platform/offline_build';
 import { registerRootWhenReady } from '@/platform/root_registration';
+import { initialSafeAreaMetrics } from '@/platform/safe_area_metrics';
 import { timingMark } from '@/platform/timing_mark';
 import { GoodbyeScreen } from '@/ui/goodbye/goodbye_screen';
-import { Preference } from '@/utils/preference';
 
 import { MyAppState } from './app_state_root';
 import { preloadScreens, Screens } from './lazy_screens';
+import { startAnswers } from './start_early';
 import { warmUpHome } from './warm_up';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createBuryingStackNavigator<RootStackParamList>();
 
 const lightTheme: Theme = {
   ...DefaultTheme,
@@ -52,7 +53,8 @@ export function MyApp() {
     state.didChangeDependencies();
     return appLocalizationsDelegate.loadSync(resolveLocale(state.appLocale));
   });
-  const fontsReady = useAppFonts();
+  // Known insets let the safe-area provider draw the screens in this pass, not after an effect.
+  const [safeArea] = useState(initialSafeAreaMetrics);
   const scheme = useColorScheme();
 
   useEffect(() => {
@@ -71,10 +73,8 @@ export function MyApp() {
       keepOfflineCopy();
     });
   };
-  if (!fontsReady) return null;
-
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <LanguagesContext.Provider value={texts}>
         <DefaultFontContext.Provider value={scheme === 'dark' ? undefined : fontFamilies.body}>
           <AppFrame>
@@ -118,7 +118,7 @@ export function MyApp() {
 
 /**
  * The entry point: keeps the splash up, moves to a newer web build if one is waiting (nothing
- * has touched the database or the settings yet), then starts.
+ * has written to the database or the settings yet), then starts.
  */
 export function main(): void {
   timingMark('bundle-evaluated');
@@ -127,8 +127,8 @@ export function main(): void {
 }
 
 /**
- * Opens the settings store and learns whether the database may exist yet (which says whether
- * the shipped scores are the child's), then starts the root. The database itself is opened
+ * Waits for the settings store and for whether the database may exist yet (which says whether
+ * the shipped scores are the child's), both asked as the bundle began, then starts the root. The database itself is opened
  * after the first screen has been drawn.
  */
 function start(): void {
@@ -138,8 +138,8 @@ function start(): void {
   DataBaseHelper.scoreCopy = ScoreCopy.shared;
   ScoreCopy.shared.databaseOutlastsVisit = databaseOutlastsVisit();
   const ready = Promise.all([
-    Preference.shared.instance(),
-    databaseMayExist().then((mayExist) => {
+    startAnswers.settings,
+    startAnswers.databaseMayExist.then((mayExist) => {
       ScoreCopy.shared.databaseMayExist = mayExist;
     }),
   ]).then(() => timingMark('store-open'));

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { appTest } from '../support/app_page.mjs';
+import { appTest, developerLog } from '../support/app_page.mjs';
 import {
   counter,
   currentQuestion,
@@ -9,21 +9,19 @@ import {
   optionNames,
 } from '../support/game_play.mjs';
 
-/** A flow on level 1's first question; `logs` collects the app's developer log lines. */
+/** A flow on level 1's first question. */
 function levelOneTest(name, body) {
   appTest(name, async (app) => {
-    const logs = [];
-    app.page.on('console', (message) => logs.push(message.text()));
     await levelTile(app.page, 1).click();
     await counter(app.page, 1).waitFor();
-    await body({ ...app, logs });
+    await body(app);
   });
 }
 
 const quitQuestion = (page) =>
   page.getByText('Are you sure you want to quit this level?', { exact: true });
 
-levelOneTest('a double tap on an option is one answer', async ({ page, logs }) => {
+levelOneTest('a double tap on an option is one answer', async ({ page }) => {
   const { name } = await currentQuestion(page, 1);
   await page.getByRole('button', { name, exact: true }).dblclick();
   await markOnScreen(page, 'Right').waitFor({ state: 'detached' });
@@ -37,7 +35,7 @@ levelOneTest('a double tap on an option is one answer', async ({ page, logs }) =
   await markOnScreen(page, 'Right').waitFor({ state: 'detached' });
   await counter(page, 3).waitFor();
 
-  const answers = logs.filter((line) => line.startsWith('correct: '));
+  const answers = (await developerLog(page)).filter((line) => line.startsWith('correct: '));
   assert.deepEqual(answers, ['correct: 1', 'correct: 2']);
 });
 

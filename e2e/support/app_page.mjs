@@ -78,6 +78,14 @@ export async function openApp({
 }
 
 /**
+ * The app's developer log lines of this page so far, oldest first: a release build keeps the
+ * latest ones in the page (`window.__pellavoLog`) rather than writing them to the console.
+ */
+export async function developerLog(page) {
+  return page.evaluate(() => [...(window.__pellavoLog ?? [])]);
+}
+
+/**
  * One browser flow: opens the app (`options` as for `openApp`), waits for the level grid,
  * runs `body(app)`, then asserts that no page or console error came up, and closes the
  * browser whether the flow passed or failed.

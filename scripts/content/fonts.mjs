@@ -2,9 +2,14 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
+import { renameFont } from './font_names.mjs';
+
 const require = createRequire(import.meta.url);
 
-/** The app's two font families, by the file name the app loads them under. */
+/**
+ * The app's two font families, by the file name the app loads them under. Each file is written
+ * with the family named inside it, as a phone registers an embedded font under that name.
+ */
 export const FONTS = [
   {
     file: 'vanilla_extract',
@@ -32,7 +37,8 @@ export function buildFonts(assetsDir) {
   const dir = path.join(assetsDir, 'fonts');
   fs.mkdirSync(dir, { recursive: true });
   return FONTS.map((font) => {
-    fs.copyFileSync(fontPath(font), path.join(dir, `${font.file}.ttf`));
+    const renamed = renameFont(fs.readFileSync(fontPath(font)), font.family);
+    fs.writeFileSync(path.join(dir, `${font.file}.ttf`), renamed);
     fs.copyFileSync(licencePath(font), path.join(dir, `${font.file}_OFL.txt`));
     return { key: `assets/fonts/${font.file}.ttf`, width: 0, height: 0 };
   });

@@ -1,5 +1,4 @@
-import { useNavigationState, useRoute } from '@react-navigation/native';
-import { type ComponentType, memo, useEffect, useState } from 'react';
+import { type ComponentType, memo } from 'react';
 
 import type { RootStackParamList } from './navigator';
 
@@ -10,35 +9,33 @@ import type { RootStackParamList } from './navigator';
  */
 const COVERING: readonly (keyof RootStackParamList)[] = ['Quiz', 'Result'];
 
-/** How long a covered screen keeps its view: past the entrance of the screen that covers it. */
+/** How long a covered screen stays drawn: past the entrance of the screen that covers it. */
 export const BURY_AFTER_MS = 1500;
+
+/** The keys of the routes with a quiz or result screen somewhere above them, bottom first. */
+export function buriedKeys(routes: readonly { key: string; name: string }[]): string[] {
+  const buried: string[] = [];
+  let covered = false;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    if (covered) buried.push(routes[i].key);
+    if (COVERING.includes(routes[i].name as never)) covered = true;
+  }
+  return buried.reverse();
+}
 
 /** Whether a quiz or result screen lies above the route with `key` in `routes`. */
 export function isBuried(routes: readonly { key: string; name: string }[], key: string): boolean {
-  const at = routes.findIndex((route) => route.key === key);
-  return at >= 0 && routes.slice(at + 1).some((route) => COVERING.includes(route.name as never));
+  return buriedKeys(routes).includes(key);
 }
 
 /**
- * The screen, until it can no longer be seen: then, once the screen above has come in, it
- * lets go of its view and its state (the route stays in the stack, so every back action is
- * unchanged). A child playing level after level keeps only the top screens' views.
+ * A screen that a quiz or a result may bury. The stack hands a screen the same route and
+ * navigation objects while its route is unchanged, so a screen lower in the stack is not
+ * redrawn when another one is pushed; once buried, the stack stops drawing it
+ * (`createBuryingStackNavigator`), and with it goes its view and its state.
  */
 export function buryable<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
-  // The stack hands a screen the same route and navigation objects while its route is
-  // unchanged, so a screen lower in the stack is not redrawn when another one is pushed.
   const Drawn = memo(Screen);
-  function Buryable(props: P) {
-    const route = useRoute();
-    const buried = useNavigationState((state) => isBuried(state.routes, route.key));
-    const [gone, setGone] = useState(false);
-    useEffect(() => {
-      if (!buried) return;
-      const timer = setTimeout(() => setGone(true), BURY_AFTER_MS);
-      return () => clearTimeout(timer);
-    }, [buried]);
-    return gone ? null : <Drawn {...props} />;
-  }
-  Buryable.displayName = `Buryable(${Screen.displayName ?? Screen.name})`;
-  return Buryable;
+  Drawn.displayName = `Buryable(${Screen.displayName ?? Screen.name})`;
+  return Drawn;
 }

@@ -1,18 +1,6 @@
-import { useFonts } from 'expo-font';
-
-import { assetEntry } from '@/assets';
-import { fontFamilies } from '@/common/palette';
-
-const fontFiles = {
-  [fontFamilies.body]: assetEntry('assets/fonts/vanilla_extract.ttf')?.module ?? 0,
-  [fontFamilies.display]: assetEntry('assets/fonts/bubble_bobble.ttf')?.module ?? 0,
-};
-
-/** Phones: nothing to do before the root exists; the fonts load from the app's own files. */
+/**
+ * Phones: the two families are embedded in the app by expo-font's config plugin (see app.json),
+ * each file carrying its family's name inside it, so texts can use them from the first frame:
+ * nothing to install and nothing to wait for.
+ */
 export function installAppFonts(): void {}
-
-/** Phones: true once the two font families can be drawn (or have failed to load). */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(fontFiles);
-  return loaded || error !== null;
-}

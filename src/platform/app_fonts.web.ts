@@ -34,8 +34,3 @@ export function installAppFonts(): void {
   style.textContent = rules.join('\n');
   document.head.appendChild(style);
 }
-
-/** Browsers: the page's own font rules draw the texts; nothing to wait for. */
-export function useAppFonts(): boolean {
-  return true;
-}

@@ -1,9 +1,12 @@
+import { writeDeveloperLog } from '@/platform/developer_log';
+
 /**
  * The app's one diagnostic channel: a line in the developer log (Metro's terminal, Xcode,
- * logcat or the browser console). Users never see it and nothing is written to files.
+ * logcat, the browser console, or in a release web build the page's own list of recent lines;
+ * see `platform/developer_log`). Users never see it and nothing is written to files.
  */
 export class Debug {
-  static sink: (message: string) => void = (message) => console.log(message);
+  static sink: (message: string) => void = writeDeveloperLog;
 
   static printLog(message: string): void {
     try {

@@ -48,8 +48,8 @@ interface Entry {
   height: number;
 }
 
-function readManifest(): Map<string, Entry> {
-  const text = fs.readFileSync(path.join(ROOT, 'src/assets_manifest.ts'), 'utf8');
+function readManifest(file: string): Map<string, Entry> {
+  const text = fs.readFileSync(path.join(ROOT, file), 'utf8');
   const pattern =
     /'([^']+)':\s*\{\s*module:\s*require\('([^']+)'\),\s*width:\s*([\d.]+),\s*height:\s*([\d.]+),?\s*\}/g;
   const entries = new Map<string, Entry>();
@@ -59,7 +59,10 @@ function readManifest(): Map<string, Entry> {
   return entries;
 }
 
-const manifest = readManifest();
+// The start-up bundle's part, and the item pictures' part that the quiz's chunk brings.
+const startManifest = readManifest('src/assets_manifest.ts');
+const itemManifest = readManifest('src/item_pictures_manifest.ts');
+const manifest = new Map([...startManifest, ...itemManifest]);
 const db = new Database(DB_FILE, { readonly: true });
 afterAll(() => db.close());
 
@@ -144,6 +147,14 @@ describe('the asset manifest', () => {
   test('has every picture the database names', () => {
     const missing = itemKeys.filter((k) => !manifest.has(k) || !fs.existsSync(path.join(ROOT, k)));
     expect(missing).toEqual([]);
+  });
+
+  test('keeps the item pictures, and only them, out of the start-up part', () => {
+    const items = (keys: Iterable<string>) =>
+      [...keys].filter((k) => k.startsWith('assets/items/'));
+    expect(items(startManifest.keys())).toEqual([]);
+    expect(items(itemManifest.keys())).toEqual([...itemManifest.keys()]);
+    expect(itemManifest.size).toBeGreaterThan(0);
   });
 
   test('points each key at its own file and ships no file it does not know', () => {

@@ -12,6 +12,7 @@ import {
   IS_SETTING,
   type TopBarClickListener,
 } from '@/interfaces/topbar_clicklistener';
+import { preloadAssets } from '@/platform/image_cache';
 import { timingMark } from '@/platform/timing_mark';
 import { Debug } from '@/utils/debug';
 import { ignoreResult } from '@/utils/ignore_result';
@@ -30,6 +31,8 @@ export interface LevelScreenDeps {
   /** The levels known before the database answers, if any. */
   scores: Pick<ScoreCopy, 'levels'>;
   status: DatabaseStatus;
+  /** Starts loading pictures ahead of their first display. */
+  preloadImages: (assets: AssetKey[]) => Promise<void>;
 }
 
 export const defaultLevelScreenDeps: LevelScreenDeps = {
@@ -44,7 +47,16 @@ export const defaultLevelScreenDeps: LevelScreenDeps = {
     return ScoreCopy.shared;
   },
   status: DatabaseStatus.shared,
+  preloadImages: preloadAssets,
 };
+
+/** Tiles on a tall phone's first screen: their pictures are fetched as the screen is made. */
+export const FIRST_SCREEN_TILES = 12;
+
+/** The tile picture for a level's stored score. */
+function tilePicture(score: number | undefined): AssetKey {
+  return `assets/images/level_item_${starCount(score)}.webp` as const;
+}
 
 /** Tile p of the grid starts growing this long after it is built: one diagonal at a time. */
 export function tileEntranceDelay(position: number): number {
@@ -75,6 +87,11 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
     // The grid is drawn at once from the scores known without the database; the database's
     // answer replaces them only where it differs.
     this.levelList = this.deps.scores.levels() ?? [];
+    // The first screen's tile pictures load while the first pass is built, so that the tiles
+    // have them when they are first drawn.
+    const first = this.levelList.slice(0, FIRST_SCREEN_TILES);
+    const pictures = [...new Set(first.map((level) => tilePicture(level.score)))];
+    if (pictures.length > 0) ignoreResult(this.deps.preloadImages(pictures));
   }
 
   override initState(): void {
@@ -114,7 +131,7 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   readonly levelStarImage = (position: number): AssetKey => {
     const score = this.levelList[position]?.score;
     Debug.printLog(`score : ${score}`);
-    return `assets/images/level_item_${starCount(score)}.webp` as const;
+    return tilePicture(score);
   };
 
   /** How many stars tile p shows, for the view's test hooks. */

@@ -1,6 +1,6 @@
 import { Animated } from 'react-native';
 
-import { type AssetKey, itemImageKey } from '@/assets';
+import type { AssetKey } from '@/assets';
 import { easeIn, runForward } from '@/common/animations';
 import { GateOpener } from '@/common/gate_opener';
 import { type AppNavigator, stackNavigator } from '@/common/navigator';
@@ -8,6 +8,7 @@ import { ScreenState } from '@/common/screen_state';
 import { DataBaseHelper } from '@/database/database_helper';
 import type { ItemTable } from '@/database/tables/item_table';
 import { IS_BACK, IS_SETTING, type TopBarClickListener } from '@/interfaces/topbar_clicklistener';
+import { itemImageKey } from '@/item_pictures';
 import { createSpeechEngine, type SpeechEngine } from '@/platform/speech_engine';
 import { Debug } from '@/utils/debug';
 import { ignoreResult } from '@/utils/ignore_result';

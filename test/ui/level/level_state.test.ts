@@ -33,7 +33,11 @@ function makeState(options: {
 }) {
   const navigator = new RecordingNavigator();
   const music = new RecordingMusic();
+  const preloaded: string[][] = [];
   const state = new LevelScreenState({
+    preloadImages: async (assets) => {
+      preloaded.push(assets);
+    },
     database: { getLevelData: options.levels ?? (async () => []) },
     preference: options.preference,
     navigator,
@@ -41,7 +45,7 @@ function makeState(options: {
     scores: { levels: () => options.known },
     status: options.status ?? new DatabaseStatus(),
   });
-  return { state, navigator, music };
+  return { state, navigator, music, preloaded };
 }
 
 let logs: string[];
@@ -54,6 +58,20 @@ describe('LevelScreenState', () => {
   it('starts the tiles one diagonal at a time', () => {
     const delays = [0, 1, 2, 3, 4, 5, 6, 49].map(tileEntranceDelay);
     expect(delays).toEqual([0, 41, 41, 82, 82, 123, 123, 1025]);
+  });
+
+  it.each([
+    ['no scores known yet: nothing', undefined, []],
+    [
+      'the distinct pictures of the first screen, in order',
+      [0.95, 0.1, 0.96, 0.6, ...Array(8).fill(0.1), 0.3].map((s, i) => new LevelTable(i + 1, s)),
+      [3, 0, 2].map((n) => `assets/images/level_item_${n}.webp`),
+    ],
+  ])('fetches the first tiles pictures as it is made: %s', async (_case, known, pictures) => {
+    const { preloaded } = makeState({ preference: await openedPreference(), known });
+    expect(preloaded).toEqual(pictures.length ? [pictures] : []);
+    // Fetching a picture is not building a tile: nothing is logged.
+    expect(logs).toEqual([]);
   });
 
   it('fills the grid from the database, numbering tiles by position and logging each score', async () => {

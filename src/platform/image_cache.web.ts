@@ -1,0 +1,29 @@
+import { Asset } from 'expo-asset';
+
+import { type AssetKey, assetEntry } from '@/assets';
+
+/**
+ * Browsers: starts fetching bundled pictures ahead of their first display, at once (a preload
+ * link is fetched the moment it is added, while an image object waits for the running task to
+ * end), so a picture asked for while a long first pass is being built has arrived when the
+ * pass is drawn. Resolves once each has loaded or failed; paths the app does not ship are
+ * skipped.
+ */
+export function preloadAssets(keys: AssetKey[]): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve();
+  const loads = keys.flatMap((key) => {
+    const entry = assetEntry(key);
+    if (!entry) return [];
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = Asset.fromModule(entry.module).uri;
+    const loaded = new Promise<void>((resolve) => {
+      link.onload = () => resolve();
+      link.onerror = () => resolve();
+    });
+    document.head.appendChild(link);
+    return [loaded];
+  });
+  return Promise.all(loads).then(() => undefined);
+}
