@@ -156,7 +156,7 @@ async function visitFigures() {
     const visits = await offlineFigures(app, blank, RUNS);
     printTable(`Visits (served like npm start; median of ${RUNS} profiles; ${load()})`, [
       {
-        figure: 'first visit: bytes to first tile, offline copy under way (blank: to first paint)',
+        figure: 'first visit: bytes to first tile (blank: to first paint)',
         value: kb(visits.app.firstToStart),
         baseline: kb(visits.blank.firstToStart),
         ratio: ratio(visits.app.firstToStart, visits.blank.firstToStart),
@@ -278,5 +278,5 @@ console.log(load());
 databaseFigures();
 sizeFigures();
 if (process.env.BENCH_SKIP_START !== '1') await browserFigures();
-await visitFigures();
+if (process.env.BENCH_SKIP_VISIT !== '1') await visitFigures();
 await gameAndHeapFigures();
