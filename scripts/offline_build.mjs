@@ -11,6 +11,7 @@ import { build } from 'esbuild';
 import { injectManifest } from 'workbox-build';
 
 import { LAUNCH_PICTURE } from './content/web_app.mjs';
+import { writePageFonts } from './page_fonts.mjs';
 
 const repoRoot = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const webAppDir = path.join(repoRoot, 'assets', 'web');
@@ -126,6 +127,7 @@ export async function precompress(outputDir) {
 export async function finishWebBuild(outputDir) {
   copyWebAppFiles(outputDir);
   fillLaunchPicture(outputDir);
+  writePageFonts(outputDir);
   const precached = await writeServiceWorker(outputDir);
   await precompress(outputDir);
   return precached;

@@ -8,12 +8,17 @@ const FONTS: [family: string, asset: AssetKey][] = [
   [fontFamilies.display, 'assets/fonts/bubble_bobble.ttf'],
 ];
 
+/** The id of the font rules that the exported page carries (see scripts/page_fonts.mjs). */
+const PAGE_FONTS_ID = 'app-fonts';
+
 /**
  * Browsers: the two families as @font-face rules of the page, fetched at once. The browser
- * swaps them in when they arrive, so the screens never wait for them or redraw for them.
+ * swaps them in when they arrive, so the screens never wait for them or redraw for them. The
+ * exported page has them already, with preload links, from its first bytes; only a page
+ * without them (the development server's) gets them here.
  */
 export function installAppFonts(): void {
-  if (typeof document === 'undefined') return;
+  if (typeof document === 'undefined' || document.getElementById(PAGE_FONTS_ID)) return;
   const rules: string[] = [];
   for (const [family, asset] of FONTS) {
     const entry = assetEntry(asset);
@@ -31,6 +36,7 @@ export function installAppFonts(): void {
     );
   }
   const style = document.createElement('style');
+  style.id = PAGE_FONTS_ID;
   style.textContent = rules.join('\n');
   document.head.appendChild(style);
 }
