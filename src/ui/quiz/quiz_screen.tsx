@@ -6,7 +6,7 @@ import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
 import { LevelTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
 import { ConfirmDialog } from '@/common/confirm_dialog';
-import { useStage } from '@/common/later';
+import { useDrawnLater, useStage } from '@/common/later';
 import type { RootStackParamList } from '@/common/navigator';
 import { colors, textSizes } from '@/common/palette';
 import { useScreenState } from '@/common/screen_state';
@@ -31,6 +31,9 @@ export function QuizScreen({ route }: QuizScreenProps) {
   useBackAction(state.goBack);
   const [pagesHeight, setPagesHeight] = useState<number | undefined>(undefined);
   const onLayout = (event: LayoutChangeEvent) => setPagesHeight(event.nativeEvent.layout.height);
+  // The screen's first frame is its frame and its bar; the dialogs, not shown before an answer
+  // or a back press, join on the next.
+  const dialogsDrawn = useDrawnLater();
   return (
     <ScreenFrame>
       <LevelTopBar level={level} clickListener={state} />
@@ -43,13 +46,17 @@ export function QuizScreen({ route }: QuizScreenProps) {
           <QuestionPage state={state} questionIndex={state.pager} pagesHeight={pagesHeight} />
         ) : null}
       </View>
-      <MarkDialog mark={state.mark} fade={state.answerFade} />
-      <ConfirmDialog
-        visible={state.quitDialogShown}
-        title={texts.quitLevelConfirmation}
-        onNo={state.onQuitNo}
-        onYes={state.onQuitYes}
-      />
+      {dialogsDrawn ? (
+        <>
+          <MarkDialog mark={state.mark} fade={state.answerFade} />
+          <ConfirmDialog
+            visible={state.quitDialogShown}
+            title={texts.quitLevelConfirmation}
+            onNo={state.onQuitNo}
+            onYes={state.onQuitYes}
+          />
+        </>
+      ) : null}
     </ScreenFrame>
   );
 }
