@@ -22,11 +22,26 @@ async function answerAndFollow(page, nextQuestion) {
   return watching;
 }
 
+/** How long a finger rests on the screen in a tap: press and release come apart, as on a phone. */
+const PRESS_MS = 80;
+
+/**
+ * Taps the middle of the element with plain input events, as a finger would: a locator's
+ * click also runs the test runner's own checks in the page while the tap is handled, work a
+ * child's tap does not bring and that would count in the entrance's longest task.
+ */
+async function tap(page, locator) {
+  await locator.waitFor();
+  const box = await locator.boundingBox();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { delay: PRESS_MS });
+}
+
 async function tapFirstOption(page) {
   const box = await page.evaluate(() => {
     const r = window.__probe.optionButtons()[0].getBoundingClientRect();
     return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
   });
+  // Without a press time: the mark's 1500 ms count from the release, and the figure from the tap.
   await page.mouse.click(box.x, box.y);
 }
 
@@ -76,7 +91,7 @@ async function openLevelAndFollow(page, level) {
       { since: 'tap' },
     ),
   );
-  await levelTile(page, level).click();
+  await tap(page, levelTile(page, level));
   return watching;
 }
 
@@ -90,7 +105,7 @@ async function goHomeAndFollow(page) {
       { since: 'tap' },
     ),
   );
-  await page.getByRole('button', { name: 'Go To Home', exact: true }).click();
+  await tap(page, page.getByRole('button', { name: 'Go To Home', exact: true }));
   return watching;
 }
 
@@ -107,7 +122,7 @@ async function openSettingsAndFollow(page) {
       { since: 'tap' },
     ),
   );
-  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await tap(page, page.getByRole('button', { name: 'Settings', exact: true }));
   const gateEntrance = await gate;
   const challenge = page.getByTestId('gate-challenge');
   await challenge.waitFor();
@@ -124,7 +139,7 @@ async function openSettingsAndFollow(page) {
     ),
   );
   for (const word of words) {
-    await page.getByRole('button', { name: String(DIGITS.indexOf(word)), exact: true }).click();
+    await tap(page, page.getByRole('button', { name: String(DIGITS.indexOf(word)), exact: true }));
   }
   return { gateEntrance, settingsEntrance: await watching };
 }

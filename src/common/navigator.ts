@@ -2,6 +2,8 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 
 import { exitApp } from '@/platform/back_action';
 
+import { NavigationQueue, nextTask } from './navigation_queue';
+
 export type RootStackParamList = {
   Level: undefined;
   Quiz: { level: number };
@@ -43,24 +45,39 @@ function isRouteShown(key: string): boolean {
   return navigationRef.getRootState()?.routes.some((route) => route.key === key) ?? false;
 }
 
+const moves = new NavigationQueue(nextTask);
+
 export const stackNavigator: AppNavigator = {
-  openQuiz: (level) => navigationRef.dispatch(StackActions.push('Quiz', { level })),
-  openResult: (level, score) =>
-    navigationRef.dispatch(StackActions.push('Result', { level, score })),
-  goHome: () => navigationRef.reset({ index: 0, routes: [{ name: 'Level' }] }),
+  openQuiz: (level) => {
+    moves.open(() => navigationRef.dispatch(StackActions.push('Quiz', { level })));
+  },
+  openResult: (level, score) => {
+    moves.open(() => navigationRef.dispatch(StackActions.push('Result', { level, score })));
+  },
+  goHome: () => {
+    moves.open(() => navigationRef.reset({ index: 0, routes: [{ name: 'Level' }] }));
+  },
   openGate() {
-    navigationRef.dispatch(StackActions.push('ParentDialog'));
-    const key = topRouteKey();
     return new Promise<void>((resolve) => {
-      if (!key) return resolve();
-      const unsubscribe = navigationRef.addListener('state', () => {
-        if (isRouteShown(key)) return;
-        unsubscribe();
-        resolve();
+      const queued = moves.open(() => {
+        navigationRef.dispatch(StackActions.push('ParentDialog'));
+        const key = topRouteKey();
+        if (!key) return resolve();
+        const unsubscribe = navigationRef.addListener('state', () => {
+          if (isRouteShown(key)) return;
+          unsubscribe();
+          resolve();
+        });
       });
+      if (!queued) resolve();
     });
   },
-  openSettings: () => navigationRef.dispatch(StackActions.push('Settings')),
-  pop: (count) => navigationRef.dispatch(StackActions.pop(count)),
-  exitApp: () => exitApp(() => navigationRef.reset({ index: 0, routes: [{ name: 'Goodbye' }] })),
+  openSettings: () => {
+    moves.open(() => navigationRef.dispatch(StackActions.push('Settings')));
+  },
+  pop: (count) => moves.back(() => navigationRef.dispatch(StackActions.pop(count))),
+  exitApp: () =>
+    exitApp(() => {
+      moves.open(() => navigationRef.reset({ index: 0, routes: [{ name: 'Goodbye' }] }));
+    }),
 };

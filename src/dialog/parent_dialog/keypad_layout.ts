@@ -20,6 +20,8 @@ const PANEL_TOP = 20;
 export interface KeypadLayout {
   panelWidth: number;
   panelHeight: number;
+  /** The width of a line of text across the panel, inside its padding. */
+  textWidth: number;
   /** The keypad and the entry box keep this far from the panel's sides. */
   inset: number;
   cellWidth: number;
@@ -72,6 +74,7 @@ export function keypadLayout(width: number, height: number): KeypadLayout {
   return {
     panelWidth,
     panelHeight,
+    textWidth: panelWidth - 2 * PANEL_PADDING,
     inset,
     cellWidth,
     cellHeight,

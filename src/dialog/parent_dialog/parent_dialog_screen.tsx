@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AssetKey } from '@/assets';
@@ -7,6 +7,7 @@ import { useDimBesideFrame, useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
 import { AssetImage } from '@/common/asset_image';
 import { FitText } from '@/common/fit_text';
+import { useStage } from '@/common/later';
 import { colors, dimOverlay, textSizes, titleGradient } from '@/common/palette';
 import { useScreenState } from '@/common/screen_state';
 import { textOnArt } from '@/common/text_on_art';
@@ -15,7 +16,7 @@ import { Languages } from '@/localization/language/languages';
 import { GradientView } from '@/platform/gradient_view';
 import { holdFocus } from '@/platform/modal_focus';
 
-import { keypadLayout } from './keypad_layout';
+import { type KeypadLayout, keypadLayout } from './keypad_layout';
 import { ParentDialogState } from './parent_dialog_state';
 
 /** One keypad cell: its picture and what it does. */
@@ -45,13 +46,10 @@ export function ParentDialog() {
   const page = useRef<View>(null);
   useEffect(() => (onTop && page.current ? holdFocus(page.current) : undefined), [onTop]);
   useDimBesideFrame(onTop);
-  const layout = keypadLayout(width, height);
-  const gridWidth = 3 * layout.cellWidth + 2 * layout.columnGap;
-  // A key smaller than a finger takes taps from the gap around it too; the picture stays put.
-  const overhang = {
-    marginHorizontal: -(layout.hitWidth - layout.cellWidth) / 2,
-    marginVertical: -(layout.hitHeight - layout.cellHeight) / 2,
-  };
+  const layout = useMemo(() => keypadLayout(width, height), [width, height]);
+  // The gate comes in over three frames: the dimmed page, the panel, then the keys in their
+  // places.
+  const stage = useStage(2);
 
   return (
     // The page takes every tap that misses the panel, so nothing beneath can be reached.
@@ -64,93 +62,127 @@ export function ParentDialog() {
       aria-modal
       aria-label={texts.grownUpsDialogName}
     >
-      <View style={{ width }}>
-        <View
-          style={[
-            styles.panel,
-            {
-              width: layout.panelWidth,
-              height: layout.panelHeight,
-              paddingTop: layout.paddingTop,
-            },
-          ]}
-        >
-          <FitText
-            text={texts.enterNumbersPrompt}
-            maxSize={18}
-            minSize={12}
-            style={[styles.line, styles.prompt]}
-          />
-          <FitText
-            text={state.challengeWords}
-            maxSize={18}
-            minSize={12}
-            style={[styles.line, styles.challenge]}
-            testID="gate-challenge"
-          />
-          <View style={{ paddingHorizontal: layout.inset }}>
-            <View style={[styles.entry, { height: layout.entryHeight }]}>
-              <AppText style={styles.entryText} testID="gate-entry">
-                {state.entry}
-              </AppText>
-            </View>
-            <View
-              style={[
-                styles.keypad,
-                {
-                  width: gridWidth,
-                  marginVertical: height * 0.01,
-                  rowGap: layout.rowGap,
-                  columnGap: layout.columnGap,
-                },
-              ]}
-            >
-              {keypadCells.map((cell) => (
-                <Pressable
-                  key={cell.image}
-                  accessibilityRole="button"
-                  accessibilityLabel={
-                    cell.digit === undefined ? texts.backspaceLabel : String(cell.digit)
-                  }
-                  onPress={() =>
-                    cell.digit === undefined ? state.onBackspace() : state.onDigit(cell.digit)
-                  }
-                  style={[
-                    styles.key,
-                    overhang,
-                    { width: layout.hitWidth, height: layout.hitHeight },
-                  ]}
-                >
-                  <AssetImage
-                    asset={cell.image}
-                    style={{ width: layout.cellWidth, height: layout.cellHeight }}
-                    resizeMode="contain"
-                  />
-                </Pressable>
-              ))}
+      {stage >= 1 ? (
+        <View style={{ width }}>
+          <View
+            style={[
+              styles.panel,
+              {
+                width: layout.panelWidth,
+                height: layout.panelHeight,
+                paddingTop: layout.paddingTop,
+              },
+            ]}
+          >
+            <FitText
+              text={texts.enterNumbersPrompt}
+              maxSize={18}
+              minSize={12}
+              width={layout.textWidth}
+              style={[styles.line, styles.prompt]}
+            />
+            <FitText
+              text={state.challengeWords}
+              maxSize={18}
+              minSize={12}
+              width={layout.textWidth}
+              style={[styles.line, styles.challenge]}
+              testID="gate-challenge"
+            />
+            <View style={{ paddingHorizontal: layout.inset }}>
+              <View style={[styles.entry, { height: layout.entryHeight }]}>
+                <AppText style={styles.entryText} testID="gate-entry">
+                  {state.entry}
+                </AppText>
+              </View>
+              <Keypad
+                drawn={stage >= 2}
+                layout={layout}
+                marginVertical={height * 0.01}
+                backspaceLabel={texts.backspaceLabel}
+                state={state}
+              />
             </View>
           </View>
+          <View style={styles.topBar}>
+            <GradientView colors={titleGradient} style={styles.titlePill}>
+              <AppText style={styles.title} accessibilityRole="header">
+                {texts.forGrownUpsTitle}
+              </AppText>
+            </GradientView>
+            <View style={{ width: width * 0.085 }} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={texts.closeLabel}
+              onPress={state.close}
+            >
+              <AssetImage asset="assets/icons/ic_close.webp" style={styles.close} />
+            </Pressable>
+            <View style={{ width: width * 0.065 }} />
+          </View>
         </View>
-        <View style={styles.topBar}>
-          <GradientView colors={titleGradient} style={styles.titlePill}>
-            <AppText style={styles.title} accessibilityRole="header">
-              {texts.forGrownUpsTitle}
-            </AppText>
-          </GradientView>
-          <View style={{ width: width * 0.085 }} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={texts.closeLabel}
-            onPress={state.close}
-          >
-            <AssetImage asset="assets/icons/ic_close.webp" style={styles.close} />
-          </Pressable>
-          <View style={{ width: width * 0.065 }} />
-        </View>
-      </View>
+      ) : null}
     </View>
   );
 }
+
+interface KeypadProps {
+  /** False on the first frame: the keypad's place is kept, its keys not drawn yet. */
+  drawn: boolean;
+  layout: KeypadLayout;
+  marginVertical: number;
+  backspaceLabel: string;
+  state: ParentDialogState;
+}
+
+/** The keys: drawn once per opening and size, not again for every digit typed. */
+const Keypad = memo(function Keypad({
+  drawn,
+  layout,
+  marginVertical,
+  backspaceLabel,
+  state,
+}: KeypadProps) {
+  const gridWidth = 3 * layout.cellWidth + 2 * layout.columnGap;
+  // A key smaller than a finger takes taps from the gap around it too; the picture stays put.
+  const overhang = {
+    marginHorizontal: -(layout.hitWidth - layout.cellWidth) / 2,
+    marginVertical: -(layout.hitHeight - layout.cellHeight) / 2,
+  };
+  return (
+    <View
+      style={[
+        styles.keypad,
+        {
+          width: gridWidth,
+          marginVertical,
+          rowGap: layout.rowGap,
+          columnGap: layout.columnGap,
+        },
+        // Four rows of keys, so nothing around the keypad moves when they come.
+        drawn ? null : { height: 4 * layout.cellHeight + 3 * layout.rowGap },
+      ]}
+    >
+      {(drawn ? keypadCells : []).map((cell) => (
+        <Pressable
+          key={cell.image}
+          accessibilityRole="button"
+          accessibilityLabel={cell.digit === undefined ? backspaceLabel : String(cell.digit)}
+          onPress={() =>
+            cell.digit === undefined ? state.onBackspace() : state.onDigit(cell.digit)
+          }
+          style={[styles.key, overhang, { width: layout.hitWidth, height: layout.hitHeight }]}
+        >
+          <AssetImage
+            asset={cell.image}
+            style={{ width: layout.cellWidth, height: layout.cellHeight }}
+            resizeMode="contain"
+          />
+        </Pressable>
+      ))}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   page: {

@@ -23,6 +23,14 @@ const GRID_GAP = 23;
 const TILE_ASPECT = 1.4;
 const FIRST_ROWS = 2;
 
+/**
+ * Whether a level grid has been drawn before in this run. The app's first screen draws its
+ * first rows in the pass that mounts it, so they are in the first paint; a grid drawn again
+ * later (back from a level) draws its bar first and every row in the frames after, so the
+ * task that swaps the screens stays short.
+ */
+let gridDrawnBefore = false;
+
 /** Home: every level as a tile with its stars, two to a row. */
 export function LevelScreen() {
   const texts = Languages.of();
@@ -33,7 +41,11 @@ export function LevelScreen() {
   const tileHeight = tileWidth / TILE_ASPECT;
   const rowHeight = tileHeight + GRID_GAP;
   const rowCount = Math.ceil(state.levelList.length / 2);
-  const builtRows = useRowsBuiltUp(rowCount, FIRST_ROWS);
+  const [firstRows] = useState(() => (gridDrawnBefore ? 0 : FIRST_ROWS));
+  useEffect(() => {
+    gridDrawnBefore = true;
+  }, []);
+  const builtRows = useRowsBuiltUp(rowCount, firstRows);
 
   return (
     <ScreenFrame>

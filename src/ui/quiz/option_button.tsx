@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { type Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useFrameSize } from '@/common/app_frame';
@@ -21,10 +22,16 @@ export interface OptionButtonProps {
 }
 
 /**
- * One answer button. Its square side faces the screen edge, its round side the middle; the
+ * One answer button, drawn again only when its name, look or place changes. Its square side faces the screen edge, its round side the middle; the
  * frame band runs along the top, the bottom and the round side.
  */
-export function OptionButton({ name, position, look, progress, onTap }: OptionButtonProps) {
+export const OptionButton = memo(function OptionButton({
+  name,
+  position,
+  look,
+  progress,
+  onTap,
+}: OptionButtonProps) {
   const { width, height } = useFrameSize();
   const left = position % 2 === 0;
   const corners = left ? styles.roundRight : styles.roundLeft;
@@ -61,7 +68,7 @@ export function OptionButton({ name, position, look, progress, onTap }: OptionBu
       </Pressable>
     </SlideIn>
   );
-}
+});
 
 /**
  * On a short screen a button is drawn lower than a finger: its touch area reaches this far into

@@ -20,10 +20,18 @@ export interface QuestionPictureProps {
   visible: boolean;
   /** The most height the framed picture may take, on a screen too short for 45 %. */
   maxHeight?: number;
+  /** Only the frame's place is kept, nothing drawn in it (the page's first frames). */
+  placeOnly?: boolean;
 }
 
 /** The question's picture inside its frame; it fades in and out as `visible` changes. */
-export function QuestionPicture({ asset, testID, visible, maxHeight }: QuestionPictureProps) {
+export function QuestionPicture({
+  asset,
+  testID,
+  visible,
+  maxHeight,
+  placeOnly = false,
+}: QuestionPictureProps) {
   const { width, height } = useFrameSize();
   const opacity = useFade(visible);
   // 45 % of the screen tall, as wide as its proportions say within the margins; picture and
@@ -37,6 +45,7 @@ export function QuestionPicture({ asset, testID, visible, maxHeight }: QuestionP
   ).width;
   const frame = { width: frameWidth, height: frameHeight };
   const side = height * 0.3 * shrink;
+  if (placeOnly) return <View style={[styles.stack, { height: frameHeight }]} />;
   return (
     <View style={styles.stack}>
       <AssetImage asset={FRAME} style={frame} resizeMode="contain" />

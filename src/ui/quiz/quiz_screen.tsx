@@ -6,6 +6,7 @@ import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
 import { LevelTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
 import { ConfirmDialog } from '@/common/confirm_dialog';
+import { useStage } from '@/common/later';
 import type { RootStackParamList } from '@/common/navigator';
 import { colors, textSizes } from '@/common/palette';
 import { useScreenState } from '@/common/screen_state';
@@ -70,6 +71,9 @@ function QuestionPage({ state, questionIndex, pagesHeight }: QuestionPageProps) 
   // the buttons below keep their places on screen.
   const pictureRoom =
     pagesHeight === undefined ? undefined : pagesHeight - TITLE_LINE_HEIGHT - optionsHeight(height);
+  // The page comes in over three frames: the counter and the upper buttons, the lower buttons,
+  // then the picture's frame (its picture is invisible until well after that).
+  const stage = useStage(2);
   return (
     <View style={styles.page}>
       <QuestionTitle
@@ -83,8 +87,9 @@ function QuestionPage({ state, questionIndex, pagesHeight }: QuestionPageProps) 
         maxHeight={pictureRoom}
         testID={`quiz-picture:${item?.item_image ?? ''}`}
         visible={state.showImage}
+        placeOnly={stage < 2}
       />
-      <Options state={state} />
+      <Options state={state} lowerRow={stage >= 1} />
     </View>
   );
 }
@@ -99,11 +104,14 @@ function QuestionTitle(props: { label: string; questionIndex: number; total: num
   );
 }
 
-function Options({ state }: { state: QuizScreenState }) {
+/** The four buttons; the lower two only once `lowerRow` says so, their places kept till then. */
+function Options({ state, lowerRow }: { state: QuizScreenState; lowerRow: boolean }) {
   const { height } = useFrameSize();
   const button = (position: number) => {
     const name = state.optionList[position];
-    if (name === undefined || !state.optionAnim) return <OptionGap />;
+    if (name === undefined || !state.optionAnim || (position >= 2 && !lowerRow)) {
+      return <OptionGap />;
+    }
     return (
       <OptionButton
         name={name}

@@ -7,6 +7,7 @@ import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
 import { AssetImage } from '@/common/asset_image';
 import { LevelTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
+import { useDrawnLater } from '@/common/later';
 import type { RootStackParamList } from '@/common/navigator';
 import { colors, textSizes } from '@/common/palette';
 import { fitPicture } from '@/common/picture_size';
@@ -38,28 +39,35 @@ export function ResultScreen({ route }: ResultScreenProps) {
     bodyHeight === undefined
       ? { starHeight: height * 0.33, rowScale: 1 }
       : resultLayout(height, bodyHeight, rows.length, rowHeight);
+  // The bar comes first; the stars and the rows, which start their slide beside the screen, a
+  // frame later.
+  const bodyDrawn = useDrawnLater();
   return (
     <ScreenFrame>
       <LevelTopBar level={level} clickListener={state} />
       <View style={[styles.body, { paddingVertical: height * 0.05 }]} onLayout={onLayout}>
-        <SlideIn progress={state.slide} from={slideFromRight}>
-          <AssetImage
-            asset={starPicture}
-            testID={`result-stars-${stars}`}
-            accessibilityRole="image"
-            accessibilityLabel={texts.starsLabel(stars)}
-            style={fitPicture(
-              starPicture,
-              { width: width - 40, height: layout.starHeight },
-              { grow: true, missing: { width: 1.5, height: 1 } },
-            )}
-            resizeMode="contain"
-          />
-        </SlideIn>
-        <View style={{ height: height * 0.05 }} />
-        {rows.map((row) => (
-          <ActionRow key={row.label} row={row} state={state} scale={layout.rowScale} />
-        ))}
+        {bodyDrawn ? (
+          <>
+            <SlideIn progress={state.slide} from={slideFromRight}>
+              <AssetImage
+                asset={starPicture}
+                testID={`result-stars-${stars}`}
+                accessibilityRole="image"
+                accessibilityLabel={texts.starsLabel(stars)}
+                style={fitPicture(
+                  starPicture,
+                  { width: width - 40, height: layout.starHeight },
+                  { grow: true, missing: { width: 1.5, height: 1 } },
+                )}
+                resizeMode="contain"
+              />
+            </SlideIn>
+            <View style={{ height: height * 0.05 }} />
+            {rows.map((row) => (
+              <ActionRow key={row.label} row={row} state={state} scale={layout.rowScale} />
+            ))}
+          </>
+        ) : null}
       </View>
     </ScreenFrame>
   );

@@ -6,6 +6,7 @@ import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
 import { AssetImage } from '@/common/asset_image';
 import { CommonTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
+import { useDrawnLater } from '@/common/later';
 import { colors, textSizes } from '@/common/palette';
 import { useScreenState } from '@/common/screen_state';
 import { SlideIn } from '@/common/slide_in';
@@ -25,10 +26,16 @@ export function SettingsScreen() {
   const rows = state.settingRows();
   const notice = state.storageNotice();
   const [room, setRoom] = useState<{ width: number; height: number } | undefined>(undefined);
-  const onLayout = (event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout);
+  // A layout of the same size as the last one redraws nothing.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setRoom((last) => (last?.width === width && last.height === height ? last : { width, height }));
+  };
   const scale = room
     ? rowScale(rows, room.width - 2 * ROWS_PADDING, room.height - 2 * ROWS_PADDING)
     : 1;
+  // The bar comes first; the rows, which start their slide beside the screen, a frame later.
+  const rowsDrawn = useDrawnLater();
   return (
     <ScreenFrame>
       <CommonTopBar
@@ -41,7 +48,7 @@ export function SettingsScreen() {
         titleAlign="center"
       />
       <View style={styles.rows} onLayout={onLayout}>
-        {rows.map((row) => (
+        {(rowsDrawn ? rows : []).map((row) => (
           <SettingRowView
             key={row.label}
             row={row}
