@@ -193,7 +193,10 @@ export async function gameFigures(newPage, runs) {
     tapToRest: median(tapToRest),
     entrances: ENTRANCES.map((name) => ({
       name,
-      fps: median(entrances[name].fps),
+      // Null when the screen came in still in every run (it has no animation of its own).
+      fps: entrances[name].fps.some((f) => f !== null)
+        ? median(entrances[name].fps.filter((f) => f !== null))
+        : null,
       longest: Math.max(...entrances[name].longest),
     })),
     scrollFps: median(scrollFps),

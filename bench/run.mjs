@@ -1,14 +1,16 @@
 // `npm run bench`: prints the app's figures beside a blank Expo app's, measured in one run.
 // Figures are printed, never asserted.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { cpSync, mkdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { gameFigures, heapFigures } from './game_bench.mjs';
+import { offlineFigures } from './offline_bench.mjs';
 import { exportProject, filesUnder, folderBytes, measure, measureAll } from './size_bench.mjs';
 import { startupFigures } from './startup_bench.mjs';
 import { startCountingProxy } from './support/counting_proxy.mjs';
+import { finishWebBuild, precompress } from '../scripts/offline_build.mjs';
 import { writePageFonts } from '../scripts/page_fonts.mjs';
 import { startStaticServer } from '../scripts/static_server.mjs';
 import { CPU_SLOWDOWN, slowPage, startBrowser } from './support/browser.mjs';
@@ -137,6 +139,59 @@ async function browserFigures() {
   }
 }
 
+/**
+ * Visits served like `npm start`: the app with its offline copy, manifest and brotli files, the
+ * blank app with brotli files. Copies of the plain exports, so the figures above stay those of
+ * the bare builds.
+ */
+async function visitFigures() {
+  for (const name of ['app', 'blank']) {
+    rmSync(`${output}/${name}-offline-web`, { recursive: true, force: true });
+    cpSync(`${output}/${name}-web`, `${output}/${name}-offline-web`, { recursive: true });
+  }
+  await finishWebBuild(`${output}/app-offline-web`);
+  await precompress(`${output}/blank-offline-web`);
+  const app = await startStaticServer(`${output}/app-offline-web`);
+  const blank = await startStaticServer(`${output}/blank-offline-web`);
+  try {
+    const visits = await offlineFigures(app, blank, RUNS);
+    printTable(`Visits (served like npm start; median of ${RUNS} profiles; ${load()})`, [
+      {
+        figure: 'first visit: bytes to first tile (blank: to first paint)',
+        value: kb(visits.app.firstToStart),
+        baseline: kb(visits.blank.firstToStart),
+        ratio: ratio(visits.app.firstToStart, visits.blank.firstToStart),
+      },
+      {
+        figure: `first visit cold start, ${CPU_SLOWDOWN}x CPU: first tile (blank: first paint)`,
+        value: ms(visits.app.firstStart),
+        baseline: ms(visits.blank.firstStart),
+        ratio: ratio(visits.app.firstStart, visits.blank.firstStart),
+      },
+      {
+        figure: 'first visit: bytes with the whole offline copy',
+        value: kb(visits.app.firstAll),
+        baseline: kb(visits.blank.firstAll),
+        ratio: ratio(visits.app.firstAll, visits.blank.firstAll),
+      },
+      {
+        figure: 'repeat visit (new browser, same profile): bytes',
+        value: kb(visits.app.repeatAll),
+        baseline: kb(visits.blank.repeatAll),
+      },
+      {
+        figure: `repeat visit cold start, ${CPU_SLOWDOWN}x CPU: first tile (blank: first paint)`,
+        value: ms(visits.app.repeatStart),
+        baseline: ms(visits.blank.repeatStart),
+        ratio: ratio(visits.app.repeatStart, visits.blank.repeatStart),
+      },
+    ]);
+  } finally {
+    await app.close();
+    await blank.close();
+  }
+}
+
 async function gameAndHeapFigures() {
   const app = await startStaticServer(`${output}/app-web`);
   const browser = await startBrowser();
@@ -146,7 +201,8 @@ async function gameAndHeapFigures() {
       await opened.page.goto(app.url);
       return opened;
     };
-    const fps = (value) => `${value.toFixed(1)} fps`;
+    const fps = (value) =>
+      value === null ? 'drawn still (no animation)' : `${value.toFixed(1)} fps`;
     if (process.env.BENCH_SKIP_GAME !== '1') {
       const game = await gameFigures(() => openGame(), RUNS);
       printTable(
@@ -227,4 +283,5 @@ console.log(load());
 databaseFigures();
 sizeFigures();
 if (process.env.BENCH_SKIP_START !== '1') await browserFigures();
+if (process.env.BENCH_SKIP_VISIT !== '1') await visitFigures();
 await gameAndHeapFigures();

@@ -2,6 +2,7 @@
 // installable app (scripts/offline_build.mjs). Expo's long listing of every asset is kept out of
 // the terminal and printed only when the export fails.
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 
 import { finishWebBuild } from './offline_build.mjs';
 
@@ -31,5 +32,8 @@ export async function exportWeb(outputDir = 'dist', { log = console.log } = {}) 
 
 // `node scripts/export_web.mjs [folder]` (npm run export:web)
 if (process.argv[1] && new URL(import.meta.url).pathname === process.argv[1]) {
-  await exportWeb(process.argv[2] ?? 'dist');
+  const dir = process.argv[2] ?? 'dist';
+  // `dist` may link to the build a running `npm start` serves: write a folder of its own instead.
+  if (fs.existsSync(dir) && fs.lstatSync(dir).isSymbolicLink()) fs.unlinkSync(dir);
+  await exportWeb(dir);
 }

@@ -11,6 +11,7 @@ import lighthouse from 'lighthouse';
 
 import { exportWeb } from './export_web.mjs';
 import { startStaticServer } from './static_server.mjs';
+import { firstTile } from '../e2e/support/app_page.mjs';
 import { findChromium, launchPersistentChromium } from '../e2e/support/chromium.mjs';
 
 /** Lighthouse's category scores (0-100) and what Chromium says against installing the page. */
@@ -50,7 +51,7 @@ export async function lighthouseFigures(url) {
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(url);
-    await page.getByRole('button', { name: 'Level 1', exact: true }).waitFor({ timeout: 60_000 });
+    await firstTile(page).waitFor({ timeout: 60_000 });
     const cdp = await context.newCDPSession(page);
     const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
     scores.installable = installabilityErrors.length === 0;

@@ -1,6 +1,7 @@
 // The steps after `expo export` that make the web build an installable offline app: the web app
 // manifest and icons at the site's root, the launch picture in the page, the service worker
 // with the list of every file of the build, and brotli and gzip copies for the server.
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -65,6 +66,19 @@ function fillLaunchPicture(outputDir) {
   fs.writeFileSync(page, html.replace('__LAUNCH_PICTURE__', `data:image/webp;base64,${picture}`));
 }
 
+/**
+ * Gives each entry its file's SHA-256, which the browser checks on every download of the offline
+ * copy: a file of another build (a server halfway through a deploy) or a damaged one fails the
+ * install, which is tried again at the next visit, instead of being kept.
+ */
+const withIntegrity = (outputDir) => (entries) => ({
+  manifest: entries.map((entry) => {
+    const bytes = fs.readFileSync(path.join(outputDir, decodeURI(entry.url)));
+    return { ...entry, integrity: `sha256-${createHash('sha256').update(bytes).digest('base64')}` };
+  }),
+  warnings: [],
+});
+
 async function writeServiceWorker(outputDir) {
   const bundled = path.join(fs.mkdtempSync(path.join(tmpdir(), 'pellavo-sw-')), SERVICE_WORKER);
   try {
@@ -87,6 +101,7 @@ async function writeServiceWorker(outputDir) {
       modifyURLPrefix: { '': '/' },
       dontCacheBustURLsMatching: CONTENT_HASHED,
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      manifestTransforms: [withIntegrity(outputDir)],
     });
     if (warnings.length) throw new Error(`service worker: ${warnings.join('; ')}`);
     return { count, size };

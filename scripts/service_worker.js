@@ -4,6 +4,7 @@
 // when a starting page asks and no other tab runs the older build, then drops the older files.
 import { clientsClaim } from 'workbox-core';
 import {
+  addPlugins,
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
   precacheAndRoute,
@@ -11,6 +12,17 @@ import {
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
 cleanupOutdatedCaches();
+// The copy's downloads ask the server whether the browser's own cache still holds the file: a
+// damaged file once answered with status 200 stays there, under its content-hashed name, for a
+// year, and would fail its SHA-256 check at every install.
+addPlugins([
+  {
+    requestWillFetch: async ({ request, event }) =>
+      event?.type === 'install' && request.cache === 'default'
+        ? new Request(request, { cache: 'no-cache' })
+        : request,
+  },
+]);
 // Every file of the build; the list and each file's revision are written in at build time.
 precacheAndRoute(self.__WB_MANIFEST);
 // Any address inside the app opens the app's page.

@@ -70,6 +70,16 @@ function filesOf(root) {
 export async function startStaticServer(root, { host = '127.0.0.1', port = 0 } = {}) {
   let handle = filesOf(root);
   const server = createServer((request, response) => handle(request, response));
+  // Bytes put on the wire (headers and bodies), for the benchmark's transfer figures.
+  let closedBytes = 0;
+  const open = new Set();
+  server.on('connection', (socket) => {
+    open.add(socket);
+    socket.on('close', () => {
+      closedBytes += socket.bytesWritten;
+      open.delete(socket);
+    });
+  });
   await new Promise((resolve, reject) => {
     server.once('error', (error) =>
       reject(error.code === 'EADDRINUSE' ? new PortInUseError(host, port) : error),
@@ -80,6 +90,7 @@ export async function startStaticServer(root, { host = '127.0.0.1', port = 0 } =
   return {
     url: `http://${host}:${address.port}/`,
     port: address.port,
+    bytesSent: () => [...open].reduce((sum, socket) => sum + socket.bytesWritten, closedBytes),
     serve(nextRoot) {
       handle = filesOf(nextRoot);
     },

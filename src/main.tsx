@@ -20,7 +20,7 @@ import { installAppFonts } from '@/platform/app_fonts';
 import { createDatabaseOpener } from '@/platform/database_opener';
 import { databaseOutlastsVisit } from '@/platform/database_presence';
 import { hideLaunchScreen } from '@/platform/launch_screen';
-import { startOnLatestBuild } from '@/platform/offline_build';
+import { keepOfflineCopy, startOnLatestBuild } from '@/platform/offline_build';
 import { registerRootWhenReady } from '@/platform/root_registration';
 import { initialSafeAreaMetrics } from '@/platform/safe_area_metrics';
 import { timingMark } from '@/platform/timing_mark';
@@ -70,6 +70,7 @@ export function MyApp() {
       hideLaunchScreen();
       warmUpHome();
       preloadScreens();
+      keepOfflineCopy();
     });
   };
   return (

@@ -134,10 +134,13 @@ export function pageProbe() {
   };
 }
 
-/** Frames a second and the longest task over a followed transition. */
+/**
+ * Frames a second and the longest task over a followed transition. Elements that stood still
+ * from the frame they appeared in have no animation to count frames over: their fps is null.
+ */
 export function transitionFigures(result) {
   const duration = result.restAt - result.firstAt;
-  const fps = duration > 0 ? ((result.frames - 1) / duration) * 1000 : 0;
+  const fps = duration > 0 ? ((result.frames - 1) / duration) * 1000 : null;
   const longest = Math.max(0, ...result.longTasks.map((t) => t.duration));
   return { fps, longest, duration };
 }

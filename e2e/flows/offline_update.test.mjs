@@ -1,11 +1,17 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { test } from 'node:test';
 
 import { startStaticServer } from '../../scripts/static_server.mjs';
+import { START_TIMEOUT_MS } from '../support/app_page.mjs';
 import { launchChromium } from '../support/chromium.mjs';
 import { levelTile, playLevel, tileStars } from '../support/game_play.mjs';
 import {
   appBuild,
+  buildFiles,
+  cachedFiles,
   runningBundleHash,
   waitForOfflineCopy,
   waitForWaitingBuild,
@@ -18,7 +24,7 @@ const viewport = { width: 390, height: 844 };
 async function openTab(context, url) {
   const page = await context.newPage();
   await page.goto(url);
-  await levelTile(page, 1).waitFor({ timeout: 30_000 });
+  await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });
   return page;
 }
 
@@ -43,7 +49,7 @@ test('a new build on the server: the running game plays on, the next start of th
 
     server.serve(second.dir); // the first build's bundle is no longer on the server
     await page.reload();
-    await levelTile(page, 1).waitFor({ timeout: 30_000 });
+    await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });
     assert.equal(await runningBundleHash(page), bundleHash(first), 'this start keeps its build');
     await waitForWaitingBuild(page);
 
@@ -72,7 +78,7 @@ test('a new build on the server: the running game plays on, the next start of th
       );
       if (await page.evaluate(() => globalThis.__pellavoBuild === 'second')) break;
     }
-    await levelTile(page, 1).waitFor({ timeout: 30_000 });
+    await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });
     assert.equal(await runningBundleHash(page), second.hash);
     assert.equal(await tileStars(page, 1), 3, 'scores survive the move');
     assert.equal(await tileStars(page, 2), 3);
@@ -83,5 +89,81 @@ test('a new build on the server: the running game plays on, the next start of th
     await browser.close();
     await server.close();
     second.remove();
+  }
+});
+
+/** A build file and its brotli and gzip copies. */
+const withCopies = (file) => [file, `${file}.br`, `${file}.gz`];
+
+/**
+ * Files a server can answer with status 200 that are not this build's: each replaces `files`
+ * (its compressed copies dropped, so the damaged file is what is served) and says what the
+ * page shows meanwhile.
+ */
+const damagedServers = {
+  "halfway through a deploy (the page of the next build beside this build's worker)": {
+    files: (dir) => withCopies(path.join(dir, 'index.html')),
+    damage: (bytes) => bytes.toString().replace('</body>', '<!-- next build --></body>'),
+    shows: (page) => levelTile(page, 1),
+  },
+  'with a cut-off database': {
+    files: (dir) => {
+      const folder = path.join(dir, 'assets/assets/database');
+      const db = fs.readdirSync(folder).find((name) => name.endsWith('.db'));
+      return withCopies(path.join(folder, db));
+    },
+    damage: (bytes) => bytes.subarray(0, bytes.length / 2),
+    shows: (page) => page.getByText('The game could not load', { exact: true }),
+  },
+};
+
+test("a server answering with files that are not the build's never gets an offline copy kept: it installs once the files match", async () => {
+  const browser = await launchChromium();
+  try {
+    for (const [served, { files, damage, shows }] of Object.entries(damagedServers)) {
+      const dir = fs.mkdtempSync(path.join(tmpdir(), 'pellavo-damaged-build-'));
+      fs.cpSync(appBuild(), dir, { recursive: true });
+      const [file, ...copies] = files(dir);
+      const good = [file, ...copies].map((name) => fs.readFileSync(name));
+      fs.writeFileSync(file, damage(good[0]));
+      for (const copy of copies) fs.rmSync(copy);
+      const server = await startStaticServer(dir);
+      const context = await browser.newContext({ viewport });
+      try {
+        const page = await context.newPage();
+        await page.goto(server.url);
+        await shows(page).waitFor({ timeout: START_TIMEOUT_MS });
+        // The app registers the worker itself; registering again hands back the same one.
+        const outcome = await page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.register('/sw.js');
+          const worker = registration.installing ?? registration.waiting ?? registration.active;
+          const done = () => ['redundant', 'activated'].includes(worker.state);
+          if (!done())
+            await new Promise((resolve) =>
+              worker.addEventListener('statechange', () => done() && resolve()),
+            );
+          return worker.state;
+        });
+        assert.equal(outcome, 'redundant', `${served}: the install refused the damaged file`);
+        const serving = await page.evaluate(async () => ({
+          controller: navigator.serviceWorker.controller !== null,
+          active: (await navigator.serviceWorker.getRegistration())?.active != null,
+        }));
+        assert.deepEqual(serving, { controller: false, active: false }, `${served}: no copy`);
+
+        [file, ...copies].forEach((name, i) => fs.writeFileSync(name, good[i])); // files match
+        server.serve(dir);
+        await page.reload();
+        await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });
+        await waitForOfflineCopy(page);
+        assert.deepEqual(await cachedFiles(page), buildFiles(dir), served);
+      } finally {
+        await context.close();
+        await server.close();
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    }
+  } finally {
+    await browser.close();
   }
 });

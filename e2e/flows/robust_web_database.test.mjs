@@ -41,7 +41,8 @@ test('a damaged database on the first visit is imported again on the next: all t
       },
     };
     for (const [damage, serveDamaged] of Object.entries(damages)) {
-      const context = await browser.newContext({ viewport: TALL });
+      // No service worker: its own downloads of the offline copy would pass beside the route.
+      const context = await browser.newContext({ viewport: TALL, serviceWorkers: 'block' });
       try {
         let damaged = true;
         await context.route(/\.db(\?|$)/, (route) =>
@@ -51,8 +52,6 @@ test('a damaged database on the first visit is imported again on the next: all t
         await page.goto(appUrl());
         await unreachableNotice(page).waitFor({ timeout: START_TIMEOUT_MS });
         assert.equal(await anyTile(page).count(), 0, damage);
-        // The offline copy has been made meanwhile, with the damaged answer in it.
-        await page.evaluate(() => navigator.serviceWorker.ready);
 
         damaged = false;
         await page.reload();
@@ -102,6 +101,29 @@ test('reloads spread over the first start: each next load shows every tile', asy
   }
 });
 
+test('a first start cut off while SQLite made its files: the next start opens the database', async () => {
+  const browser = await launchChromium();
+  const context = await browser.newContext({ viewport: TALL, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    // A page of the same origin that is not the app, so nothing else touches its files.
+    await page.goto(new URL('manifest.webmanifest', appUrl()).href);
+    // What a first start cut off after SQLite's first file leaves: its folder with one file.
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle('expo-sqlite', { create: true });
+      await folder.getFileHandle('cut-off-first-start', { create: true });
+    });
+    await page.goto(appUrl());
+    assert.equal(await tileCount(page), LEVELS);
+    await page.reload();
+    assert.equal(await tileCount(page), LEVELS, 'and so does the start after it');
+  } finally {
+    await context.close();
+    await browser.close();
+  }
+});
+
 test('a blocked engine, worker or database request: the notice shows, then the game starts by itself', async () => {
   const browser = await launchChromium();
   try {
@@ -114,7 +136,8 @@ test('a blocked engine, worker or database request: the notice shows, then the g
       'in-memory WebAssembly': { pattern: /\.wasm(\?|$)/, inMemory: true },
     };
     for (const [name, { pattern, inMemory }] of Object.entries(requests)) {
-      const context = await browser.newContext({ viewport: TALL });
+      // No service worker: its own downloads of the offline copy would pass beside the route.
+      const context = await browser.newContext({ viewport: TALL, serviceWorkers: 'block' });
       try {
         if (inMemory) {
           await context.addInitScript(() => {

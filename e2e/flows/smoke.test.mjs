@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 
 import { appTest, developerLog } from '../support/app_page.mjs';
+import { waitForOfflineCopy } from '../support/offline.mjs';
 
 appTest(
-  'the app boots without errors, shows the level grid from the database, and survives a reload',
+  'the app boots without errors, shows the level grid from the database, and survives a reload, also once its offline copy serves it',
+  { serviceWorkers: 'allow' },
   async ({ page, screenshot, reload }) => {
     await screenshot('smoke-home');
     const consoleLines = [];
@@ -15,5 +17,8 @@ appTest(
     const scores = (lines) => lines.filter((line) => line.startsWith('score : '));
     assert.ok(scores(await developerLog(page)).length >= 4);
     assert.deepEqual(scores(consoleLines), []);
+
+    await waitForOfflineCopy(page);
+    await reload();
   },
 );

@@ -22,12 +22,17 @@ export const START_TIMEOUT_MS = 30_000;
 /** The first tile of the level grid: the app is up once it shows. */
 export const firstTile = (page) => page.getByRole('button', { name: /^Level 1, [0-3] stars?$/ });
 
-/** A phone-sized page; `errors` collects page errors and console errors. */
+/**
+ * A phone-sized page; `errors` collects page errors and console errors. Without the service
+ * worker unless `serviceWorkers: 'allow'`: its download of the whole offline copy in every new
+ * context would only load the machine in flows about the game (offline_* flows cover it).
+ */
 export async function openApp({
   browser,
   viewport = { width: 390, height: 844 },
   init,
   reducedMotion = 'no-preference',
+  serviceWorkers = 'block',
 } = {}) {
   const ownBrowser = !browser;
   browser ??= await launchChromium();
@@ -36,6 +41,7 @@ export async function openApp({
     deviceScaleFactor: 1,
     hasTouch: false,
     reducedMotion,
+    serviceWorkers,
   });
   if (init) await context.addInitScript(init);
   const page = await context.newPage();

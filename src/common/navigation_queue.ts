@@ -43,17 +43,3 @@ export class NavigationQueue {
     }
   }
 }
-
-/** The next task, sooner than a timer: a message to the page itself. */
-export function nextTask(run: () => void): void {
-  if (typeof MessageChannel !== 'function') {
-    setTimeout(run, 0);
-    return;
-  }
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    run();
-  };
-  channel.port2.postMessage(null);
-}

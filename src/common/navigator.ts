@@ -2,7 +2,8 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 
 import { exitApp } from '@/platform/back_action';
 
-import { NavigationQueue, nextTask } from './navigation_queue';
+import { NavigationQueue } from './navigation_queue';
+import { nextTask } from './next_task';
 
 export type RootStackParamList = {
   Level: undefined;
@@ -45,7 +46,9 @@ function isRouteShown(key: string): boolean {
   return navigationRef.getRootState()?.routes.some((route) => route.key === key) ?? false;
 }
 
-const moves = new NavigationQueue(nextTask);
+const moves = new NavigationQueue((run) => {
+  nextTask(run);
+});
 
 export const stackNavigator: AppNavigator = {
   openQuiz: (level) => {

@@ -1,5 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { nextTask } from './next_task';
+
 /**
  * The mutable half of a screen: its data, timers and reactions. Views subscribe and redraw
  * from it; tests construct it with fakes and drive it without rendering.
@@ -55,8 +57,13 @@ export abstract class ScreenState {
 export function useScreenState<S extends ScreenState>(create: () => S): S {
   const [state] = useState(create);
   useEffect(() => {
-    state.initState();
-    return () => state.dispose();
+    // Started in the task after the one that draws the screen: what it sets going (a read, a
+    // timer, an animation) is not added to the drawing's task.
+    const cancel = nextTask(() => state.initState());
+    return () => {
+      cancel();
+      state.dispose();
+    };
   }, [state]);
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   return state;

@@ -11,6 +11,7 @@ import { DatabaseStatus } from '@/database/database_status';
 
 import { expoSqlHandle } from './expo_sql_handle';
 import { installRestartableWorkers, restartWorkers } from './restartable_worker.web';
+import { fillSqliteFilePool } from './sqlite_file_pool.web';
 
 /** The name of the Web Lock held by the tab that owns the database. */
 const DATABASE_LOCK = 'pellavo-database';
@@ -38,8 +39,14 @@ function hasPrivateFileSystem(): boolean {
   return typeof globalThis.navigator?.storage?.getDirectory === 'function';
 }
 
-/** SQLite comes in a chunk of its own, fetched only when the database is first needed. */
-const sqlite = () => import('./sqlite_library');
+/**
+ * SQLite comes in a chunk of its own, fetched only when the database is first needed; its files
+ * are made whole first (the tab asking owns them).
+ */
+const sqlite = async () => {
+  await fillSqliteFilePool();
+  return import('./sqlite_library');
+};
 
 const storedDatabase: StoredDatabase = {
   open: async () => expoSqlHandle(await (await sqlite()).openDatabaseAsync(DATABASE_NAME)),

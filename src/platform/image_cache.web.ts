@@ -2,6 +2,8 @@ import { Asset } from 'expo-asset';
 
 import { type AssetKey, assetEntry } from '@/assets';
 
+const preloads = new Map<AssetKey, Promise<void>>();
+
 /**
  * Browsers: starts fetching bundled pictures ahead of their first display, at once (a preload
  * link is fetched the moment it is added, while an image object waits for the running task to
@@ -12,6 +14,9 @@ import { type AssetKey, assetEntry } from '@/assets';
 export function preloadAssets(keys: AssetKey[]): Promise<void> {
   if (typeof document === 'undefined') return Promise.resolve();
   const loads = keys.flatMap((key) => {
+    // A picture asked for again (the grid drawn anew) is already on its way or in.
+    const asked = preloads.get(key);
+    if (asked) return [asked];
     const entry = assetEntry(key);
     if (!entry) return [];
     const link = document.createElement('link');
@@ -23,6 +28,7 @@ export function preloadAssets(keys: AssetKey[]): Promise<void> {
       link.onerror = () => resolve();
     });
     document.head.appendChild(link);
+    preloads.set(key, loaded);
     return [loaded];
   });
   return Promise.all(loads).then(() => undefined);

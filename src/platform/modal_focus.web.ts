@@ -8,6 +8,10 @@ import type { View } from 'react-native';
 export function holdFocus(view: View): () => void {
   const element = view as unknown as HTMLElement;
   if (!(element instanceof HTMLElement)) return () => {};
+  // The focus first: the page beside has not changed yet, so the browser has only the new
+  // dialog to bring up to date before it can move the focus there.
+  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  element.focus({ preventScroll: true });
   const madeInert: HTMLElement[] = [];
   for (let node: HTMLElement = element; node.parentElement; node = node.parentElement) {
     for (const sibling of node.parentElement.children) {
@@ -18,8 +22,6 @@ export function holdFocus(view: View): () => void {
     }
     if (node.parentElement === document.body) break;
   }
-  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
-  element.focus({ preventScroll: true });
   return () => {
     for (const sibling of madeInert) sibling.inert = false;
   };

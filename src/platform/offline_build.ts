@@ -2,3 +2,6 @@
 export function startOnLatestBuild(start: () => void): void {
   start();
 }
+
+/** Phones: the store package is the offline copy. */
+export function keepOfflineCopy(): void {}

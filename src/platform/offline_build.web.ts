@@ -11,15 +11,25 @@ const SERVICE_WORKER_URL = '/sw.js';
 /** How long a start waits for the waiting build to take over before it goes on with this one. */
 const TAKE_OVER_WAIT_MS = 3000;
 
-function register(container: ServiceWorkerContainer): void {
+/**
+ * Registers the service worker, which then downloads the offline copy. Called once the first
+ * screen is up, and then at the browser's next quiet moment, so that on a first visit the
+ * copy's downloads never hold up the first screen's own files.
+ */
+export function keepOfflineCopy(): void {
+  if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  const container = navigator.serviceWorker;
   const go = () => {
     container.register(SERVICE_WORKER_URL).catch(() => {
       // No offline copy (private window, blocked storage): the app runs from the network.
     });
   };
-  // On a first visit the app's own files come first; the offline copy downloads after them.
-  if (document.readyState === 'complete') go();
-  else window.addEventListener('load', go, { once: true });
+  const whenQuiet = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(go, { timeout: 3000 });
+    else setTimeout(go, 500);
+  };
+  if (document.readyState === 'complete') whenQuiet();
+  else window.addEventListener('load', whenQuiet, { once: true });
 }
 
 /** Asks the waiting build to take over; true once it controls this page. */
@@ -54,6 +64,7 @@ async function latestBuild(): Promise<'reloading' | 'started'> {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) {
     return 'started';
   }
+  // No controller: a first visit (or a hard reload); there is no other build to move to.
   const container = navigator.serviceWorker;
   try {
     if (container.controller) {
@@ -63,7 +74,6 @@ async function latestBuild(): Promise<'reloading' | 'started'> {
         return 'reloading';
       }
     }
-    register(container);
   } catch {
     // Service workers refused (for instance in a sandboxed frame): start without the offline copy.
   }

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AssetKey } from '@/assets';
@@ -44,12 +44,17 @@ export function ParentDialog() {
   // While the gate is on top it holds the focus; the settings screen above it takes it over.
   const onTop = useIsFocused();
   const page = useRef<View>(null);
-  useEffect(() => (onTop && page.current ? holdFocus(page.current) : undefined), [onTop]);
+  // The gate comes in over four frames: the dimmed page; the dialog takes the focus (before
+  // anything else is new on the page, so the browser has little to bring up to date); the
+  // panel; the keys in their places.
+  const stage = useStage(3);
+  const isDialog = stage >= 1;
+  useLayoutEffect(
+    () => (onTop && isDialog && page.current ? holdFocus(page.current) : undefined),
+    [onTop, isDialog],
+  );
   useDimBesideFrame(onTop);
   const layout = useMemo(() => keypadLayout(width, height), [width, height]);
-  // The gate comes in over three frames: the dimmed page, the panel, then the keys in their
-  // places.
-  const stage = useStage(2);
 
   return (
     // The page takes every tap that misses the panel, so nothing beneath can be reached.
@@ -57,74 +62,106 @@ export function ParentDialog() {
       ref={page}
       style={styles.page}
       onStartShouldSetResponder={() => true}
-      accessibilityViewIsModal
-      role="dialog"
-      aria-modal
-      aria-label={texts.grownUpsDialogName}
+      accessibilityViewIsModal={isDialog}
+      role={isDialog ? 'dialog' : undefined}
+      aria-modal={isDialog || undefined}
+      aria-label={isDialog ? texts.grownUpsDialogName : undefined}
     >
-      {stage >= 1 ? (
-        <View style={{ width }}>
-          <View
-            style={[
-              styles.panel,
-              {
-                width: layout.panelWidth,
-                height: layout.panelHeight,
-                paddingTop: layout.paddingTop,
-              },
-            ]}
-          >
-            <FitText
-              text={texts.enterNumbersPrompt}
-              maxSize={18}
-              minSize={12}
-              width={layout.textWidth}
-              style={[styles.line, styles.prompt]}
-            />
-            <FitText
-              text={state.challengeWords}
-              maxSize={18}
-              minSize={12}
-              width={layout.textWidth}
-              style={[styles.line, styles.challenge]}
-              testID="gate-challenge"
-            />
-            <View style={{ paddingHorizontal: layout.inset }}>
-              <View style={[styles.entry, { height: layout.entryHeight }]}>
-                <AppText style={styles.entryText} testID="gate-entry">
-                  {state.entry}
-                </AppText>
-              </View>
-              <Keypad
-                drawn={stage >= 2}
-                layout={layout}
-                marginVertical={height * 0.01}
-                backspaceLabel={texts.backspaceLabel}
-                state={state}
-              />
-            </View>
-          </View>
-          <View style={styles.topBar}>
-            <GradientView colors={titleGradient} style={styles.titlePill}>
-              <AppText style={styles.title} accessibilityRole="header">
-                {texts.forGrownUpsTitle}
-              </AppText>
-            </GradientView>
-            <View style={{ width: width * 0.085 }} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={texts.closeLabel}
-              onPress={state.close}
-            >
-              <AssetImage asset="assets/icons/ic_close.webp" style={styles.close} />
-            </Pressable>
-            <View style={{ width: width * 0.065 }} />
-          </View>
-        </View>
+      {stage >= 2 ? (
+        <GatePanel
+          stage={stage}
+          layout={layout}
+          entry={state.entry}
+          challenge={state.challengeWords}
+          state={state}
+        />
       ) : null}
     </View>
   );
 }
+
+interface GatePanelProps {
+  stage: number;
+  layout: KeypadLayout;
+  entry: string;
+  challenge: string;
+  state: ParentDialogState;
+}
+
+/**
+ * The panel with its texts, the entry and the keys, and the title and close icon above it:
+ * drawn again when a digit is typed, not when the gate only gives its focus up.
+ */
+const GatePanel = memo(function GatePanel({
+  stage,
+  layout,
+  entry,
+  challenge,
+  state,
+}: GatePanelProps) {
+  const texts = Languages.of();
+  const { width, height } = useFrameSize();
+  return (
+    <View style={{ width }}>
+      <View
+        style={[
+          styles.panel,
+          {
+            width: layout.panelWidth,
+            height: layout.panelHeight,
+            paddingTop: layout.paddingTop,
+          },
+        ]}
+      >
+        <FitText
+          text={texts.enterNumbersPrompt}
+          maxSize={18}
+          minSize={12}
+          width={layout.textWidth}
+          style={[styles.line, styles.prompt]}
+        />
+        <FitText
+          text={challenge}
+          maxSize={18}
+          minSize={12}
+          width={layout.textWidth}
+          style={[styles.line, styles.challenge]}
+          testID="gate-challenge"
+        />
+        <View style={{ paddingHorizontal: layout.inset }}>
+          <View style={[styles.entry, { height: layout.entryHeight }]}>
+            <AppText style={styles.entryText} testID="gate-entry">
+              {entry}
+            </AppText>
+          </View>
+          <Keypad
+            drawn={stage >= 3}
+            layout={layout}
+            marginVertical={height * 0.01}
+            backspaceLabel={texts.backspaceLabel}
+            state={state}
+          />
+        </View>
+      </View>
+      <View style={styles.topBar}>
+        <GradientView colors={titleGradient} style={styles.titlePill}>
+          <AppText style={styles.title} accessibilityRole="header">
+            {texts.forGrownUpsTitle}
+          </AppText>
+        </GradientView>
+        <View style={{ width: width * 0.085 }} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.closeLabel}
+          onPress={state.close}
+        >
+          <AssetImage asset="assets/icons/ic_close.webp" style={styles.close} />
+        </Pressable>
+        <View style={{ width: width * 0.065 }} />
+      </View>
+    </View>
+  );
+});
 
 interface KeypadProps {
   /** False on the first frame: the keypad's place is kept, its keys not drawn yet. */

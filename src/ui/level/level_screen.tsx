@@ -97,7 +97,7 @@ export function LevelScreen() {
 }
 
 /**
- * The first rows in the pass that mounts the screen, then two more every frame until all are
+ * The first rows in the pass that mounts the screen, then one more every frame until all are
  * built: the rest of the first screen follows within a few frames, while its tiles are still
  * waiting for their turn to grow in, and no single task has to build the whole grid.
  */
@@ -106,7 +106,7 @@ function useRowsBuiltUp(total: number, first: number): number {
   const shown = Math.max(Math.min(total, first), Math.min(built, total));
   useEffect(() => {
     if (shown >= total) return;
-    const frame = requestAnimationFrame(() => setBuilt(shown + 2));
+    const frame = requestAnimationFrame(() => setBuilt(shown + 1));
     return () => cancelAnimationFrame(frame);
   }, [shown, total]);
   return shown;

@@ -6,9 +6,8 @@ import { test } from 'node:test';
 
 import sharp from 'sharp';
 
-import { appUrl } from '../support/app_page.mjs';
-import { launchPersistentChromium } from '../support/chromium.mjs';
-import { levelTile } from '../support/game_play.mjs';
+import { appUrl, firstTile, START_TIMEOUT_MS } from '../support/app_page.mjs';
+import { launchChromium, launchPersistentChromium } from '../support/chromium.mjs';
 import { waitForOfflineCopy } from '../support/offline.mjs';
 
 const splash = JSON.parse(fs.readFileSync('app.json', 'utf8')).expo.splash.backgroundColor;
@@ -22,7 +21,7 @@ test('the web app manifest parses, its icons exist at their sizes, and Chromium 
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(appUrl());
-    await levelTile(page, 1).waitFor({ timeout: 30_000 });
+    await firstTile(page).waitFor({ timeout: START_TIMEOUT_MS });
     await waitForOfflineCopy(page);
 
     const link = await page.locator('link[rel="manifest"]').getAttribute('href');
@@ -61,5 +60,44 @@ test('the web app manifest parses, its icons exist at their sizes, and Chromium 
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+test('while the app loads, the page shows the splash, and it goes once the first screen is up', async () => {
+  const browser = await launchChromium();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  // A slow network, at its slowest: the app's bundle arrives only when the flow lets it.
+  await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  try {
+    await page.goto(appUrl(), { waitUntil: 'commit' }); // the page's load waits for the bundle
+    const launch = page.locator('#launch-screen');
+    await launch.waitFor();
+    const look = await launch.evaluate((element) => {
+      const style = getComputedStyle(element);
+      const box = element.getBoundingClientRect();
+      return {
+        colour: style.backgroundColor,
+        picture: style.backgroundImage.startsWith('url("data:image/webp;base64,'),
+        covers: box.width === innerWidth && box.height === innerHeight,
+      };
+    });
+    assert.deepEqual(look, { colour: 'rgb(230, 250, 255)', picture: true, covers: true });
+    await page.screenshot({
+      path: `${process.env.E2E_OUTPUT ?? 'e2e/output'}/web-launch-screen.png`,
+    });
+
+    release();
+    await firstTile(page).waitFor({ timeout: START_TIMEOUT_MS });
+    await launch.waitFor({ state: 'detached' });
+  } finally {
+    release();
+    await context.close();
+    await browser.close();
   }
 });
