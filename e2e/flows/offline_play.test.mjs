@@ -39,7 +39,7 @@ test('after one visit the app starts with no server at all, plays level 1 to its
 
     await server.close();
     await context.setOffline(true);
-    await page.reload();
+    await page.reload({ waitUntil: 'commit' });
     await levelTile(page, 1).waitFor({ timeout: 30_000 });
     await levelTile(page, 1).click();
     await waitForMusic(page);
@@ -48,7 +48,7 @@ test('after one visit the app starts with no server at all, plays level 1 to its
     await page.getByRole('button', { name: 'Go To Home', exact: true }).click();
     assert.equal(await tileStars(page, 1), 3);
 
-    await page.reload();
+    await page.reload({ waitUntil: 'commit' });
     await levelTile(page, 1).waitFor({ timeout: 30_000 });
     assert.equal(await tileStars(page, 1), 3, 'the score survives an offline reload');
     const last = levelTile(page, 50);

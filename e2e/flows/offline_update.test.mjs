@@ -48,7 +48,7 @@ test('a new build on the server: the running game plays on, the next start of th
     await page.getByRole('button', { name: 'Go To Home', exact: true }).click();
 
     server.serve(second.dir); // the first build's bundle is no longer on the server
-    await page.reload();
+    await page.reload({ waitUntil: 'commit' });
     await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });
     assert.equal(await runningBundleHash(page), bundleHash(first), 'this start keeps its build');
     await waitForWaitingBuild(page);
@@ -70,7 +70,9 @@ test('a new build on the server: the running game plays on, the next start of th
     // The browser drops a closed tab from the service worker's list of windows a moment later;
     // until then a start stays on the old build, as it should. So: the next start or the one after.
     for (let start = 1; start <= 3; start++) {
-      await page.reload();
+      // The app's own state is what counts: a start that moves to the new build reloads itself,
+      // and under load the page's load event can come long after the grid is drawn.
+      await page.reload({ waitUntil: 'commit' });
       await page.waitForFunction(
         () => performance.getEntriesByName('pellavo:build-checked').length,
         null,
@@ -153,7 +155,7 @@ test("a server answering with files that are not the build's never gets an offli
 
         [file, ...copies].forEach((name, i) => fs.writeFileSync(name, good[i])); // files match
         server.serve(dir);
-        await page.reload();
+        await page.reload({ waitUntil: 'commit' });
         await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });
         await waitForOfflineCopy(page);
         assert.deepEqual(await cachedFiles(page), buildFiles(dir), served);

@@ -62,7 +62,8 @@ export async function openApp({
     },
     /** Reloads the page and waits until the level grid shows again. */
     async reload() {
-      await page.reload();
+      // Waits for the grid rather than the load event, which the pictures' fetches can hold up.
+      await page.reload({ waitUntil: 'commit' });
       await firstTile(page).waitFor({ timeout: START_TIMEOUT_MS });
     },
     async screenshot(name) {
