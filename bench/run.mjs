@@ -10,7 +10,7 @@ import { offlineFigures } from './offline_bench.mjs';
 import { exportProject, filesUnder, folderBytes, measure, measureAll } from './size_bench.mjs';
 import { startupFigures } from './startup_bench.mjs';
 import { startCountingProxy } from './support/counting_proxy.mjs';
-import { finishWebBuild, precompress } from '../scripts/offline_build.mjs';
+import { fillLaunchPicture, finishWebBuild, precompress } from '../scripts/offline_build.mjs';
 import { writePageFonts } from '../scripts/page_fonts.mjs';
 import { startStaticServer } from '../scripts/static_server.mjs';
 import { CPU_SLOWDOWN, slowPage, startBrowser } from './support/browser.mjs';
@@ -270,9 +270,10 @@ async function gameAndHeapFigures() {
 console.log('Building the app and the blank baselines (web and Android)...');
 if (process.env.BENCH_SKIP_BUILD !== '1') {
   exportProject('.', `${output}/app-web`);
-  // The shipped page carries the fonts from its first bytes; the offline copy is left out (its
-  // downloads after the start would count as the start's).
+  // The shipped page carries the fonts and the launch picture from its first bytes; the offline
+  // copy is left out (its downloads after the start would count as the start's).
   writePageFonts(`${output}/app-web`);
+  fillLaunchPicture(`${output}/app-web`);
   exportProject('bench/blank_app', `${output}/blank-web`);
   exportProject('.', `${output}/app-android`, 'android');
   exportProject('bench/blank_app', `${output}/blank-android`, 'android');

@@ -58,7 +58,7 @@ function copyWebAppFiles(outputDir) {
 }
 
 /** The launch picture goes into the page itself, so it shows with the page's first bytes. */
-function fillLaunchPicture(outputDir) {
+export function fillLaunchPicture(outputDir) {
   const page = path.join(outputDir, 'index.html');
   const picture = fs.readFileSync(path.join(webAppDir, LAUNCH_PICTURE.file)).toString('base64');
   const html = fs.readFileSync(page, 'utf8');

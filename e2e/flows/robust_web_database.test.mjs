@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appTest, appUrl, START_TIMEOUT_MS } from '../support/app_page.mjs';
+import { appTest, appUrl, developerLog, START_TIMEOUT_MS } from '../support/app_page.mjs';
 import { launchChromium } from '../support/chromium.mjs';
 import { levelTile, playLevel, tileStars } from '../support/game_play.mjs';
 import { openGateFromLevels, passGate } from '../support/grown_ups.mjs';
@@ -12,9 +12,15 @@ const LEVELS = 50;
 
 const anyTile = (page) => page.getByRole('button', { name: /^Level \d+, [0-3] stars?$/ });
 
-/** Waits for the grid and counts its tiles. */
+/** Waits for the grid and counts its tiles; without a grid, says what the page shows instead. */
 async function tileCount(page) {
-  await levelTile(page, LEVELS).waitFor({ timeout: START_TIMEOUT_MS });
+  try {
+    await levelTile(page, LEVELS).waitFor({ timeout: START_TIMEOUT_MS });
+  } catch (error) {
+    const shown = await page.evaluate(() => document.body.innerText).catch(String);
+    const log = await developerLog(page).catch(String);
+    throw new Error(`${error.message}\nthe page shows: ${shown}\nits log: ${log}`);
+  }
   return anyTile(page).count();
 }
 
@@ -86,7 +92,7 @@ test('reloads spread over the first start: each next load shows every tile', asy
         await tab.goto(appUrl(), { waitUntil: 'commit' });
         // A fixed wait is the point here: the reload must land at this moment of the first start.
         await tab.waitForTimeout(delay);
-        await tab.reload();
+        await tab.reload({ waitUntil: 'commit' });
         assert.equal(
           await tileCount(tab),
           LEVELS,
