@@ -23,11 +23,6 @@ export function buriedKeys(routes: readonly { key: string; name: string }[]): st
   return buried.reverse();
 }
 
-/** Whether a quiz or result screen lies above the route with `key` in `routes`. */
-export function isBuried(routes: readonly { key: string; name: string }[], key: string): boolean {
-  return buriedKeys(routes).includes(key);
-}
-
 /**
  * A screen that a quiz or a result may bury. The stack hands a screen the same route and
  * navigation objects while its route is unchanged, so a screen lower in the stack is not

@@ -1,9 +1,9 @@
-import { isBuried } from '@/common/buried_screen';
+import { buriedKeys } from '@/common/buried_screen';
 import { drawnStack } from '@/common/burying_stack';
 
 const stack = (...names: string[]) => names.map((name, i) => ({ key: `${name}-${i}`, name }));
 
-describe('isBuried', () => {
+describe('buriedKeys', () => {
   it.each([
     ['the level screen alone', stack('Level'), 'Level-0', false],
     [
@@ -29,7 +29,7 @@ describe('isBuried', () => {
     ],
     ['a route no longer in the stack', stack('Level'), 'Quiz-1', false],
   ])('%s', (_case, routes, key, buried) => {
-    expect(isBuried(routes, key)).toBe(buried);
+    expect(buriedKeys(routes).includes(key)).toBe(buried);
   });
 });
 
