@@ -3,6 +3,8 @@ export interface AssetEntry {
   readonly module: number;
   readonly width: number;
   readonly height: number;
+  /** File pixels per logical pixel, where the file has more than the usual 3. */
+  readonly density?: number;
 }
 export type AssetKey =
   | 'assets/database/Vantrelix.db'

@@ -15,8 +15,8 @@ const iconSets = {
 };
 
 export const ITEM_SIZE = 512;
-// Every picture's longer side is scaled to the same length, so all fill the quiz frame alike.
-const CONTENT = 448;
+// Every picture's longer side is scaled to the same share, so all fill the quiz frame alike.
+const CONTENT_SHARE = 448 / 512;
 const RENDER = 1024;
 const ITEM_TARGET = 36 * 1024;
 
@@ -48,7 +48,7 @@ function opaqueBox(data, width, height) {
   return { left: x0, top: y0, width: x1 - x0 + 1, height: y1 - y0 + 1 };
 }
 
-export async function renderItem(picture) {
+export async function renderItem(picture, size = ITEM_SIZE) {
   const svg = Buffer.from(itemSvg(picture));
   const { data, info } = await sharp(svg, { density: 72 })
     .resize(RENDER, RENDER, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } })
@@ -56,7 +56,7 @@ export async function renderItem(picture) {
     .raw()
     .toBuffer({ resolveWithObject: true });
   const box = opaqueBox(data, info.width, info.height);
-  const scale = CONTENT / Math.max(box.width, box.height);
+  const scale = (size * CONTENT_SHARE) / Math.max(box.width, box.height);
   const w = Math.max(1, Math.round(box.width * scale));
   const h = Math.max(1, Math.round(box.height * scale));
   const trimmed = await sharp(data, { raw: info })
@@ -64,21 +64,21 @@ export async function renderItem(picture) {
     .resize(w, h, { kernel: 'lanczos3' })
     .raw()
     .toBuffer();
-  const left = Math.floor((ITEM_SIZE - w) / 2);
-  const top = Math.floor((ITEM_SIZE - h) / 2);
+  const left = Math.floor((size - w) / 2);
+  const top = Math.floor((size - h) / 2);
   const padded = await sharp(trimmed, { raw: { width: w, height: h, channels: 4 } })
     .extend({
       left,
       top,
-      right: ITEM_SIZE - w - left,
-      bottom: ITEM_SIZE - h - top,
+      right: size - w - left,
+      bottom: size - h - top,
       background: { r: 0, g: 0, b: 0, alpha: 0 },
     })
     .raw()
     .toBuffer();
   // Busy pictures get a little more compression so that none outgrows the per-picture budget.
   for (let quality = 74; ; quality -= 6) {
-    const webp = await sharp(padded, { raw: { width: ITEM_SIZE, height: ITEM_SIZE, channels: 4 } })
+    const webp = await sharp(padded, { raw: { width: size, height: size, channels: 4 } })
       .webp({ quality, alphaQuality: 80, effort: 4 })
       .toBuffer();
     if (webp.length <= ITEM_TARGET || quality <= 50) return webp;

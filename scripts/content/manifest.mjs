@@ -38,6 +38,8 @@ export async function manifestSources(entries, density = 3) {
     '  readonly module: number;',
     '  readonly width: number;',
     '  readonly height: number;',
+    '  /** File pixels per logical pixel, where the file has more than the usual 3. */',
+    '  readonly density?: number;',
     '}',
     'export type AssetKey =',
     ...sorted.map(({ key }, index) => `  | '${key}'${index === sorted.length - 1 ? ';' : ''}`),

@@ -1,4 +1,11 @@
-import { createContext, type ReactNode, useContext, useEffect, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AssetImage } from '@/common/asset_image';
@@ -8,14 +15,14 @@ import { clipEdges } from '@/platform/clip_edges';
 const FrameSizeContext = createContext<FrameSize | undefined>(undefined);
 
 /**
- * The size of the screen the app draws in: the phone-shaped frame on a wide window, the window
- * itself on a phone. Every view asks this instead of the window, so its shares of the width
- * and the height are the same on a desktop browser as on a phone.
+ * The area the app draws in and how the screens arrange themselves in it: the window itself,
+ * or on a window wider than 2 : 1 a centred area of that shape. Every view asks this instead
+ * of the window.
  */
 export function useFrameSize(): FrameSize {
   const inFrame = useContext(FrameSizeContext);
   const window = useWindowDimensions();
-  return inFrame ?? frameSize(window.width, window.height);
+  return inFrame ?? frameSize(window.width, window.height, window.scale);
 }
 
 // How many dialogs that live inside the frame (the grown-ups gate) want the art beside the frame
@@ -41,14 +48,16 @@ export function useDimBesideFrame(active: boolean): void {
 }
 
 /**
- * Draws the screens in a centred portrait frame as tall as the window when the window is wider
- * than a phone, with the background art filling the rest. On a phone the frame is the window.
- * Either way nothing drawn inside reaches beyond its edges: an element that slides in from
+ * Draws the screens over the whole window; on a window wider than 2 : 1, in a centred area of
+ * that shape as tall as the window, with the background art filling the rest. Either way nothing drawn inside reaches beyond its edges: an element that slides in from
  * outside is cut off at the edge instead of widening the page.
  */
 export function AppFrame({ children }: { children: ReactNode }) {
   const window = useWindowDimensions();
-  const size = frameSize(window.width, window.height);
+  const size = useMemo(
+    () => frameSize(window.width, window.height, window.scale),
+    [window.width, window.height, window.scale],
+  );
   const dimmed = useSyncExternalStore(subscribe, () => dimmers > 0) && size.framed;
   return (
     <View style={[styles.window, clipEdges]}>
@@ -69,6 +78,7 @@ export function AppFrame({ children }: { children: ReactNode }) {
           { width: size.width, height: size.height },
           size.framed ? styles.frame : null,
         ]}
+        testID="app-area"
       >
         <FrameSizeContext.Provider value={size}>{children}</FrameSizeContext.Provider>
       </View>

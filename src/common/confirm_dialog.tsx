@@ -1,8 +1,9 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { colors, dimOverlay, framedCard, textSizes } from '@/common/palette';
 import { Languages } from '@/localization/language/languages';
 
+import { useFrameSize } from './app_frame';
 import { AppText } from './app_text';
 import { useDialogBackAction } from './dialog_back_action';
 import { DialogButton } from './dialog_button';
@@ -18,6 +19,16 @@ export interface ConfirmDialogProps {
 /** A yes-or-no question over the screen: a title and the text set's "No" and "Yes", no body. */
 export function ConfirmDialog({ visible, title, onNo, onYes }: ConfirmDialogProps) {
   const texts = Languages.of();
+  // Off a phone the card and its texts grow with the window.
+  const { grow } = useFrameSize();
+  const grown =
+    grow === 1
+      ? null
+      : {
+          card: { maxWidth: 320 * grow, paddingTop: 24 * grow, paddingHorizontal: 24 * grow },
+          title: { fontSize: textSizes.title * grow, lineHeight: 27 * grow },
+          button: { fontSize: textSizes.body * grow },
+        };
   useDialogBackAction(visible, onNo);
   return (
     <Modal
@@ -34,11 +45,11 @@ export function ConfirmDialog({ visible, title, onNo, onYes }: ConfirmDialogProp
           accessible={false}
           importantForAccessibility="no"
         />
-        <View style={styles.card} accessibilityRole="alert">
-          <AppText style={styles.title}>{title}</AppText>
+        <View style={[styles.card, grown?.card]} accessibilityRole="alert">
+          <AppText style={[styles.title, grown?.title]}>{title}</AppText>
           <View style={styles.actions}>
-            <CapitalButton label={texts.noLabel} onPress={onNo} />
-            <CapitalButton label={texts.yesLabel} onPress={onYes} />
+            <CapitalButton label={texts.noLabel} onPress={onNo} textStyle={grown?.button} />
+            <CapitalButton label={texts.yesLabel} onPress={onYes} textStyle={grown?.button} />
           </View>
         </View>
       </View>
@@ -46,14 +57,22 @@ export function ConfirmDialog({ visible, title, onNo, onYes }: ConfirmDialogProp
   );
 }
 
-function CapitalButton({ label, onPress }: { label: string; onPress: () => void }) {
+function CapitalButton({
+  label,
+  onPress,
+  textStyle,
+}: {
+  label: string;
+  onPress: () => void;
+  textStyle?: TextStyle;
+}) {
   return (
     <DialogButton
       label={label}
       caption={label.toUpperCase()}
       onPress={onPress}
       style={styles.button}
-      textStyle={styles.buttonText}
+      textStyle={[styles.buttonText, textStyle]}
     />
   );
 }

@@ -2,19 +2,29 @@ import { frameSize } from '@/common/frame_size';
 
 describe('frameSize', () => {
   it.each([
-    // Phones held upright use the whole window.
-    [320, 568, { width: 320, height: 568, framed: false }],
-    [390, 844, { width: 390, height: 844, framed: false }],
-    [412, 915, { width: 412, height: 915, framed: false }],
-    // Tablets and desktop windows get a phone-shaped frame as tall as the window.
-    [768, 1024, { width: 473, height: 1024, framed: true }],
-    [1024, 1366, { width: 630, height: 1366, framed: true }],
-    [1440, 900, { width: 415, height: 900, framed: true }],
-    // A phone on its side: never narrower than the smallest phone.
-    [844, 390, { width: 320, height: 390, framed: true }],
-    // A window too narrow for even that keeps its own width.
-    [300, 200, { width: 300, height: 200, framed: false }],
+    // Phones held upright: the whole window, the phone's sizes.
+    [320, 568, { width: 320, height: 568, framed: false, arrangement: 'phone', grow: 1 }],
+    [390, 844, { width: 390, height: 844, framed: false, arrangement: 'phone', grow: 1 }],
+    [430, 932, { width: 430, height: 932, framed: false, arrangement: 'phone', grow: 1 }],
+    // Tablets upright fill the window and grow with its shorter side.
+    [768, 1024, { width: 768, height: 1024, framed: false, arrangement: 'portrait', grow: 1.6 }],
+    [1024, 1366, { width: 1024, height: 1366, framed: false, arrangement: 'portrait', grow: 2 }],
+    // Wider than tall: the whole window up to 2 : 1.
+    [1280, 800, { width: 1280, height: 800, framed: false, arrangement: 'landscape' }],
+    [1920, 1080, { width: 1920, height: 1080, framed: false, arrangement: 'landscape', grow: 2 }],
+    [1024, 768, { width: 1024, height: 768, framed: false, arrangement: 'landscape', grow: 1.6 }],
+    // Beyond 2 : 1 (a phone on its side): a centred area of 2 : 1, art beside it.
+    [844, 390, { width: 780, height: 390, framed: true, arrangement: 'landscape', grow: 1 }],
+    [2560, 1080, { width: 2160, height: 1080, framed: true, arrangement: 'landscape', grow: 2 }],
+    // Just wider than a phone: a narrow tablet shape, at a phone's sizes.
+    [400, 600, { width: 400, height: 600, framed: false, arrangement: 'portrait', grow: 1 }],
   ])('%i x %i', (width, height, expected) => {
-    expect(frameSize(width, height)).toEqual(expected);
+    expect(frameSize(width, height, 2)).toMatchObject({ ...expected, pixelRatio: 2 });
+  });
+
+  it('measures growth from the shorter side, capped', () => {
+    expect(frameSize(1280, 800).grow).toBeCloseTo(800 / 480);
+    expect(frameSize(810, 1080).shortSide).toBe(810);
+    expect(frameSize(5000, 3000).grow).toBe(2);
   });
 });

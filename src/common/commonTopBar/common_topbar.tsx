@@ -19,6 +19,8 @@ import { Languages } from '@/localization/language/languages';
 import { clipEdges } from '@/platform/clip_edges';
 import { onAndroid } from '@/platform/platform_os';
 
+import { type TopBarLayout, topBarLayout } from './top_bar_layout';
+
 const BAR_PICTURE: AssetKey = 'assets/images/topbar.webp';
 /** The bar's height while its picture is not bundled, so the icons keep their places. */
 const FALLBACK_BAR_HEIGHT = 96;
@@ -47,15 +49,18 @@ function TopBarView({
   showMusicOff,
   titleAlign,
 }: CommonTopBarProps) {
-  const { width } = useFrameSize();
+  const frame = useFrameSize();
   const texts = Languages.of();
-  const bar = barSize(width);
+  const layout = topBarLayout(frame, assetEntry(BAR_PICTURE)?.height ?? FALLBACK_BAR_HEIGHT);
+  const bar = { width: layout.width, height: layout.height };
   const tap = (action: string) => () => clickListener.onTopBarClick(action);
   // The title keeps clear of the icon slots on both sides, so it shrinks rather than overlaps.
-  const titleInset = width * 0.065 + 48;
-  const icons = barIcons(width, texts);
+  const titleInset = layout.titleInset;
+  const icons = barIcons(layout, texts);
   const draw = (icon: BarIcon, shown: boolean) =>
-    shown ? <TopBarIcon {...icon} onPress={tap(icon.action)} /> : null;
+    shown ? (
+      <TopBarIcon {...icon} paddingTop={layout.iconPaddingTop} onPress={tap(icon.action)} />
+    ) : null;
   return (
     <View style={[clipEdges, bar]}>
       <AssetImage asset={BAR_PICTURE} style={bar} resizeMode="stretch" />
@@ -64,13 +69,13 @@ function TopBarView({
       {draw(icons.musicOff, showMusicOff)}
       <View
         pointerEvents="none"
-        style={[styles.title, { left: titleInset, right: titleInset }]}
+        style={[styles.title, { left: titleInset, right: titleInset, bottom: layout.titleBottom }]}
         accessibilityRole="header"
       >
         <FitText
           text={title}
-          maxSize={22}
-          minSize={12}
+          maxSize={layout.titleSize}
+          minSize={layout.titleMinSize}
           width={bar.width - 2 * titleInset}
           style={[styles.titleText, { textAlign: titleAlign }]}
         />
@@ -88,37 +93,36 @@ interface BarIcon {
   action: string;
 }
 
-/** The bar's icons: picture, name, size, place (by the screen's width) and action. */
-function barIcons(width: number, texts: Languages) {
+/** The bar's icons: picture, name, size, place (by the bar's layout) and action. */
+function barIcons(layout: TopBarLayout, texts: Languages) {
   // Both music icons stand in the same place; one of them shows at a time.
-  const musicPlace = { left: -2, bottom: -5.5, paddingLeft: width * 0.043 };
   return {
     back: {
       asset: 'assets/icons/ic_back.webp',
       label: texts.backLabel,
-      size: 43,
-      place: { left: -5, bottom: -5, paddingLeft: width * 0.065 },
+      size: layout.backSize,
+      place: layout.back,
       action: IS_BACK,
     },
     musicOn: {
       asset: 'assets/icons/ic_music_on.webp',
       label: texts.musicOnLabel,
-      size: 43,
-      place: musicPlace,
+      size: layout.musicSize,
+      place: layout.music,
       action: IS_MUSIC,
     },
     musicOff: {
       asset: 'assets/icons/ic_music_off.webp',
       label: texts.musicOffLabel,
-      size: 43,
-      place: musicPlace,
+      size: layout.musicSize,
+      place: layout.music,
       action: IS_NO_MUSIC,
     },
     settings: {
       asset: 'assets/icons/ic_settings.webp',
       label: texts.settingsLabel,
-      size: 47,
-      place: { right: -2, bottom: -8, paddingRight: width * 0.043 },
+      size: layout.settingsSize,
+      place: layout.settings,
       action: IS_SETTING,
     },
   } satisfies Record<string, BarIcon>;
@@ -149,30 +153,22 @@ export function LevelTopBar({
   );
 }
 
-/**
- * The bar spans the screen at its picture's own height: the art is a full-width band, so
- * stretching it sideways leaves no gap beside it on screens wider than the picture.
- */
-function barSize(screenWidth: number): { width: number; height: number } {
-  const entry = assetEntry(BAR_PICTURE);
-  return { width: screenWidth, height: entry ? entry.height : FALLBACK_BAR_HEIGHT };
-}
-
 interface TopBarIconProps {
   asset: AssetKey;
   label: string;
   size: number;
   place: ViewStyle;
+  paddingTop: number;
   onPress: () => void;
 }
 
-function TopBarIcon({ asset, label, size, place, onPress }: TopBarIconProps) {
+function TopBarIcon({ asset, label, size, place, paddingTop, onPress }: TopBarIconProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.icon, place]}
+      style={[styles.icon, place, { paddingTop }]}
     >
       <AssetImage asset={asset} style={{ width: size, height: size }} resizeMode="contain" />
     </Pressable>
@@ -214,7 +210,7 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   // The icons hang over the bar's lower edge, which cuts them; the touch area reaches up
   // above the picture so what is left of it is still a finger wide.
-  icon: { position: 'absolute', paddingTop: 12 },
-  title: { position: 'absolute', bottom: 15 },
+  icon: { position: 'absolute' },
+  title: { position: 'absolute' },
   titleText: { color: colors.white, fontWeight: '500', ...textOnArt },
 });

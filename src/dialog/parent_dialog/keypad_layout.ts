@@ -1,3 +1,4 @@
+import type { FrameSize } from '@/common/frame_size';
 import { MIN_TARGET } from '@/common/tap_target';
 
 const PANEL_PADDING = 15;
@@ -39,18 +40,24 @@ export interface KeypadLayout {
  * Sizes the gate's panel and keypad for a screen of `width` x `height`: a panel 80 % of the
  * width and 70 % of the height, keys of width to height 0.95 in rows and columns 20 apart. On a
  * screen too short for that (a phone on its side) the rows close up to 10 apart and the panel
- * grows, up to the screen's height, until every key can be tapped over 44 x 44.
+ * grows, up to the screen's height, until every key can be tapped over 44 x 44. On a tablet the
+ * lengths that are not shares of the screen (margins, gaps, the texts' room) `grow` with it.
  */
-export function keypadLayout(width: number, height: number): KeypadLayout {
+export function keypadLayout(
+  width: number,
+  height: number,
+  grow = 1,
+  paddingTopAtLeast = PANEL_PADDING * grow,
+): KeypadLayout {
   const panelWidth = width * 0.8;
   const inset = width * 0.12;
-  const keypadWidth = panelWidth - 2 * PANEL_PADDING - 2 * inset;
-  const columnGap = KEY_GAP;
+  const keypadWidth = panelWidth - 2 * PANEL_PADDING * grow - 2 * inset;
+  const columnGap = KEY_GAP * grow;
   const fromWidth = (keypadWidth - 2 * columnGap) / 3;
   const margins = height * 0.02;
-  let paddingTop = PANEL_PADDING;
-  let entryHeight = ENTRY_HEIGHT;
-  let fixed = paddingTop + PANEL_PADDING + TEXT_ROWS_HEIGHT + entryHeight + margins;
+  let paddingTop = Math.max(PANEL_PADDING * grow, paddingTopAtLeast);
+  let entryHeight = ENTRY_HEIGHT * grow;
+  let fixed = paddingTop + PANEL_PADDING * grow + TEXT_ROWS_HEIGHT * grow + entryHeight + margins;
   const cellFor = (panelHeight: number, rowGap: number) =>
     Math.max(
       0,
@@ -58,11 +65,11 @@ export function keypadLayout(width: number, height: number): KeypadLayout {
     );
 
   let panelHeight = height * 0.7;
-  let rowGap = KEY_GAP;
+  let rowGap = KEY_GAP * grow;
   let cellWidth = cellFor(panelHeight, rowGap);
   if (cellWidth / KEY_ASPECT + rowGap < MIN_TARGET) {
     rowGap = SHORT_KEY_GAP;
-    paddingTop = SHORT_PADDING_TOP;
+    paddingTop = Math.max(SHORT_PADDING_TOP, paddingTopAtLeast);
     entryHeight = SHORT_ENTRY_HEIGHT;
     fixed = paddingTop + PANEL_PADDING + TEXT_ROWS_HEIGHT + entryHeight + margins;
     const cellHeightNeeded = MIN_TARGET - rowGap + 1;
@@ -74,7 +81,7 @@ export function keypadLayout(width: number, height: number): KeypadLayout {
   return {
     panelWidth,
     panelHeight,
-    textWidth: panelWidth - 2 * PANEL_PADDING,
+    textWidth: panelWidth - 2 * PANEL_PADDING * grow,
     inset,
     cellWidth,
     cellHeight,
@@ -84,5 +91,86 @@ export function keypadLayout(width: number, height: number): KeypadLayout {
     paddingTop,
     hitWidth: Math.max(MIN_TARGET, cellWidth),
     hitHeight: Math.max(MIN_TARGET, cellHeight),
+  };
+}
+
+/** The gate's texts, icon and pill: a phone's sizes, grown with the window elsewhere. */
+export interface GateLayout extends KeypadLayout {
+  /** The words and the entry beside the keypad (`row`), or above it (`column`, a phone's). */
+  direction: 'row' | 'column';
+  lineSize: number;
+  lineMinSize: number;
+  entrySize: number;
+  closeSize: number;
+  titleSize: number;
+  pillPadding: number;
+  /** Side by side: the width of the words and the entry, and the gap before the keypad. */
+  sideWidth: number;
+  sideGap: number;
+}
+
+/** A key at most this wide on a phone's scale: larger keys look like toys. */
+const MOST_KEY_WIDTH = 96;
+
+/**
+ * The gate on a window. On a phone held upright and on a tablet held upright, the phone's
+ * column (`keypadLayout`), grown with the window. On a window wider than tall the prompt, the
+ * challenge and the entry stand on the left of the panel and the keypad on its right, the keys
+ * as large as the panel's height allows, so a short window keeps every key a finger wide.
+ */
+export function gateLayout(size: FrameSize): GateLayout {
+  const { width, height, grow } = size;
+  const texts = {
+    lineSize: 18 * grow,
+    lineMinSize: 12 * grow,
+    entrySize: 26 * grow,
+    closeSize: 45 * grow,
+    titleSize: 16 * grow,
+    pillPadding: 15 * grow,
+  };
+  // The pill hangs over the panel's top edge; grown, the panel's content keeps clear of it.
+  const belowPill = texts.titleSize + 2 * texts.pillPadding - PANEL_TOP + 8 * grow;
+  if (size.arrangement !== 'landscape') {
+    return {
+      ...keypadLayout(width, height, grow, grow > 1 ? belowPill : undefined),
+      ...texts,
+      direction: 'column',
+      sideWidth: 0,
+      sideGap: 0,
+    };
+  }
+  const padding = PANEL_PADDING * grow;
+  const top = PANEL_TOP * grow;
+  const paddingTop = Math.max(padding, belowPill);
+  const panelHeight = height - 2 * top - top;
+  const rowGap = Math.max(SHORT_KEY_GAP, Math.min(KEY_GAP * grow, panelHeight * 0.04));
+  const columnGap = KEY_GAP * grow;
+  const keysRoom = panelHeight - paddingTop - padding;
+  const cellHeight = Math.max(0, Math.floor((keysRoom - 3 * rowGap) / 4));
+  const cellWidth = Math.min(Math.floor(cellHeight * KEY_ASPECT), MOST_KEY_WIDTH * grow);
+  const keypadWidth = 3 * cellWidth + 2 * columnGap;
+  const sideGap = 30 * grow;
+  const sideWidth = Math.min(
+    360 * grow,
+    Math.max(0, width * 0.9 - keypadWidth - sideGap - 2 * padding),
+  );
+  const panelWidth = sideWidth + sideGap + keypadWidth + 2 * padding;
+  return {
+    panelWidth,
+    panelHeight,
+    textWidth: sideWidth,
+    inset: 0,
+    cellWidth,
+    cellHeight: cellWidth / KEY_ASPECT,
+    rowGap,
+    columnGap,
+    entryHeight: Math.max(SHORT_ENTRY_HEIGHT, ENTRY_HEIGHT * grow),
+    paddingTop,
+    hitWidth: Math.max(MIN_TARGET, cellWidth),
+    hitHeight: Math.max(MIN_TARGET, cellWidth / KEY_ASPECT),
+    ...texts,
+    direction: 'row',
+    sideWidth,
+    sideGap,
   };
 }

@@ -16,7 +16,7 @@ import { Languages } from '@/localization/language/languages';
 import { GradientView } from '@/platform/gradient_view';
 import { holdFocus } from '@/platform/modal_focus';
 
-import { type KeypadLayout, keypadLayout } from './keypad_layout';
+import { type GateLayout, type KeypadLayout, gateLayout } from './keypad_layout';
 import { ParentDialogState } from './parent_dialog_state';
 
 /** One keypad cell: its picture and what it does. */
@@ -38,7 +38,7 @@ export const keypadCells: KeyCell[] = [
 export function ParentDialog() {
   const state = useScreenState(() => new ParentDialogState());
   const texts = Languages.of();
-  const { width, height } = useFrameSize();
+  const frame = useFrameSize();
   useBackAction(state.close);
 
   // While the gate is on top it holds the focus; the settings screen above it takes it over.
@@ -54,7 +54,7 @@ export function ParentDialog() {
     [onTop, isDialog],
   );
   useDimBesideFrame(onTop);
-  const layout = useMemo(() => keypadLayout(width, height), [width, height]);
+  const layout = useMemo(() => gateLayout(frame), [frame]);
 
   return (
     // The page takes every tap that misses the panel, so nothing beneath can be reached.
@@ -82,7 +82,7 @@ export function ParentDialog() {
 
 interface GatePanelProps {
   stage: number;
-  layout: KeypadLayout;
+  layout: GateLayout;
   entry: string;
   challenge: string;
   state: ParentDialogState;
@@ -101,6 +101,41 @@ const GatePanel = memo(function GatePanel({
 }: GatePanelProps) {
   const texts = Languages.of();
   const { width, height } = useFrameSize();
+  const lines = (
+    <>
+      <FitText
+        text={texts.enterNumbersPrompt}
+        maxSize={layout.lineSize}
+        minSize={layout.lineMinSize}
+        width={layout.textWidth}
+        style={[styles.line, styles.prompt]}
+      />
+      <FitText
+        text={challenge}
+        maxSize={layout.lineSize}
+        minSize={layout.lineMinSize}
+        width={layout.textWidth}
+        style={[styles.line, styles.challenge]}
+        testID="gate-challenge"
+      />
+    </>
+  );
+  const entryBox = (
+    <View style={[styles.entry, { height: layout.entryHeight }]}>
+      <AppText style={[styles.entryText, { fontSize: layout.entrySize }]} testID="gate-entry">
+        {entry}
+      </AppText>
+    </View>
+  );
+  const keypad = (
+    <Keypad
+      drawn={stage >= 3}
+      layout={layout}
+      marginVertical={layout.direction === 'row' ? 0 : height * 0.01}
+      backspaceLabel={texts.backspaceLabel}
+      state={state}
+    />
+  );
   return (
     <View style={{ width }}>
       <View
@@ -111,41 +146,38 @@ const GatePanel = memo(function GatePanel({
             height: layout.panelHeight,
             paddingTop: layout.paddingTop,
           },
+          layout.direction === 'row' ? styles.panelRow : null,
         ]}
       >
-        <FitText
-          text={texts.enterNumbersPrompt}
-          maxSize={18}
-          minSize={12}
-          width={layout.textWidth}
-          style={[styles.line, styles.prompt]}
-        />
-        <FitText
-          text={challenge}
-          maxSize={18}
-          minSize={12}
-          width={layout.textWidth}
-          style={[styles.line, styles.challenge]}
-          testID="gate-challenge"
-        />
-        <View style={{ paddingHorizontal: layout.inset }}>
-          <View style={[styles.entry, { height: layout.entryHeight }]}>
-            <AppText style={styles.entryText} testID="gate-entry">
-              {entry}
-            </AppText>
-          </View>
-          <Keypad
-            drawn={stage >= 3}
-            layout={layout}
-            marginVertical={height * 0.01}
-            backspaceLabel={texts.backspaceLabel}
-            state={state}
-          />
-        </View>
+        {layout.direction === 'row' ? (
+          // Side by side: the words and the entry on the left, the keys on the right.
+          <>
+            <View style={[styles.side, { width: layout.sideWidth }]}>
+              {lines}
+              {entryBox}
+            </View>
+            <View style={{ width: layout.sideGap }} />
+            {keypad}
+          </>
+        ) : (
+          <>
+            {lines}
+            <View style={{ paddingHorizontal: layout.inset }}>
+              {entryBox}
+              {keypad}
+            </View>
+          </>
+        )}
       </View>
       <View style={styles.topBar}>
-        <GradientView colors={titleGradient} style={styles.titlePill}>
-          <AppText style={styles.title} accessibilityRole="header">
+        <GradientView
+          colors={titleGradient}
+          style={[styles.titlePill, { padding: layout.pillPadding }]}
+        >
+          <AppText
+            style={[styles.title, { fontSize: layout.titleSize }]}
+            accessibilityRole="header"
+          >
             {texts.forGrownUpsTitle}
           </AppText>
         </GradientView>
@@ -155,7 +187,10 @@ const GatePanel = memo(function GatePanel({
           accessibilityLabel={texts.closeLabel}
           onPress={state.close}
         >
-          <AssetImage asset="assets/icons/ic_close.webp" style={styles.close} />
+          <AssetImage
+            asset="assets/icons/ic_close.webp"
+            style={{ width: layout.closeSize, height: layout.closeSize }}
+          />
         </Pressable>
         <View style={{ width: width * 0.065 }} />
       </View>
@@ -228,6 +263,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: dimOverlay,
   },
+  panelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  side: { alignSelf: 'stretch', justifyContent: 'space-evenly' },
   panel: {
     alignSelf: 'center',
     marginTop: 20,
@@ -269,5 +306,4 @@ const styles = StyleSheet.create({
   },
   titlePill: { padding: 15, borderRadius: 200 },
   title: { color: colors.white, fontSize: textSizes.body, fontWeight: '500', ...textOnArt },
-  close: { width: 45, height: 45 },
 });

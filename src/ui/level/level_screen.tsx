@@ -16,11 +16,9 @@ import { Languages } from '@/localization/language/languages';
 import { TileEntrance } from '@/platform/tile_entrance';
 
 import { DatabaseNotice } from './database_notice';
-import { LevelScreenState, tileEntranceDelay } from './level_state';
+import { gridLayout } from './grid_layout';
+import { LevelScreenState, tileWaveDelay } from './level_state';
 
-const GRID_PADDING = 20;
-const GRID_GAP = 23;
-const TILE_ASPECT = 1.4;
 const FIRST_ROWS = 2;
 
 /**
@@ -31,16 +29,16 @@ const FIRST_ROWS = 2;
  */
 let gridDrawnBefore = false;
 
-/** Home: every level as a tile with its stars, two to a row. */
+/** Home: every level as a tile with its stars, two to a row on a phone, more on a wider window. */
 export function LevelScreen() {
   const texts = Languages.of();
   const state = useScreenState(() => new LevelScreenState());
   useBackAction(state.onWillPop);
-  const { width } = useFrameSize();
-  const tileWidth = Math.max(0, (width - 2 * GRID_PADDING - GRID_GAP) / 2);
-  const tileHeight = tileWidth / TILE_ASPECT;
-  const rowHeight = tileHeight + GRID_GAP;
-  const rowCount = Math.ceil(state.levelList.length / 2);
+  const frame = useFrameSize();
+  const grid = gridLayout(frame);
+  const { columns, tileWidth, tileHeight } = grid;
+  const rowHeight = tileHeight + grid.gap;
+  const rowCount = Math.ceil(state.levelList.length / columns);
   const [firstRows] = useState(() => (gridDrawnBefore ? 0 : FIRST_ROWS));
   useEffect(() => {
     gridDrawnBefore = true;
@@ -61,10 +59,13 @@ export function LevelScreen() {
       {state.databaseProblem ? (
         <DatabaseNotice problem={state.databaseProblem} />
       ) : (
-        <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent}>
+        <ScrollView style={styles.grid} contentContainerStyle={{ padding: grid.padding }}>
           {Array.from({ length: builtRows }, (_, row) => (
-            <View key={row} style={[styles.row, row > 0 ? styles.rowGap : null]}>
-              {[2 * row, 2 * row + 1]
+            <View
+              key={row}
+              style={[styles.row, { gap: grid.gap }, row > 0 ? { marginTop: grid.gap } : null]}
+            >
+              {Array.from({ length: columns }, (_, column) => row * columns + column)
                 .filter((position) => position < state.levelList.length)
                 .map((position) => (
                   <LevelTile
@@ -75,6 +76,10 @@ export function LevelScreen() {
                     starsOf={state.levelStars}
                     width={tileWidth}
                     height={tileHeight}
+                    columns={columns}
+                    numberSize={grid.numberSize}
+                    numberMargin={grid.numberMargin}
+                    pixelRatio={grid.growPictures ? frame.pixelRatio : undefined}
                     onPress={state.openLevel}
                   />
                 ))}
@@ -120,6 +125,12 @@ interface LevelTileProps {
   starsOf: (position: number) => number;
   width: number;
   height: number;
+  /** Tiles in a row: the entrance wave runs along the grid's diagonals. */
+  columns: number;
+  numberSize: number;
+  numberMargin: number;
+  /** Given where the picture grows to fill its tile, as far as its file stays sharp. */
+  pixelRatio: number | undefined;
   onPress: (position: number) => void;
 }
 
@@ -130,6 +141,10 @@ const LevelTile = memo(function LevelTile({
   starsOf,
   width,
   height,
+  columns,
+  numberSize,
+  numberMargin,
+  pixelRatio,
   onPress,
 }: LevelTileProps) {
   const level = position + 1;
@@ -137,7 +152,7 @@ const LevelTile = memo(function LevelTile({
   const stars = starsOf(position);
   const texts = Languages.of();
   return (
-    <TileEntrance delay={tileEntranceDelay(position)} width={width} height={height}>
+    <TileEntrance delay={tileWaveDelay(position, columns)} width={width} height={height}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={texts.levelTileLabel(level, stars)}
@@ -147,10 +162,15 @@ const LevelTile = memo(function LevelTile({
         <AssetImage
           asset={picture}
           testID={`level-${level}-stars-${stars}`}
-          style={[styles.picture, fitPicture(picture, { width, height })]}
+          style={[
+            styles.picture,
+            fitPicture(picture, { width, height }, { grow: pixelRatio !== undefined, pixelRatio }),
+          ]}
           resizeMode="contain"
         />
-        <AppText style={styles.number}>{String(level)}</AppText>
+        <AppText style={[styles.number, { fontSize: numberSize, marginBottom: numberMargin }]}>
+          {String(level)}
+        </AppText>
       </Pressable>
     </TileEntrance>
   );
@@ -158,17 +178,13 @@ const LevelTile = memo(function LevelTile({
 
 const styles = StyleSheet.create({
   grid: { flex: 1 },
-  gridContent: { padding: GRID_PADDING },
-  row: { flexDirection: 'row', gap: GRID_GAP },
-  rowGap: { marginTop: GRID_GAP },
+  row: { flexDirection: 'row' },
   tile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { position: 'absolute' },
   number: {
     fontFamily: fontFamilies.display,
-    fontSize: 40,
     fontWeight: '400',
     color: colors.white,
-    marginBottom: 30,
     ...textOnArt,
   },
 });

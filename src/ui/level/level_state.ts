@@ -58,9 +58,17 @@ function tilePicture(score: number | undefined): AssetKey {
   return `assets/images/level_item_${starCount(score)}.webp` as const;
 }
 
-/** Tile p of the grid starts growing this long after it is built: one diagonal at a time. */
+/**
+ * Tile p of a grid of `columns` starts growing this long after it is built: one diagonal (same
+ * row plus column) at a time, 41 ms apart.
+ */
+export function tileWaveDelay(position: number, columns: number): number {
+  return (Math.floor(position / columns) + (position % columns)) * 41;
+}
+
+/** Tile p of a phone's two-column grid starts growing this long after it is built. */
 export function tileEntranceDelay(position: number): number {
-  return (Math.floor(position / 2) + (position % 2)) * 41;
+  return tileWaveDelay(position, 2);
 }
 
 /** The home screen's data: every level with its score, the music switch and the exit dialog. */

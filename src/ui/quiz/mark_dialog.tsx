@@ -1,10 +1,11 @@
 import { type ReactNode, useCallback } from 'react';
 import { type Animated, Modal, StyleSheet, View } from 'react-native';
 
-import type { AssetKey } from '@/assets';
+import { type AssetKey, assetEntry } from '@/assets';
 import { useFrameSize } from '@/common/app_frame';
 import { AssetImage } from '@/common/asset_image';
 import { useDialogBackAction } from '@/common/dialog_back_action';
+import type { FrameSize } from '@/common/frame_size';
 import { dimOverlay, markShade } from '@/common/palette';
 import { fitPicture } from '@/common/picture_size';
 import { Languages } from '@/localization/language/languages';
@@ -32,7 +33,7 @@ export function MarkDialog({ mark, fade }: MarkDialogProps) {
   const visible = mark !== undefined;
   const refuse = useCallback(() => {}, []);
   useDialogBackAction(visible, refuse);
-  const { width } = useFrameSize();
+  const frame = useFrameSize();
   const texts = Languages.of();
   const said = mark === 'right' ? texts.rightMark : texts.wrongMark;
   return (
@@ -51,12 +52,7 @@ export function MarkDialog({ mark, fade }: MarkDialogProps) {
                 asset={pictures[mark]}
                 accessibilityRole="image"
                 accessibilityLabel={said}
-                // Its own size, narrowed to keep 20 free on either side.
-                style={fitPicture(
-                  pictures[mark],
-                  { width: width - 40 },
-                  { missing: { width: 200, height: 200 } },
-                )}
+                style={markSize(pictures[mark], frame)}
                 resizeMode="contain"
               />
             </Fade>
@@ -65,6 +61,23 @@ export function MarkDialog({ mark, fade }: MarkDialogProps) {
         </View>
       </View>
     </Modal>
+  );
+}
+
+/**
+ * On a phone the mark's own size, narrowed to keep 20 free on either side; elsewhere it grows
+ * with the window, as far as its file stays sharp, and keeps 20 free all round.
+ */
+function markSize(picture: AssetKey, frame: FrameSize) {
+  const missing = { width: 200, height: 200 };
+  if (frame.arrangement === 'phone') {
+    return fitPicture(picture, { width: frame.width - 40 }, { missing });
+  }
+  const most = (assetEntry(picture)?.width ?? missing.width) * frame.grow;
+  return fitPicture(
+    picture,
+    { width: Math.min(most, frame.width - 40), height: Math.min(most, frame.height - 40) },
+    { grow: true, missing, pixelRatio: frame.pixelRatio },
   );
 }
 

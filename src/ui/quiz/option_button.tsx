@@ -1,16 +1,12 @@
 import { memo } from 'react';
-import { type Animated, Pressable, StyleSheet, View } from 'react-native';
+import { type Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useFrameSize } from '@/common/app_frame';
 import { FitText } from '@/common/fit_text';
 import { SlideIn, slideFromLeft, slideFromRight } from '@/common/slide_in';
-import { MIN_TARGET } from '@/common/tap_target';
 import { GradientView } from '@/platform/gradient_view';
 
 import type { OptionLook } from './option_look';
-
-const BAND = 3;
-const RADIUS = 50;
+import { type OptionMetrics, optionReach } from './quiz_layout';
 
 export interface OptionButtonProps {
   name: string;
@@ -18,6 +14,7 @@ export interface OptionButtonProps {
   look: OptionLook;
   /** The entrance of the four buttons, already eased. */
   progress: Animated.Value;
+  metrics: OptionMetrics;
   onTap: (position: number) => void;
 }
 
@@ -30,12 +27,12 @@ export const OptionButton = memo(function OptionButton({
   position,
   look,
   progress,
+  metrics,
   onTap,
 }: OptionButtonProps) {
-  const { width, height } = useFrameSize();
   const left = position % 2 === 0;
-  const corners = left ? styles.roundRight : styles.roundLeft;
-  const reach = optionReach(height);
+  const corners = cornersOf(left, metrics);
+  const reach = optionReach(metrics);
   return (
     <SlideIn progress={progress} from={left ? slideFromLeft : slideFromRight}>
       <Pressable
@@ -44,24 +41,26 @@ export const OptionButton = memo(function OptionButton({
         onPress={() => onTap(position)}
         style={{ paddingVertical: reach, marginVertical: -reach }}
       >
-        <GradientView
-          colors={look.frame}
-          style={[corners, left ? styles.bandRight : styles.bandLeft]}
-        >
+        <GradientView colors={look.frame} style={[corners, bandOf(left, metrics)]}>
           <View
             style={[
               corners,
               styles.inner,
               position === 0 ? null : styles.shadow,
-              { width: width * 0.45, height: height * 0.065, backgroundColor: look.inner },
+              {
+                width: metrics.width,
+                height: metrics.height,
+                paddingHorizontal: metrics.innerPadding,
+                backgroundColor: look.inner,
+              },
             ]}
           >
             <FitText
               text={name}
-              maxSize={16}
-              minSize={12}
-              width={width * 0.45 - 2 * INNER_PADDING}
-              style={[styles.text, { color: look.text }]}
+              maxSize={metrics.nameSize}
+              minSize={metrics.nameMinSize}
+              width={metrics.width - 2 * metrics.innerPadding}
+              style={[styles.text, { color: look.text, fontSize: metrics.nameSize }]}
             />
           </View>
         </GradientView>
@@ -70,35 +69,39 @@ export const OptionButton = memo(function OptionButton({
   );
 });
 
-/**
- * On a short screen a button is drawn lower than a finger: its touch area reaches this far into
- * the free space above and below it (the gap between the rows is wider than twice this).
- */
-export function optionReach(screenHeight: number): number {
-  return Math.max(0, (MIN_TARGET - (screenHeight * 0.065 + 2 * BAND)) / 2);
-}
-
-/** The height the four buttons take, their touch areas included. */
-export function optionsHeight(screenHeight: number): number {
+/** Keeps a missing button's place, so the others stay where they belong. */
+export function OptionGap({ metrics }: { metrics: OptionMetrics }) {
   return (
-    2 * (screenHeight * 0.065 + 2 * BAND) + screenHeight * 0.04 + 2 * optionReach(screenHeight)
+    <View
+      style={{
+        width: metrics.width + (metrics.roundBoth ? 2 : 1) * metrics.band,
+        height: metrics.height + 2 * metrics.band,
+      }}
+    />
   );
 }
 
-/** Keeps a missing button's place, so the others stay where they belong. */
-export function OptionGap() {
-  const { width, height } = useFrameSize();
-  return <View style={{ width: width * 0.45 + BAND, height: height * 0.065 + 2 * BAND }} />;
+/**
+ * The square side faces the screen's edge, the round side the middle; a button that stands
+ * clear of the edges (beside the picture) is round on both sides.
+ */
+function cornersOf(left: boolean, { radius, roundBoth }: OptionMetrics): ViewStyle {
+  if (roundBoth) return { borderRadius: radius };
+  return left
+    ? { borderTopRightRadius: radius, borderBottomRightRadius: radius }
+    : { borderTopLeftRadius: radius, borderBottomLeftRadius: radius };
 }
 
-const INNER_PADDING = 12;
+/** The frame band on the top, the bottom and the round sides. */
+function bandOf(left: boolean, { band, roundBoth }: OptionMetrics): ViewStyle {
+  if (roundBoth) return { padding: band };
+  return left
+    ? { paddingTop: band, paddingBottom: band, paddingRight: band }
+    : { paddingTop: band, paddingBottom: band, paddingLeft: band };
+}
 
 const styles = StyleSheet.create({
-  roundRight: { borderTopRightRadius: RADIUS, borderBottomRightRadius: RADIUS },
-  roundLeft: { borderTopLeftRadius: RADIUS, borderBottomLeftRadius: RADIUS },
-  bandRight: { paddingTop: BAND, paddingBottom: BAND, paddingRight: BAND },
-  bandLeft: { paddingTop: BAND, paddingBottom: BAND, paddingLeft: BAND },
-  inner: { justifyContent: 'center', paddingHorizontal: INNER_PADDING },
+  inner: { justifyContent: 'center' },
   shadow: { boxShadow: '0px 0px 8px rgba(0, 0, 0, 0.25)' },
   text: { textAlign: 'center', fontSize: 16 },
 });

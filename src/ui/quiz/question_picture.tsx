@@ -9,6 +9,8 @@ import { fitPicture } from '@/common/picture_size';
 import { FadeView } from '@/platform/fade_view';
 import { useNativeDriver } from '@/platform/native_driver';
 
+import type { QuizLayout } from './quiz_layout';
+
 const FRAME: AssetKey = 'assets/images/quiz_que.webp';
 const FADE_MS = 500;
 
@@ -18,8 +20,9 @@ export interface QuestionPictureProps {
   /** Names the picture for the browser tests without saying the answer aloud. */
   testID: string;
   visible: boolean;
-  /** The most height the framed picture may take, on a screen too short for 45 %. */
-  maxHeight?: number;
+  layout: QuizLayout;
+  /** The share of its size the framed picture is drawn at, on a page too short for it. */
+  shrink: number;
   /** Only the frame's place is kept, nothing drawn in it (the page's first frames). */
   placeOnly?: boolean;
 }
@@ -29,35 +32,42 @@ export function QuestionPicture({
   asset,
   testID,
   visible,
-  maxHeight,
+  layout,
+  shrink,
   placeOnly = false,
 }: QuestionPictureProps) {
-  const { width, height } = useFrameSize();
+  const { width, pixelRatio } = useFrameSize();
   const opacity = useFade(visible);
-  // 45 % of the screen tall, as wide as its proportions say within the margins; picture and
-  // margins keep their shares of the frame when it has to be smaller than that.
-  const shrink = Math.max(0, Math.min(1, (maxHeight ?? Infinity) / (height * 0.45)));
-  const frameHeight = height * 0.45 * shrink;
+  // 45 % of the screen tall on a phone, as wide as its proportions say within the margins;
+  // picture and margins keep their shares of the frame when it has to be smaller than that.
+  const frameHeight = layout.frameHeight * shrink;
   const frameWidth = fitPicture(
     FRAME,
-    { width: width - 60, height: frameHeight },
+    { width: width - 2 * layout.frameMargin, height: frameHeight },
     { grow: true, missing: { width: 1, height: 1 } },
   ).width;
   const frame = { width: frameWidth, height: frameHeight };
-  const side = height * 0.3 * shrink;
-  if (placeOnly) return <View style={[styles.stack, { height: frameHeight }]} />;
+  const side = layout.pictureSide * shrink;
+  const margin = { marginHorizontal: layout.frameMargin };
+  if (placeOnly) return <View style={[styles.stack, margin, { height: frameHeight }]} />;
   return (
-    <View style={styles.stack}>
+    <View style={[styles.stack, margin]}>
       <AssetImage asset={FRAME} style={frame} resizeMode="contain" />
       <View
-        style={[styles.center, { paddingVertical: height * 0.02 * shrink }]}
+        style={[styles.center, { paddingVertical: layout.pictureMargin * shrink }]}
         pointerEvents="none"
       >
         <FadeView opacity={opacity} style={[styles.square, { width: side, height: side }]}>
           <AssetImage
             asset={asset}
             testID={testID}
-            style={fitPicture(asset, { width: side, height: side })}
+            // Never larger than its own size on a phone; elsewhere it fills its box as far as
+            // the file stays sharp.
+            style={fitPicture(
+              asset,
+              { width: side, height: side },
+              layout.growPicture ? { grow: true, pixelRatio } : {},
+            )}
             resizeMode="contain"
           />
         </FadeView>
@@ -83,7 +93,7 @@ function useFade(visible: boolean): Animated.Value {
 }
 
 const styles = StyleSheet.create({
-  stack: { alignItems: 'center', justifyContent: 'center', marginHorizontal: 30 },
+  stack: { alignItems: 'center', justifyContent: 'center' },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   square: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,6 +5,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
 import { LevelTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
+import { topBarLayout } from '@/common/commonTopBar/top_bar_layout';
 import { ConfirmDialog } from '@/common/confirm_dialog';
 import { useDrawnLater, useStage } from '@/common/later';
 import type { RootStackParamList } from '@/common/navigator';
@@ -16,9 +17,10 @@ import { Languages } from '@/localization/language/languages';
 import { clipEdges } from '@/platform/clip_edges';
 
 import { MarkDialog } from './mark_dialog';
-import { OptionButton, OptionGap, optionsHeight } from './option_button';
+import { OptionButton, OptionGap } from './option_button';
 import { optionLook } from './option_look';
 import { QuestionPicture } from './question_picture';
+import { type OptionMetrics, type QuizLayout, pictureShrink, quizLayout } from './quiz_layout';
 import { QuizScreenState } from './quiz_state';
 
 export type QuizScreenProps = NativeStackScreenProps<RootStackParamList, 'Quiz'>;
@@ -34,16 +36,26 @@ export function QuizScreen({ route }: QuizScreenProps) {
   // The screen's first frame is its frame and its bar; the dialogs, not shown before an answer
   // or a back press, join on the next.
   const dialogsDrawn = useDrawnLater();
+  const frame = useFrameSize();
+  const layout = quizLayout(frame, topBarLayout(frame).height);
   return (
     <ScreenFrame>
       <LevelTopBar level={level} clickListener={state} />
       {/* Cut, not a scroll box: focus coming back to a button that waits beside the screen for
           its slide-in must not pull the page sideways. */}
-      <View style={[styles.pages, clipEdges]} onLayout={onLayout}>
+      <View
+        style={[styles.pages, { marginBottom: layout.pagesMargin }, clipEdges]}
+        onLayout={onLayout}
+      >
         {state.totalQuestions > 0 ? (
           // Only the current page is drawn. The buttons stay mounted from page to page: their
           // entrance would stop if every view driven by it went away as the new page came in.
-          <QuestionPage state={state} questionIndex={state.pager} pagesHeight={pagesHeight} />
+          <QuestionPage
+            state={state}
+            questionIndex={state.pager}
+            pagesHeight={pagesHeight}
+            layout={layout}
+          />
         ) : null}
       </View>
       {dialogsDrawn ? (
@@ -66,58 +78,99 @@ interface QuestionPageProps {
   questionIndex: number;
   /** The room for a page, once measured. */
   pagesHeight: number | undefined;
+  layout: QuizLayout;
 }
 
-/** Room the counter line takes above the picture. */
-const TITLE_LINE_HEIGHT = 28;
-
-function QuestionPage({ state, questionIndex, pagesHeight }: QuestionPageProps) {
+function QuestionPage({ state, questionIndex, pagesHeight, layout }: QuestionPageProps) {
   const item = state.itemList[questionIndex];
-  const { height } = useFrameSize();
-  // On a short screen (a phone on its side) the picture gives way, so the counter above it and
-  // the buttons below keep their places on screen.
-  const pictureRoom =
-    pagesHeight === undefined ? undefined : pagesHeight - TITLE_LINE_HEIGHT - optionsHeight(height);
+  // On a short screen the picture gives way, so the counter and the buttons keep their places
+  // on screen.
+  const shrink = pictureShrink(layout, pagesHeight);
   // The page comes in over three frames: the counter and the upper buttons, the lower buttons,
   // then the picture's frame (its picture is invisible until well after that).
   const stage = useStage(2);
+  const title = (
+    <QuestionTitle
+      label={Languages.of().questionLabel}
+      questionIndex={questionIndex}
+      total={state.totalQuestions}
+      layout={layout}
+    />
+  );
+  const picture = (
+    <QuestionPicture
+      key={questionIndex}
+      asset={state.itemImage(questionIndex)}
+      layout={layout}
+      shrink={shrink}
+      testID={`quiz-picture:${item?.item_image ?? ''}`}
+      visible={state.showImage}
+      placeOnly={stage < 2}
+    />
+  );
+  const options = <Options state={state} lowerRow={stage >= 1} metrics={layout.options} />;
+  if (layout.direction === 'row') {
+    // Side by side: the picture on the left, the counter over the answers on the right.
+    return (
+      <View style={[styles.page, styles.sideBySide, { gap: layout.sideGap }]}>
+        {picture}
+        <View style={{ gap: layout.options.rowGap }}>
+          {title}
+          {options}
+        </View>
+      </View>
+    );
+  }
   return (
     <View style={styles.page}>
-      <QuestionTitle
-        label={Languages.of().questionLabel}
-        questionIndex={questionIndex}
-        total={state.totalQuestions}
-      />
-      <QuestionPicture
-        key={questionIndex}
-        asset={state.itemImage(questionIndex)}
-        maxHeight={pictureRoom}
-        testID={`quiz-picture:${item?.item_image ?? ''}`}
-        visible={state.showImage}
-        placeOnly={stage < 2}
-      />
-      <Options state={state} lowerRow={stage >= 1} />
+      {title}
+      {picture}
+      {options}
     </View>
   );
 }
 
 /** "Question 3/" with the total after it, smaller and a little raised. */
-function QuestionTitle(props: { label: string; questionIndex: number; total: number }) {
+function QuestionTitle(props: {
+  label: string;
+  questionIndex: number;
+  total: number;
+  layout: QuizLayout;
+}) {
+  const { counterSize, counterTotalSize, counterRaise } = props.layout;
+  // A phone's sizes are those of the shared styles; a grown layout gives its own.
+  const grown = counterSize !== textSizes.title;
   return (
     <View style={styles.titleLine} accessible accessibilityRole="header">
-      <AppText style={styles.titleMain}>{`${props.label} ${props.questionIndex + 1}/`}</AppText>
-      <AppText style={styles.titleTotal}>{String(props.total)}</AppText>
+      <AppText style={[styles.titleMain, grown ? { fontSize: counterSize } : null]}>
+        {`${props.label} ${props.questionIndex + 1}/`}
+      </AppText>
+      <AppText
+        style={[
+          styles.titleTotal,
+          grown ? { fontSize: counterTotalSize, transform: [{ translateY: -counterRaise }] } : null,
+        ]}
+      >
+        {String(props.total)}
+      </AppText>
     </View>
   );
 }
 
 /** The four buttons; the lower two only once `lowerRow` says so, their places kept till then. */
-function Options({ state, lowerRow }: { state: QuizScreenState; lowerRow: boolean }) {
-  const { height } = useFrameSize();
+function Options({
+  state,
+  lowerRow,
+  metrics,
+}: {
+  state: QuizScreenState;
+  lowerRow: boolean;
+  metrics: OptionMetrics;
+}) {
   const button = (position: number) => {
     const name = state.optionList[position];
     if (name === undefined || !state.optionAnim || (position >= 2 && !lowerRow)) {
-      return <OptionGap />;
+      return <OptionGap metrics={metrics} />;
     }
     return (
       <OptionButton
@@ -125,18 +178,23 @@ function Options({ state, lowerRow }: { state: QuizScreenState; lowerRow: boolea
         position={position}
         look={optionLook(state.isSelected(position), name, state.rightAnswer)}
         progress={state.optionAnim}
+        metrics={metrics}
         onTap={state.onOptionTap}
       />
     );
   };
+  const row = [
+    styles.optionRow,
+    metrics.columnGap === undefined ? null : { gap: metrics.columnGap },
+  ];
   return (
     <View>
-      <View style={styles.optionRow}>
+      <View style={row}>
         {button(0)}
         {button(1)}
       </View>
-      <View style={{ height: height * 0.04 }} />
-      <View style={styles.optionRow}>
+      <View style={{ height: metrics.rowGap }} />
+      <View style={row}>
         {button(2)}
         {button(3)}
       </View>
@@ -145,8 +203,9 @@ function Options({ state, lowerRow }: { state: QuizScreenState; lowerRow: boolea
 }
 
 const styles = StyleSheet.create({
-  pages: { flex: 1, marginBottom: 20 },
+  pages: { flex: 1 },
   page: { flex: 1, justifyContent: 'center' },
+  sideBySide: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   titleLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end' },
   titleMain: { color: colors.white, fontSize: textSizes.title, ...textOnArt },
   titleTotal: {

@@ -1,4 +1,5 @@
 import { estimateWidth, fittingSize } from '@/common/fit_text';
+import type { FrameSize } from '@/common/frame_size';
 import { textSizes } from '@/common/palette';
 import { MIN_TARGET } from '@/common/tap_target';
 
@@ -25,8 +26,8 @@ export interface RowLabel {
  * row it moves right as far as needed to stand on that band rather than over the icon.
  */
 export function rowLabel(label: string, rowWidth: number, scale: number, shift: number): RowLabel {
-  // Rows at their own size keep the phone's layout as it is.
-  if (scale >= 1) return { fontSize: textSizes.label, shift };
+  // Rows at their own size keep the phone's layout as it is; grown rows grow their labels.
+  if (scale >= 1) return { fontSize: Math.round(textSizes.label * scale), shift };
   const wanted = Math.round(Math.max(MIN_LABEL_SIZE, textSizes.label * scale));
   const band = rowWidth * (BAND_END - BAND_START);
   const fontSize = fittingSize(label, band, wanted, SMALLEST_LABEL_SIZE, GLYPH_WIDTH);
@@ -70,5 +71,63 @@ export function resultLayout(
   return {
     starHeight: Math.max(0, Math.min(starHeight, room - rowsAtFullSize * rowScale)),
     rowScale,
+  };
+}
+
+/** On a phone the label stands 6 % of a 390-wide screen right of the centre of a 300-wide row. */
+export const LABEL_SHIFT_SHARE = (0.06 * 390) / 300;
+
+export interface WideResultLayout extends ResultLayout {
+  /** The stars beside the rows (`row`) or above them (`column`). */
+  direction: 'row' | 'column';
+  /** The star picture's widest. */
+  starWidth: number;
+  /** Between the stars and the rows. */
+  gap: number;
+  /** After each row. */
+  rowGap: number;
+}
+
+/**
+ * The result screen's body off a phone, `bodyHeight` tall inside its margins, for `rowCount`
+ * rows whose pictures are `rowWidth` x `rowHeight`. On a tablet held upright the phone's column,
+ * its rows grown with the window as far as the column allows. On a window wider than tall the
+ * stars stand on the left and the rows on the right, each in half the width, as large as the
+ * height allows up to the window's growth.
+ */
+export function wideResultLayout(
+  size: FrameSize,
+  bodyHeight: number,
+  rowCount: number,
+  rowWidth: number,
+  rowHeight: number,
+): WideResultLayout {
+  const { width, height, grow } = size;
+  const rowGap = height * 0.01;
+  if (size.arrangement !== 'landscape') {
+    const fitted = resultLayout(height, bodyHeight, rowCount, rowHeight * grow);
+    return {
+      direction: 'column',
+      starHeight: fitted.starHeight,
+      starWidth: width - 40 * grow,
+      rowScale: Math.min(fitted.rowScale * grow, (width - 40 * grow) / rowWidth),
+      gap: height * 0.05,
+      rowGap,
+    };
+  }
+  const margin = 20 * grow;
+  const half = (width - 3 * margin) / 2;
+  const rowsRoom = bodyHeight - rowCount * rowGap;
+  const rowScale = Math.max(
+    Math.min(1, MIN_TARGET / rowHeight),
+    Math.min(grow, rowsRoom / (rowCount * rowHeight), half / rowWidth),
+  );
+  return {
+    direction: 'row',
+    starHeight: Math.min(bodyHeight, size.shortSide * 0.5),
+    starWidth: half,
+    rowScale,
+    gap: margin,
+    rowGap,
   };
 }

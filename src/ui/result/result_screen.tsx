@@ -17,7 +17,13 @@ import { textOnArt } from '@/common/text_on_art';
 import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
 
-import { resultLayout, rowLabel } from './result_layout';
+import {
+  LABEL_SHIFT_SHARE,
+  type WideResultLayout,
+  resultLayout,
+  rowLabel,
+  wideResultLayout,
+} from './result_layout';
 import { type ResultRow, ResultScreenState } from './result_state';
 
 export type ResultScreenProps = NativeStackScreenProps<RootStackParamList, 'Result'>;
@@ -28,24 +34,60 @@ export function ResultScreen({ route }: ResultScreenProps) {
   const texts = Languages.of();
   const state = useScreenState(() => new ResultScreenState(level, score, texts));
   useBackAction(state.onBack);
-  const { width, height } = useFrameSize();
+  const frame = useFrameSize();
+  const { width, height } = frame;
   const stars = state.stars();
   const starPicture = state.levelStarImage();
   const rows = state.rows();
   const [bodyHeight, setBodyHeight] = useState<number | undefined>(undefined);
   const onLayout = (event: LayoutChangeEvent) => setBodyHeight(event.nativeEvent.layout.height);
   const rowHeight = rows.reduce((tallest, row) => Math.max(tallest, ownHeight(row.icon)), 0);
-  const layout =
-    bodyHeight === undefined
-      ? { starHeight: height * 0.33, rowScale: 1 }
-      : resultLayout(height, bodyHeight, rows.length, rowHeight);
+  const rowWidth = rows.reduce((widest, row) => Math.max(widest, ownWidth(row.icon)), 0);
+  const padding = height * 0.05;
+  const layout: WideResultLayout =
+    frame.arrangement === 'phone'
+      ? {
+          ...(bodyHeight === undefined
+            ? { starHeight: height * 0.33, rowScale: 1 }
+            : resultLayout(height, bodyHeight, rows.length, rowHeight)),
+          direction: 'column',
+          starWidth: width - 40,
+          gap: height * 0.05,
+          rowGap: height * 0.01,
+        }
+      : wideResultLayout(
+          frame,
+          bodyHeight === undefined ? height * 0.6 : bodyHeight - 2 * padding,
+          rows.length,
+          rowWidth,
+          rowHeight,
+        );
+  const sideBySide = layout.direction === 'row';
   // The bar comes first; the stars and the rows, which start their slide beside the screen, a
   // frame later.
   const bodyDrawn = useDrawnLater();
+  const actionRows = rows.map((row) => (
+    <ActionRow
+      key={row.label}
+      row={row}
+      state={state}
+      scale={layout.rowScale}
+      gap={layout.rowGap}
+      shift={frame.arrangement === 'phone' ? undefined : LABEL_SHIFT_SHARE}
+    />
+  ));
   return (
     <ScreenFrame>
       <LevelTopBar level={level} clickListener={state} />
-      <View style={[styles.body, { paddingVertical: height * 0.05 }]} onLayout={onLayout}>
+      <View
+        style={[
+          styles.body,
+          { paddingVertical: padding },
+          frame.arrangement === 'phone' ? null : { paddingHorizontal: 20 * frame.grow },
+          sideBySide ? styles.sideBySide : null,
+        ]}
+        onLayout={onLayout}
+      >
         {bodyDrawn ? (
           <>
             <SlideIn progress={state.slide} from={slideFromRight}>
@@ -56,16 +98,18 @@ export function ResultScreen({ route }: ResultScreenProps) {
                 accessibilityLabel={texts.starsLabel(stars)}
                 style={fitPicture(
                   starPicture,
-                  { width: width - 40, height: layout.starHeight },
-                  { grow: true, missing: { width: 1.5, height: 1 } },
+                  { width: layout.starWidth, height: layout.starHeight },
+                  {
+                    grow: true,
+                    missing: { width: 1.5, height: 1 },
+                    pixelRatio: frame.arrangement === 'phone' ? undefined : frame.pixelRatio,
+                  },
                 )}
                 resizeMode="contain"
               />
             </SlideIn>
-            <View style={{ height: height * 0.05 }} />
-            {rows.map((row) => (
-              <ActionRow key={row.label} row={row} state={state} scale={layout.rowScale} />
-            ))}
+            <View style={sideBySide ? { width: layout.gap } : { height: layout.gap }} />
+            {sideBySide ? <View style={styles.rowsBeside}>{actionRows}</View> : actionRows}
           </>
         ) : null}
       </View>
@@ -76,20 +120,36 @@ export function ResultScreen({ route }: ResultScreenProps) {
 interface ActionRowProps {
   row: ResultRow;
   state: ResultScreenState;
-  /** The share of its own size the row is drawn at on a short screen. */
+  /** The share of its own size the row is drawn at: less on a short screen, more on a large one. */
   scale: number;
+  /** After the row. */
+  gap: number;
+  /** Off a phone, how far right of the centre the label stands, as a share of the row's width. */
+  shift: number | undefined;
 }
 
-function ActionRow({ row, state, scale }: ActionRowProps) {
-  const { width, height } = useFrameSize();
-  const picture = fitPicture(
-    row.icon,
-    { width: width - 40, height: ownHeight(row.icon) * scale },
-    { missing: { width: 300, height: 112 } },
+function ActionRow({ row, state, scale, gap, shift }: ActionRowProps) {
+  const { width, pixelRatio } = useFrameSize();
+  const picture =
+    shift === undefined
+      ? fitPicture(
+          row.icon,
+          { width: width - 40, height: ownHeight(row.icon) * scale },
+          { missing: { width: 300, height: 112 } },
+        )
+      : fitPicture(
+          row.icon,
+          { height: ownHeight(row.icon) * scale },
+          { grow: true, missing: { width: 300, height: 112 }, pixelRatio },
+        );
+  const label = rowLabel(
+    row.label,
+    picture.width,
+    scale,
+    shift === undefined ? width * 0.06 * scale : shift * picture.width,
   );
-  const label = rowLabel(row.label, picture.width, scale, width * 0.06 * scale);
   return (
-    <View style={{ marginBottom: height * 0.01 }}>
+    <View style={{ marginBottom: gap }}>
       <SlideIn progress={state.slide} from={row.from}>
         <Pressable
           accessibilityRole="button"
@@ -116,9 +176,12 @@ function ActionRow({ row, state, scale }: ActionRowProps) {
 }
 
 const ownHeight = (asset: AssetKey) => (assetEntry(asset) ?? { height: 112 }).height;
+const ownWidth = (asset: AssetKey) => (assetEntry(asset) ?? { width: 300 }).width;
 
 const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 20, alignItems: 'center' },
+  sideBySide: { flexDirection: 'row', justifyContent: 'center' },
+  rowsBeside: { alignItems: 'center' },
   row: { alignItems: 'center', justifyContent: 'center' },
   label: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   labelText: { color: colors.white, fontSize: textSizes.label, fontWeight: '500', ...textOnArt },

@@ -8,13 +8,14 @@ import { AssetImage } from '@/common/asset_image';
 import { CommonTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
 import { useDrawnLater } from '@/common/later';
 import { colors, textSizes } from '@/common/palette';
+import { sharpScale } from '@/common/picture_size';
 import { useScreenState } from '@/common/screen_state';
 import { SlideIn } from '@/common/slide_in';
 import { textOnArt } from '@/common/text_on_art';
 import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
 import { RatePromptDialogs } from '@/rate_prompt/rate_prompt_dialogs';
-import { rowLabel } from '@/ui/result/result_layout';
+import { LABEL_SHIFT_SHARE, rowLabel } from '@/ui/result/result_layout';
 
 import { type SettingRow, SettingsScreenState } from './settings_screen_state';
 
@@ -24,6 +25,8 @@ export function SettingsScreen() {
   const state = useScreenState(() => new SettingsScreenState(texts));
   useBackAction(state.back);
   const rows = state.settingRows();
+  // The bar comes first; the rows, which start their slide beside the screen, a frame later.
+  const rowsDrawn = useDrawnLater();
   const notice = state.storageNotice();
   const [room, setRoom] = useState<{ width: number; height: number } | undefined>(undefined);
   // A layout of the same size as the last one redraws nothing.
@@ -31,11 +34,34 @@ export function SettingsScreen() {
     const { width, height } = event.nativeEvent.layout;
     setRoom((last) => (last?.width === width && last.height === height ? last : { width, height }));
   };
+  const frame = useFrameSize();
+  const columns = frame.arrangement === 'landscape' ? 2 : 1;
   const scale = room
-    ? rowScale(rows, room.width - 2 * ROWS_PADDING, room.height - 2 * ROWS_PADDING)
+    ? rowScale(
+        rows,
+        (room.width - 2 * ROWS_PADDING - (columns - 1) * COLUMN_GAP * frame.grow) / columns,
+        room.height - 2 * ROWS_PADDING,
+        frame.arrangement === 'phone'
+          ? 1
+          : Math.min(frame.grow, rowsSharpScale(rows, frame.pixelRatio)),
+        columns,
+      )
     : 1;
-  // The bar comes first; the rows, which start their slide beside the screen, a frame later.
-  const rowsDrawn = useDrawnLater();
+  const rowViews = (rowsDrawn ? rows : []).map((row) => (
+    <SettingRowView
+      key={row.label}
+      row={row}
+      progress={state.controller}
+      isSwitch={row.label === texts.musicLabel}
+      checked={state.isMusic}
+      scale={scale}
+      onPress={state.onRowTap}
+    />
+  ));
+  // Side by side on a window wider than tall: the first three rows on the left, the others on
+  // the right, each column spread from top to bottom.
+  const split = Math.ceil(rows.length / columns);
+
   return (
     <ScreenFrame>
       <CommonTopBar
@@ -47,18 +73,21 @@ export function SettingsScreen() {
         showMusicOff={false}
         titleAlign="center"
       />
-      <View style={styles.rows} onLayout={onLayout}>
-        {(rowsDrawn ? rows : []).map((row) => (
-          <SettingRowView
-            key={row.label}
-            row={row}
-            progress={state.controller}
-            isSwitch={row.label === texts.musicLabel}
-            checked={state.isMusic}
-            scale={scale}
-            onPress={state.onRowTap}
-          />
-        ))}
+      <View
+        style={[
+          styles.rows,
+          columns > 1 ? [styles.columns, { gap: COLUMN_GAP * frame.grow }] : null,
+        ]}
+        onLayout={onLayout}
+      >
+        {columns > 1 ? (
+          <>
+            <View style={styles.column}>{rowViews.slice(0, split)}</View>
+            <View style={styles.column}>{rowViews.slice(split)}</View>
+          </>
+        ) : (
+          rowViews
+        )}
       </View>
       {notice ? (
         <View style={styles.notice} accessibilityRole="alert">
@@ -71,22 +100,38 @@ export function SettingsScreen() {
 }
 
 const ROWS_PADDING = 15;
+/** Between the two columns of rows on a window wider than tall, on a phone's scale. */
+const COLUMN_GAP = 40;
 
 /**
- * Rows are drawn at their pictures' own size; on a screen too small for all five (a small phone,
- * a short window) they shrink together, labels with them, so every row stays on screen and can
- * be tapped.
+ * Rows are drawn at their pictures' own size on a phone, grown with the window on a larger one;
+ * on a screen too small for all five in `columns` (a small phone, a short window) they shrink
+ * together, labels with them, so every row stays on screen and can be tapped.
  */
-function rowScale(rows: SettingRow[], width: number, height: number): number {
+function rowScale(
+  rows: SettingRow[],
+  width: number,
+  height: number,
+  grow: number,
+  columns: number,
+): number {
   let widest = 0;
+  let tallest = 0;
   let total = 0;
   for (const row of rows) {
     const entry = assetEntry(row.icon);
     widest = Math.max(widest, entry?.width ?? 0);
+    tallest = Math.max(tallest, entry?.height ?? 0);
     total += entry?.height ?? 0;
   }
   if (widest === 0 || total === 0) return 1;
-  return Math.max(0.1, Math.min(1, width / widest, height / total));
+  const column = columns === 1 ? total : Math.ceil(rows.length / columns) * tallest;
+  return Math.max(0.1, Math.min(grow, width / widest, height / column));
+}
+
+/** How far the row pictures may grow and stay sharp on a screen of `pixelRatio`. */
+function rowsSharpScale(rows: SettingRow[], pixelRatio: number): number {
+  return rows.reduce((most, row) => Math.min(most, sharpScale(row.icon, pixelRatio)), Infinity);
 }
 
 interface SettingRowViewProps {
@@ -100,10 +145,14 @@ interface SettingRowViewProps {
 
 /** The row's picture with its label over it, nudged right and down onto the picture's band. */
 function SettingRowView({ row, progress, isSwitch, checked, scale, onPress }: SettingRowViewProps) {
-  const { width } = useFrameSize();
+  const frame = useFrameSize();
   const entry = assetEntry(row.icon);
   const size = entry ? { width: entry.width * scale, height: entry.height * scale } : undefined;
-  const label = rowLabel(row.label, size?.width ?? 300 * scale, scale, width * 0.06 * scale);
+  const rowWidth = size?.width ?? 300 * scale;
+  // On a phone the label's shift is a share of the screen's width; elsewhere of the row's.
+  const shift =
+    frame.arrangement === 'phone' ? frame.width * 0.06 * scale : rowWidth * LABEL_SHIFT_SHARE;
+  const label = rowLabel(row.label, rowWidth, scale, shift);
   return (
     <SlideIn progress={progress} from={row.slide} style={styles.row}>
       <Pressable
@@ -131,6 +180,8 @@ function SettingRowView({ row, progress, isSwitch, checked, scale, onPress }: Se
 const styles = StyleSheet.create({
   rows: { flex: 1, padding: ROWS_PADDING, justifyContent: 'space-evenly', alignItems: 'center' },
   row: { alignItems: 'center' },
+  columns: { flexDirection: 'row', justifyContent: 'center' },
+  column: { alignSelf: 'stretch', justifyContent: 'space-evenly', alignItems: 'center' },
   labelBox: { alignItems: 'center', justifyContent: 'center' },
   label: { color: colors.white, fontWeight: '500', ...textOnArt },
   notice: {
