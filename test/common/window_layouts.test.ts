@@ -93,7 +93,7 @@ describe('every other window', () => {
       const bar = topBarLayout(frame);
       expect(bar.height).toBeLessThanOrEqual(height * 0.18);
       // What the bar leaves of its icons' touch areas is still a finger tall.
-      expect(bar.iconPaddingTop + bar.backSize + bar.back.bottom!).toBeGreaterThanOrEqual(
+      expect(bar.iconPaddingTop + bar.backSize + Number(bar.back.bottom)).toBeGreaterThanOrEqual(
         MIN_TARGET,
       );
       const grid = gridLayout(frame);

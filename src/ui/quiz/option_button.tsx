@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { type Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { FitText } from '@/common/fit_text';
-import { SlideIn, slideFromLeft, slideFromRight } from '@/common/slide_in';
 import { GradientView } from '@/platform/gradient_view';
+import { slideFromLeft, slideFromRight } from '@/platform/slide_in_props';
+import { SlideIn } from '@/platform/slide_in_view';
 
 import type { OptionLook } from './option_look';
 import { type OptionMetrics, optionReach } from './quiz_layout';
