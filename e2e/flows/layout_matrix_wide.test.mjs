@@ -1,5 +1,6 @@
-// Every screen and dialog on tablets, a phone on its side and a desktop window: every tap target a finger wide, nothing cut
-// off or wider than the window, no serious axe finding, light text readable over the art.
+// Every screen and dialog on tablets on their side and laptops: the game fills the window, its
+// sizes follow the shorter side, every tap target a finger wide, nothing cut off or wider than
+// the window, no serious axe finding, light text readable over the art.
 import assert from 'node:assert/strict';
 
 import { appTest } from '../support/app_page.mjs';

@@ -31,7 +31,7 @@ test('the web app manifest parses, its icons exist at their sizes, and Chromium 
     assert.equal(manifest.name, 'Pellavo');
     assert.equal(manifest.short_name, 'Pellavo');
     assert.equal(manifest.display, 'standalone');
-    assert.equal(manifest.orientation, 'portrait');
+    assert.equal(manifest.orientation, 'any');
     assert.equal(manifest.start_url, '/');
     assert.equal(manifest.background_color, splash);
     assert.equal(manifest.theme_color, splash);

@@ -15,19 +15,36 @@ import {
   optionNames,
 } from './game_play.mjs';
 import { readChallenge, typeKeys } from './grown_ups.mjs';
+import { contactSheet } from './contact_sheet.mjs';
 import { layoutProblems, layoutReport, settle } from './layout_rules.mjs';
+import { windowFigures, windowProblems } from './window_rules.mjs';
 
+/** Phones held upright: every screen keeps the phone's own layout. */
 export const phoneSizes = [
   [320, 568],
+  [375, 667],
   [390, 844],
   [412, 915],
 ];
-export const wideSizes = [
+/** Tablets held upright, and phones on their side. */
+export const tabletSizes = [
   [768, 1024],
+  [810, 1080],
   [1024, 1366],
   [844, 390],
-  [1440, 900],
+  [915, 412],
 ];
+/** Tablets on their side and laptops. */
+export const wideSizes = [
+  [1024, 768],
+  [1180, 820],
+  [1280, 800],
+  [1440, 900],
+  [1920, 1080],
+];
+
+/** Wider than 3 : 5: the window's own layout rather than the phone's. */
+const offPhone = (width, height) => width > height * 0.6;
 
 /** Nine earlier openings of the settings screen, so the next one asks for a rating by itself. */
 export function nineEarlierOpenings() {
@@ -53,6 +70,9 @@ const overArt = {
     ['title "Level - 1"', (page) => page.getByText('Level - 1', { exact: true }), 4.5],
     ['counter', (page) => page.getByText('Question 1/', { exact: true }), 4.5],
   ],
+  'result-no-stars': [
+    ['row "Play Again"', (page) => page.getByText('Play Again', { exact: true }), 4.5],
+  ],
   result: [
     ['row "Play Next"', (page) => page.getByText('Play Next', { exact: true }), 4.5],
     ['row "Go To Home"', (page) => page.getByText('Go To Home', { exact: true }), 4.5],
@@ -76,21 +96,30 @@ export async function walkAllScreens(app) {
   const { width, height } = page.viewportSize();
   const size = `${width}x${height}`;
   const seen = {};
+  const shots = [];
   const look = async (screen, { shot = true } = {}) => {
     await settle(page);
     const report = await layoutReport(page);
+    const figures = await windowFigures(page);
     const contrast = [];
     for (const [what, find, needs] of overArt[screen] ?? []) {
       const ratio = await textContrast(page, find(page)).catch(() => null);
       contrast.push({ what, ratio, needs });
     }
     seen[screen] = {
-      problems: layoutProblems(report),
+      problems: [
+        ...layoutProblems(report),
+        ...(offPhone(width, height) ? windowProblems(figures) : []),
+      ],
+      figures,
       targets: report.targets,
       violations: await seriousViolations(page),
       contrast,
     };
-    if (shot) await app.screenshot(`layout-${size}-${screen}`);
+    if (shot) {
+      await app.screenshot(`layout-${size}-${screen}`);
+      shots.push(screen);
+    }
   };
 
   try {
@@ -112,23 +141,29 @@ export async function walkAllScreens(app) {
     await look('quit-dialog');
     await button(page, 'No').click();
 
+    // All right: three stars. Then the same level again, all wrong: none.
     const total = namesByPicture(LEVEL).size;
-    for (let question = 1; question <= total; question++) {
-      await counter(page, question).waitFor();
-      const { name } = await currentQuestion(page, LEVEL);
-      const right = question !== 2;
-      const tapped = right
-        ? name
-        : (await optionNames(page, LEVEL)).find((shown) => shown !== name);
-      await button(page, tapped).click();
-      const mark = markOnScreen(page, right ? 'Right' : 'Wrong');
-      await mark.waitFor();
-      if (question <= 2) await look(right ? 'right-mark' : 'wrong-mark');
-      await mark.waitFor({ state: 'detached' });
-    }
-
-    await page.locator('[data-testid^="result-stars-"]:visible').waitFor();
+    const play = async (right, markScreen) => {
+      for (let question = 1; question <= total; question++) {
+        await counter(page, question).waitFor();
+        const { name } = await currentQuestion(page, LEVEL);
+        const tapped = right
+          ? name
+          : (await optionNames(page, LEVEL)).find((shown) => shown !== name);
+        await button(page, tapped).click();
+        const mark = markOnScreen(page, right ? 'Right' : 'Wrong');
+        await mark.waitFor();
+        if (question === 1) await look(markScreen);
+        await mark.waitFor({ state: 'detached' });
+      }
+    };
+    await play(true, 'right-mark');
+    await page.locator('[data-testid="result-stars-3"]:visible').waitFor();
     await look('result');
+    await button(page, 'Play Again').click();
+    await play(false, 'wrong-mark');
+    await page.locator('[data-testid="result-stars-0"]:visible').waitFor();
+    await look('result-no-stars');
 
     await button(page, 'Settings').click();
     await page.getByTestId('gate-challenge').waitFor();
@@ -158,9 +193,15 @@ export async function walkAllScreens(app) {
 
     return seen;
   } finally {
-    writeFileSync(
-      path.join(process.env.E2E_OUTPUT ?? 'e2e/output', `layout-${size}.json`),
-      JSON.stringify(seen, null, 1),
+    const output = process.env.E2E_OUTPUT ?? 'e2e/output';
+    writeFileSync(path.join(output, `layout-${size}.json`), JSON.stringify(seen, null, 1));
+    await contactSheet(
+      shots.map((screen) => ({
+        label: screen,
+        file: path.join(output, `layout-${size}-${screen}.png`),
+      })),
+      path.join(output, `layout-${size}-sheet.png`),
+      `${size}`,
     );
   }
 }

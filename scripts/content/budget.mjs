@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-export const ASSETS_LIMIT = 8 * 1024 * 1024;
+export const ASSETS_LIMIT = 12 * 1024 * 1024;
 export const ITEM_LIMIT = 40 * 1024;
 
 export function listFiles(dir, base = dir) {

@@ -14,7 +14,12 @@ const iconSets = {
   'fluent-emoji-flat': require('@iconify-json/fluent-emoji-flat/icons.json'),
 };
 
-export const ITEM_SIZE = 512;
+/**
+ * The item pictures' files: 768 pixels a side, drawn at 170.67 logical pixels on a phone (4.5
+ * file pixels to one) and up to 384 on a tablet of 2 device pixels to one.
+ */
+export const ITEM_SIZE = 768;
+export const ITEM_DENSITY = 4.5;
 // Every picture's longer side is scaled to the same share, so all fill the quiz frame alike.
 const CONTENT_SHARE = 448 / 512;
 const RENDER = 1024;
@@ -76,10 +81,11 @@ export async function renderItem(picture, size = ITEM_SIZE) {
     })
     .raw()
     .toBuffer();
-  // Busy pictures get a little more compression so that none outgrows the per-picture budget.
+  // Busy pictures get a little more compression, their edges' transparency too, so that none
+  // outgrows the per-picture budget.
   for (let quality = 74; ; quality -= 6) {
     const webp = await sharp(padded, { raw: { width: size, height: size, channels: 4 } })
-      .webp({ quality, alphaQuality: 80, effort: 4 })
+      .webp({ quality, alphaQuality: Math.min(80, quality), effort: 4 })
       .toBuffer();
     if (webp.length <= ITEM_TARGET || quality <= 50) return webp;
   }
@@ -108,5 +114,6 @@ export async function buildItems(pictures, assetsDir) {
     key: `assets/items/${pic.slug}.webp`,
     width: ITEM_SIZE,
     height: ITEM_SIZE,
+    density: ITEM_DENSITY,
   }));
 }

@@ -10,10 +10,11 @@ export const isItemPicture = (key) => key.startsWith('assets/items/');
 
 const byKey = (a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0);
 
-function entryLines(entries, density) {
-  return entries.map(({ key, width, height }) => {
+function entryLines(entries, usual) {
+  return entries.map(({ key, width, height, density = usual }) => {
     const rel = key.replace(/^assets\//, '../assets/');
-    return `  '${key}': { module: require('${rel}'), width: ${round(width / density)}, height: ${round(height / density)} },`;
+    const own = density === usual ? '' : ` density: ${density},`;
+    return `  '${key}': { module: require('${rel}'), width: ${round(width / density)}, height: ${round(height / density)},${own} },`;
   });
 }
 
@@ -24,7 +25,8 @@ const format = (source) =>
 
 /**
  * The TypeScript modules that map each asset key to its `require`, with its size in logical
- * pixels (file pixels / density; 0 for files that are not pictures), and the `AssetKey` type
+ * pixels (file pixels / density, 3 unless the entry says; 0 for files that are not pictures),
+ * with the density where it is not 3, and the `AssetKey` type
  * that names every key, so that code naming a file the app does not ship fails to compile.
  * `main` holds every file but the item pictures, which `items` holds: the quiz's chunk loads
  * them, so the start-up bundle does not carry hundreds of entries the level grid never draws.

@@ -7,7 +7,13 @@ import { FONTS, fontPath } from './fonts.mjs';
 import sharp from './imaging.mjs';
 import { artDir } from './paths.mjs';
 
-export const DENSITY = 3;
+/**
+ * File pixels per logical pixel of the UI art: a tablet (2 device pixels per logical one) may
+ * draw it at up to 2.25 times its own size, as the layouts of large windows do, and stay sharp.
+ */
+export const DENSITY = 4.5;
+/** The stretched background is soft art drawn under everything; it keeps a phone's density. */
+const BACKGROUND_DENSITY = 3;
 
 const read = (rel) => fs.readFileSync(path.join(artDir, rel), 'utf8');
 /** The drawing inside a stand-alone SVG file, to paste into a template. */
@@ -76,7 +82,12 @@ function keyFace(label) {
 export function uiPictures() {
   const list = [
     { out: 'images/topbar.webp', svg: 'ui/topbar.svg' },
-    { out: 'images/main_bg.webp', svg: 'ui/main_bg.svg', opaque: true },
+    {
+      out: 'images/main_bg.webp',
+      svg: 'ui/main_bg.svg',
+      opaque: true,
+      density: BACKGROUND_DENSITY,
+    },
     { out: 'images/quiz_que.webp', svg: 'ui/quiz_que.svg' },
     { out: 'images/right.webp', svg: 'ui/right.svg' },
     { out: 'images/wrong.webp', svg: 'ui/wrong.svg' },
@@ -139,7 +150,8 @@ export function pictureSvg(pic) {
 export async function buildUiArt(assetsDir) {
   const entries = [];
   for (const pic of uiPictures()) {
-    const png = renderSvg(pictureSvg(pic), { mode: 'zoom', value: DENSITY });
+    const density = pic.density ?? DENSITY;
+    const png = renderSvg(pictureSvg(pic), { mode: 'zoom', value: density });
     const file = path.join(assetsDir, pic.out);
     fs.mkdirSync(path.dirname(file), { recursive: true });
     const img = sharp(png);
@@ -148,7 +160,7 @@ export async function buildUiArt(assetsDir) {
       .webp({ quality: 92, alphaQuality: 95, effort: 4 })
       .toBuffer();
     fs.writeFileSync(file, buf);
-    entries.push({ key: `assets/${pic.out}`, width, height });
+    entries.push({ key: `assets/${pic.out}`, width, height, density });
   }
   for (const pic of appPictures()) {
     const png = renderSvg(pictureSvg(pic), { mode: 'width', value: pic.size });

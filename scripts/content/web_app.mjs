@@ -35,7 +35,8 @@ export function webManifest() {
     start_url: '/',
     scope: '/',
     display: 'standalone',
-    orientation: app.orientation,
+    // Turns with the device, as the app does on phones and tablets.
+    orientation: app.orientation === 'default' ? 'any' : app.orientation,
     background_color: splash,
     theme_color: splash,
     icons: WEB_ICONS.filter((icon) => icon.purpose).map((icon) => ({

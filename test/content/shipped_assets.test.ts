@@ -46,15 +46,18 @@ interface Entry {
   rel: string;
   width: number;
   height: number;
+  /** File pixels per logical pixel. */
+  density: number;
 }
 
 function readManifest(file: string): Map<string, Entry> {
   const text = fs.readFileSync(path.join(ROOT, file), 'utf8');
   const pattern =
-    /'([^']+)':\s*\{\s*module:\s*require\('([^']+)'\),\s*width:\s*([\d.]+),\s*height:\s*([\d.]+),?\s*\}/g;
+    /'([^']+)':\s*\{\s*module:\s*require\('([^']+)'\),\s*width:\s*([\d.]+),\s*height:\s*([\d.]+),?(?:\s*density:\s*([\d.]+),?)?\s*\}/g;
   const entries = new Map<string, Entry>();
   for (const m of text.matchAll(pattern)) {
-    entries.set(m[1], { rel: m[2], width: Number(m[3]), height: Number(m[4]) });
+    const density = m[5] === undefined ? 3 : Number(m[5]);
+    entries.set(m[1], { rel: m[2], width: Number(m[3]), height: Number(m[4]), density });
   }
   return entries;
 }
@@ -167,7 +170,7 @@ describe('the asset manifest', () => {
     expect([...manifest.keys()].filter((k) => !shipped.includes(k))).toEqual([]);
   });
 
-  test('gives each picture its size in logical pixels (a third of the file)', async () => {
+  test('gives each picture its size in logical pixels (the file over its density)', async () => {
     for (const [key, entry] of manifest) {
       if (!key.endsWith('.webp')) {
         expect([entry.width, entry.height]).toEqual([0, 0]);
@@ -175,10 +178,20 @@ describe('the asset manifest', () => {
       }
       const { width = 0, height = 0 } = await sharp(path.join(ROOT, key)).metadata();
       expect([entry.width, entry.height]).toEqual([
-        Math.round((width / 3) * 100) / 100,
-        Math.round((height / 3) * 100) / 100,
+        Math.round((width / entry.density) * 100) / 100,
+        Math.round((height / entry.density) * 100) / 100,
       ]);
     }
+  });
+
+  // A tablet has 2 device pixels to a logical one and draws these up to twice their size.
+  test.each([
+    ['the item pictures', (key: string) => key.startsWith('assets/items/'), 4.5],
+    ['the UI art', (key: string) => /^assets\/(icons|numbers|images\/(?!main_bg))/.test(key), 4.5],
+  ])('ships %s with enough pixels for a tablet', (_, which, density) => {
+    const entries = [...manifest].filter(([key]) => which(key));
+    expect(entries.length).toBeGreaterThan(0);
+    for (const [, entry] of entries) expect(entry.density).toBe(density);
   });
 
   const ratio = (key: string) => manifest.get(key)!.width / manifest.get(key)!.height;
@@ -202,12 +215,13 @@ describe('the asset manifest', () => {
 });
 
 describe('budgets', () => {
-  test('all of assets/ stays under 8 MB', () => {
+  // Pictures sharp on a tablet: item pictures of 768 pixels, UI art at 4.5 pixels to one.
+  test('all of assets/ stays under 12 MB', () => {
     const total = listFiles(ASSETS).reduce(
       (sum, rel) => sum + fs.statSync(path.join(ASSETS, rel)).size,
       0,
     );
-    expect(total).toBeLessThan(8 * 1024 * 1024);
+    expect(total).toBeLessThan(12 * 1024 * 1024);
   });
 
   test('no item picture is over 40 KB', () => {

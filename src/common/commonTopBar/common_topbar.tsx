@@ -62,7 +62,7 @@ function TopBarView({
       <TopBarIcon {...icon} paddingTop={layout.iconPaddingTop} onPress={tap(icon.action)} />
     ) : null;
   return (
-    <View style={[clipEdges, bar]}>
+    <View style={[clipEdges, bar]} testID="top-bar">
       <AssetImage asset={BAR_PICTURE} style={bar} resizeMode="stretch" />
       {draw(icons.back, showBack)}
       {draw(icons.musicOn, showMusicOn)}

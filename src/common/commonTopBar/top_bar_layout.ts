@@ -64,6 +64,9 @@ export function topBarLayout(size: FrameSize, pictureHeight = PHONE_BAR_HEIGHT):
   // On a low bar the icons are drawn smaller than a finger; their touch areas reach up to the
   // bar's top edge so what the bar leaves of them is still a finger tall.
   const iconPaddingTop = Math.max(12 * scale, MIN_TARGET + 8 * scale - backSize);
+  // And wide enough: what lies beyond the bar's side is cut off too.
+  const wide = (share: number, size: number, outside: number) =>
+    Math.max(inset(share), MIN_TARGET + 1 + outside - size);
   return {
     width,
     height,
@@ -71,9 +74,17 @@ export function topBarLayout(size: FrameSize, pictureHeight = PHONE_BAR_HEIGHT):
     backSize,
     musicSize: backSize,
     settingsSize,
-    back: { left: -5 * scale, bottom: -5 * scale, paddingLeft: inset(0.065) },
-    music: { left: -2 * scale, bottom: -5.5 * scale, paddingLeft: inset(0.043) },
-    settings: { right: -2 * scale, bottom: -8 * scale, paddingRight: inset(0.043) },
+    back: { left: -5 * scale, bottom: -5 * scale, paddingLeft: wide(0.065, backSize, 5 * scale) },
+    music: {
+      left: -2 * scale,
+      bottom: -5.5 * scale,
+      paddingLeft: wide(0.043, backSize, 2 * scale),
+    },
+    settings: {
+      right: -2 * scale,
+      bottom: -8 * scale,
+      paddingRight: wide(0.043, settingsSize, 2 * scale),
+    },
     iconPaddingTop,
     titleSize: Math.round(22 * scale),
     titleMinSize: Math.round(12 * scale),

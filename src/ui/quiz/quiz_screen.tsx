@@ -188,7 +188,7 @@ function Options({
     metrics.columnGap === undefined ? null : { gap: metrics.columnGap },
   ];
   return (
-    <View>
+    <View testID="quiz-answers">
       <View style={row}>
         {button(0)}
         {button(1)}
