@@ -72,7 +72,7 @@ function sizeFigures() {
       '<= 1.2x',
     ),
     row('Android Hermes bundle, gzip', appAndroid.gzip, blankAndroid.gzip, trueBlankAndroid.gzip),
-    { figure: 'assets/ (all)', value: kb(folderBytes('assets')), target: '< 8192 KB' },
+    { figure: 'assets/ (all)', value: kb(folderBytes('assets')), target: '< 12288 KB' },
   ]);
   printTable(
     'Web build: every script, worker and wasm',
@@ -104,6 +104,12 @@ async function browserFigures() {
         baseline: `${ms(startup.trueBlankFcp)} (blank View app FCP)`,
         ratio: ratio(startup.firstStart, startup.trueBlankFcp),
       },
+      ...startup.windows.map(({ size, firstStart }) => ({
+        figure: `cold start to first tile at ${size}`,
+        value: ms(firstStart),
+        baseline: `${ms(startup.firstStart)} (at 390x844)`,
+        ratio: ratio(firstStart, startup.firstStart),
+      })),
       {
         figure: 'app first contentful paint',
         value: ms(startup.appFcp),

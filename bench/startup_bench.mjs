@@ -52,8 +52,8 @@ async function settle(proxy, quietMs = 1500, limitMs = 20_000) {
   return taken;
 }
 
-async function appStart(browser, proxy, { clearCache }) {
-  const page = await browser.newPage({ cpu: CPU_SLOWDOWN, init: watchFirstTile });
+async function appStart(browser, proxy, { clearCache, width, height }) {
+  const page = await browser.newPage({ cpu: CPU_SLOWDOWN, init: watchFirstTile, width, height });
   if (clearCache) await page.call('Network.clearBrowserCache');
   proxy.take();
   await page.goto(proxy.url);
@@ -62,6 +62,33 @@ async function appStart(browser, proxy, { clearCache }) {
   const responses = [...proxy.take(), ...(await settle(proxy))];
   await page.close();
   return { firstTile, steps, fcp: steps['first contentful paint'], responses };
+}
+
+/** Windows other than the phone whose cold start is measured too: a laptop and a tablet on its side. */
+export const WIDE_WINDOWS = [
+  [1280, 800],
+  [1024, 768],
+];
+
+/** The app's cold start to its first tile in a `width` x `height` window, each run a new profile. */
+async function windowStart(proxy, runs, width, height) {
+  const first = [];
+  for (let i = 0; i < runs; i++) {
+    const profile = mkdtempSync(path.join(tmpdir(), 'pellavo-profile-'));
+    try {
+      const browser = await launchRawChromium(profile);
+      try {
+        first.push(
+          (await appStart(browser, proxy, { clearCache: false, width, height })).firstTile,
+        );
+      } finally {
+        await browser.close();
+      }
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
+  }
+  return median(first);
 }
 
 export async function startupFigures(proxy, blankUrl, trueBlankUrl, runs) {
@@ -103,6 +130,13 @@ export async function startupFigures(proxy, blankUrl, trueBlankUrl, runs) {
       rmSync(profile, { recursive: true, force: true });
     }
   }
+  const windows = [];
+  for (const [width, height] of WIDE_WINDOWS) {
+    windows.push({
+      size: `${width}x${height}`,
+      firstStart: await windowStart(proxy, runs, width, height),
+    });
+  }
   const coldSteps = Object.entries(steps)
     .map(([step, times]) => ({ step, at: median(times) }))
     .sort((a, b) => a.at - b.at);
@@ -112,6 +146,7 @@ export async function startupFigures(proxy, blankUrl, trueBlankUrl, runs) {
     appFcp: appFcp.length ? median(appFcp) : NaN,
     firstStart: median(first),
     laterStart: median(later),
+    windows,
     coldSteps,
     coldBytes: bytesByKind(coldBytes),
     coldFiles: coldBytes,

@@ -16,26 +16,30 @@ export async function contactSheet(shots, file, title) {
   const rows = Math.ceil(present.length / COLUMNS);
   const width = COLUMNS * (CELL + GAP) + GAP;
   const top = 56;
-  const height = top + rows * (CELL + LABEL + GAP) + GAP;
+  // Cells of the window's own shape, at most CELL each way.
+  const shape = await sharp(present[0].file).metadata();
+  const cellHeight = Math.round(Math.min(CELL, (CELL * shape.height) / shape.width));
+  const cellWidth = Math.round(Math.min(CELL, (CELL * shape.width) / shape.height));
+  const height = top + rows * (cellHeight + LABEL + GAP) + GAP;
   const layers = [];
   for (const [index, shot] of present.entries()) {
     const x = GAP + (index % COLUMNS) * (CELL + GAP);
-    const y = top + Math.floor(index / COLUMNS) * (CELL + LABEL + GAP);
+    const y = top + Math.floor(index / COLUMNS) * (cellHeight + LABEL + GAP);
     const picture = await sharp(shot.file)
-      .resize(CELL, CELL, { fit: 'inside' })
+      .resize(cellWidth, cellHeight, { fit: 'inside' })
       .png()
       .toBuffer({ resolveWithObject: true });
     layers.push({
       input: picture.data,
       left: x + Math.round((CELL - picture.info.width) / 2),
-      top: y + Math.round((CELL - picture.info.height) / 2),
+      top: y + Math.round((cellHeight - picture.info.height) / 2),
     });
     layers.push({
       input: Buffer.from(
         `<svg xmlns="http://www.w3.org/2000/svg" width="${CELL}" height="${LABEL}"><text x="${CELL / 2}" y="24" text-anchor="middle" font-family="sans-serif" font-size="20" fill="#123">${esc(shot.label)}</text></svg>`,
       ),
       left: x,
-      top: y + CELL,
+      top: y + cellHeight,
     });
   }
   layers.push({

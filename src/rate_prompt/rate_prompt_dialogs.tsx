@@ -63,10 +63,15 @@ export function RatePromptDialogs({ prompt }: { prompt: RatePrompt }) {
 }
 
 function DialogCard({ dialog, prompt }: { dialog: OpenDialog; prompt: RatePrompt }) {
-  const { width } = useFrameSize();
+  const { width, height, grow } = useFrameSize();
   const cardWidth = Math.min(340, width * 0.86);
+  // Off a phone the card is drawn larger as a whole, as far as the window has room for it.
+  const scale = Math.max(1, Math.min(grow, (width * 0.86) / cardWidth, (height * 0.8) / 300));
   return (
-    <View style={[styles.card, { width: cardWidth }]} accessibilityRole="alert">
+    <View
+      style={[styles.card, { width: cardWidth }, scale > 1 ? { transform: [{ scale }] } : null]}
+      accessibilityRole="alert"
+    >
       <AppText style={styles.title} accessibilityRole="header">
         {dialog.options.title}
       </AppText>

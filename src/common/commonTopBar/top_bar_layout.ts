@@ -86,7 +86,7 @@ export function topBarLayout(size: FrameSize, pictureHeight = PHONE_BAR_HEIGHT):
       paddingRight: wide(0.043, settingsSize, 2 * scale),
     },
     iconPaddingTop,
-    titleSize: Math.round(22 * scale),
+    titleSize: Math.max(16, Math.round(22 * scale)),
     titleMinSize: Math.round(12 * scale),
     titleBottom: 15 * scale,
     titleInset: inset(0.065) + 48 * scale,

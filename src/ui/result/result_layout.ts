@@ -66,13 +66,23 @@ export function wideResultLayout(
   const { width, height, grow } = size;
   const rowGap = height * 0.01;
   if (size.arrangement !== 'landscape') {
-    const fitted = resultLayout(height, bodyHeight, rowCount, rowHeight * grow);
+    // The phone's column: the stars at most 33 % of the height, then the rows as large as the
+    // rest of the column allows, up to the window's growth; the stars give way to keep the
+    // rows a finger tall.
+    const gap = height * 0.05;
+    const room = bodyHeight - gap - rowCount * rowGap;
+    const wanted = Math.min(height * 0.33, room * 0.45);
+    const smallest = Math.min(1, MIN_TARGET / rowHeight);
+    const rowScale = Math.max(
+      smallest,
+      Math.min(grow, (width - 40 * grow) / rowWidth, (room - wanted) / (rowCount * rowHeight)),
+    );
     return {
       direction: 'column',
-      starHeight: fitted.starHeight,
+      starHeight: Math.max(0, Math.min(height * 0.33, room - rowCount * rowHeight * rowScale)),
       starWidth: width - 40 * grow,
-      rowScale: Math.min(fitted.rowScale * grow, (width - 40 * grow) / rowWidth),
-      gap: height * 0.05,
+      rowScale,
+      gap,
       rowGap,
     };
   }
