@@ -5,6 +5,7 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { seriousViolations } from './axe.mjs';
+import { contactSheet } from './contact_sheet.mjs';
 import { textContrast } from './contrast.mjs';
 import {
   counter,
@@ -15,7 +16,6 @@ import {
   optionNames,
 } from './game_play.mjs';
 import { readChallenge, typeKeys } from './grown_ups.mjs';
-import { contactSheet } from './contact_sheet.mjs';
 import { layoutProblems, layoutReport, settle } from './layout_rules.mjs';
 import { windowFigures, windowProblems } from './window_rules.mjs';
 

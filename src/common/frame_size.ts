@@ -67,8 +67,3 @@ export function frameSize(width: number, height: number, pixelRatio = 1): FrameS
     pixelRatio,
   };
 }
-
-/** A phone's size `phoneSize` on this layout: as it is on a phone, grown elsewhere. */
-export function grown(size: FrameSize, phoneSize: number): number {
-  return phoneSize * size.grow;
-}
