@@ -65,11 +65,6 @@ export function tileWaveDelay(position: number, columns: number): number {
   return (Math.floor(position / columns) + (position % columns)) * 41;
 }
 
-/** Tile p of a phone's two-column grid starts growing this long after it is built. */
-export function tileEntranceDelay(position: number): number {
-  return tileWaveDelay(position, 2);
-}
-
 /** The home screen's data: every level with its score, the music switch and the exit dialog. */
 export class LevelScreenState extends ScreenState implements TopBarClickListener {
   /** The screen's copy of the music switch; nothing stored counts as on. */

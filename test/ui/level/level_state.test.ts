@@ -1,6 +1,6 @@
 import { DatabaseStatus } from '@/database/database_status';
 import { LevelTable } from '@/database/tables/level_table';
-import { LevelScreenState, tileEntranceDelay } from '@/ui/level/level_state';
+import { LevelScreenState, tileWaveDelay } from '@/ui/level/level_state';
 import { Debug } from '@/utils/debug';
 import type { MusicControl } from '@/utils/music_switch';
 import { Preference } from '@/utils/preference';
@@ -56,7 +56,7 @@ beforeEach(() => {
 
 describe('LevelScreenState', () => {
   it('starts the tiles one diagonal at a time', () => {
-    const delays = [0, 1, 2, 3, 4, 5, 6, 49].map(tileEntranceDelay);
+    const delays = [0, 1, 2, 3, 4, 5, 6, 49].map((position) => tileWaveDelay(position, 2));
     expect(delays).toEqual([0, 41, 41, 82, 82, 123, 123, 1025]);
   });
 
