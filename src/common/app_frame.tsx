@@ -7,6 +7,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AssetImage } from '@/common/asset_image';
 import { type FrameSize, frameSize } from '@/common/frame_size';
@@ -21,8 +22,20 @@ const FrameSizeContext = createContext<FrameSize | undefined>(undefined);
  */
 export function useFrameSize(): FrameSize {
   const inFrame = useContext(FrameSizeContext);
+  const outside = useAreaSize();
+  return inFrame ?? outside;
+}
+
+/** The area in the window: clear of the sides the system keeps (a cut-out, on its side). */
+function useAreaSize(): FrameSize {
   const window = useWindowDimensions();
-  return inFrame ?? frameSize(window.width, window.height, window.scale);
+  // Read where there is a provider (the app has one; a view drawn on its own in a test not).
+  const insets = useContext(SafeAreaInsetsContext);
+  const side = Math.max(insets?.left ?? 0, insets?.right ?? 0);
+  return useMemo(
+    () => frameSize(window.width, window.height, window.scale, side),
+    [window.width, window.height, window.scale, side],
+  );
 }
 
 // How many dialogs that live inside the frame (the grown-ups gate) want the art beside the frame
@@ -48,16 +61,13 @@ export function useDimBesideFrame(active: boolean): void {
 }
 
 /**
- * Draws the screens over the whole window; on a window wider than 2 : 1, in a centred area of
- * that shape as tall as the window, with the background art filling the rest. Either way nothing drawn inside reaches beyond its edges: an element that slides in from
- * outside is cut off at the edge instead of widening the page.
+ * Draws the screens over the whole window; on a window wider than 2 : 1 (or beside a phone's
+ * cut-out when it lies on its side) in a centred area as tall as the window, with the
+ * background art filling the rest. Either way nothing drawn inside reaches beyond its edges:
+ * an element that slides in from outside is cut off at the edge instead of widening the page.
  */
 export function AppFrame({ children }: { children: ReactNode }) {
-  const window = useWindowDimensions();
-  const size = useMemo(
-    () => frameSize(window.width, window.height, window.scale),
-    [window.width, window.height, window.scale],
-  );
+  const size = useAreaSize();
   const dimmed = useSyncExternalStore(subscribe, () => dimmers > 0) && size.framed;
   return (
     <View style={[styles.window, clipEdges]}>

@@ -42,8 +42,11 @@ export const GROW_FROM_SIDE = 480;
  */
 export const MAX_GROW = 2;
 
-/** Where and how the screens are drawn in a `width` x `height` window. */
-export function frameSize(width: number, height: number, pixelRatio = 1): FrameSize {
+/**
+ * Where and how the screens are drawn in a `width` x `height` window whose sides the system
+ * keeps `sideInset` of (a phone's camera cut-out when it lies on its side).
+ */
+export function frameSize(width: number, height: number, pixelRatio = 1, sideInset = 0): FrameSize {
   if (width <= height * WIDEST_PHONE_ASPECT) {
     return {
       width,
@@ -55,7 +58,7 @@ export function frameSize(width: number, height: number, pixelRatio = 1): FrameS
       pixelRatio,
     };
   }
-  const areaWidth = Math.min(width, Math.round(height * WIDEST_AREA_ASPECT));
+  const areaWidth = Math.min(width - 2 * sideInset, Math.round(height * WIDEST_AREA_ASPECT));
   const shortSide = Math.min(areaWidth, height);
   return {
     width: areaWidth,

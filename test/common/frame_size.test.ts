@@ -22,6 +22,11 @@ describe('frameSize', () => {
     expect(frameSize(width, height, 2)).toMatchObject({ ...expected, pixelRatio: 2 });
   });
 
+  it('keeps clear of the cut-out of a phone on its side, on both sides alike', () => {
+    expect(frameSize(932, 430, 3, 59)).toMatchObject({ width: 814, framed: true, grow: 1 });
+    expect(frameSize(1024, 768, 2, 0)).toMatchObject({ width: 1024, framed: false });
+  });
+
   it('measures growth from the shorter side, capped', () => {
     expect(frameSize(1280, 800).grow).toBeCloseTo(800 / 480);
     expect(frameSize(810, 1080).shortSide).toBe(810);
