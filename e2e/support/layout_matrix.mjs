@@ -4,13 +4,13 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { levelTile } from './app_page.mjs';
 import { seriousViolations } from './axe.mjs';
 import { contactSheet } from './contact_sheet.mjs';
 import { textContrast } from './contrast.mjs';
 import {
   counter,
   currentQuestion,
-  levelTile,
   markOnScreen,
   namesByPicture,
   optionNames,

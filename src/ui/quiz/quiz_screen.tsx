@@ -7,9 +7,9 @@ import { AppText } from '@/common/app_text';
 import { LevelTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
 import { topBarLayout } from '@/common/commonTopBar/top_bar_layout';
 import { ConfirmDialog } from '@/common/confirm_dialog';
-import { useDrawnLater, useStage } from '@/common/later';
 import { colors, textSizes } from '@/common/palette';
 import { useScreenState } from '@/common/screen_state';
+import { useDrawnLater, useStages } from '@/common/staged_drawing';
 import { textOnArt } from '@/common/text_on_art';
 import { Languages } from '@/localization/language/languages';
 import type { RootStackParamList } from '@/navigation/navigator';
@@ -73,6 +73,12 @@ export function QuizScreen({ route }: QuizScreenProps) {
   );
 }
 
+/**
+ * A question page comes in over three frames: the counter and the upper buttons, the lower
+ * buttons, then the picture's frame (its picture is invisible until well after that).
+ */
+const PAGE_STAGES = ['counter and upper buttons', 'lower buttons', 'picture frame'] as const;
+
 interface QuestionPageProps {
   state: QuizScreenState;
   questionIndex: number;
@@ -86,9 +92,7 @@ function QuestionPage({ state, questionIndex, pagesHeight, layout }: QuestionPag
   // On a short screen the picture gives way, so the counter and the buttons keep their places
   // on screen.
   const shrink = pictureShrink(layout, pagesHeight);
-  // The page comes in over three frames: the counter and the upper buttons, the lower buttons,
-  // then the picture's frame (its picture is invisible until well after that).
-  const stage = useStage(2);
+  const drawn = useStages(PAGE_STAGES);
   const title = (
     <QuestionTitle
       label={Languages.of().questionLabel}
@@ -105,10 +109,12 @@ function QuestionPage({ state, questionIndex, pagesHeight, layout }: QuestionPag
       shrink={shrink}
       testID={`quiz-picture:${item?.item_image ?? ''}`}
       visible={state.showImage}
-      placeOnly={stage < 2}
+      placeOnly={!drawn('picture frame')}
     />
   );
-  const options = <Options state={state} lowerRow={stage >= 1} metrics={layout.options} />;
+  const options = (
+    <Options state={state} lowerRow={drawn('lower buttons')} metrics={layout.options} />
+  );
   if (layout.direction === 'row') {
     // Side by side: the picture on the left, the counter over the answers on the right.
     return (
