@@ -3,11 +3,10 @@
 // dialog, the same typed digits, the music playing on.
 import assert from 'node:assert/strict';
 
-import { appTest } from '../support/app_page.mjs';
+import { appTest, levelTile } from '../support/app_page.mjs';
 import {
   counter,
   currentQuestion,
-  levelTile,
   markOnScreen,
   optionNames,
   playLevel,

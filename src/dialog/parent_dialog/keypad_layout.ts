@@ -147,13 +147,16 @@ export function gateLayout(size: FrameSize): GateLayout {
   const columnGap = KEY_GAP * grow;
   const keysRoom = panelHeight - paddingTop - padding;
   const cellHeight = Math.max(0, Math.floor((keysRoom - 3 * rowGap) / 4));
-  const cellWidth = Math.min(Math.floor(cellHeight * KEY_ASPECT), MOST_KEY_WIDTH * grow);
-  const keypadWidth = 3 * cellWidth + 2 * columnGap;
   const sideGap = 30 * grow;
-  const sideWidth = Math.min(
-    360 * grow,
-    Math.max(0, width * 0.9 - keypadWidth - sideGap - 2 * padding),
+  // The keys take at most half the panel's room, so the words beside them keep their size.
+  const room = Math.max(0, width * 0.9 - sideGap - 2 * padding);
+  const cellWidth = Math.min(
+    Math.floor(cellHeight * KEY_ASPECT),
+    MOST_KEY_WIDTH * grow,
+    Math.floor((room / 2 - 2 * columnGap) / 3),
   );
+  const keypadWidth = 3 * cellWidth + 2 * columnGap;
+  const sideWidth = Math.min(360 * grow, Math.max(0, room - keypadWidth));
   const panelWidth = sideWidth + sideGap + keypadWidth + 2 * padding;
   return {
     panelWidth,
