@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { appTest } from '../support/app_page.mjs';
-import { levelTile } from '../support/game_play.mjs';
+import { counter, levelTile } from '../support/game_play.mjs';
 
 const exitQuestion = (page) => page.getByText('Are you sure you want to exit?', { exact: true });
 
@@ -44,5 +44,32 @@ appTest(
     await reload();
     await icon('Music off').click();
     await icon('Music on').waitFor();
+  },
+);
+
+appTest(
+  "a back press right after a tile tap is the quiz's: it asks to quit the level, and no exit question is left over it",
+  async ({ page }) => {
+    // The press comes in the same moment as the tap, right after the tile has taken it and
+    // before the quiz has been opened: a listener on the app's root element after the app's own.
+    await page.evaluate(() =>
+      document
+        .getElementById('root')
+        .addEventListener(
+          'click',
+          () => window.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape' })),
+          { once: true },
+        ),
+    );
+    await levelTile(page, 1).click();
+    const quitQuestion = page.getByText('Are you sure you want to quit this level?', {
+      exact: true,
+    });
+    await quitQuestion.waitFor();
+    assert.equal(await exitQuestion(page).count(), 0);
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await quitQuestion.waitFor({ state: 'detached' });
+    await counter(page, 1).waitFor();
+    assert.equal(await exitQuestion(page).count(), 0);
   },
 );
