@@ -112,7 +112,7 @@ function SettingRowView({ row, progress, isSwitch, checked, scale, onPress }: Se
         aria-checked={isSwitch ? checked : undefined}
         onPress={() => onPress(row.label)}
       >
-        <AssetImage asset={row.icon} ownSize style={size} />
+        <AssetImage asset={row.icon} style={size} />
         <View
           pointerEvents="none"
           style={[
