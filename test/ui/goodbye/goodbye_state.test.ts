@@ -1,10 +1,10 @@
 import type { AppStateStatus } from 'react-native';
 
 import { MyAppState } from '@/app_state_root';
-import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { GoodbyeScreenState } from '@/ui/goodbye/goodbye_state';
 import { Preference } from '@/utils/preference';
 import { SharedMusicPlayer } from '@/utils/utils';
+import { MemoryKeyValueStore } from '@test/support/memory_key_value_store';
 import { RecordingNavigator } from '@test/support/recording_navigator';
 
 /** The app's root with the shared player over one playing track, and the tab's lifecycle. */
