@@ -1,13 +1,7 @@
 import assert from 'node:assert/strict';
 
-import { appTest } from '../support/app_page.mjs';
-import {
-  counter,
-  currentQuestion,
-  levelTile,
-  markOnScreen,
-  playLevel,
-} from '../support/game_play.mjs';
+import { appTest, levelTile } from '../support/app_page.mjs';
+import { counter, currentQuestion, markOnScreen, playLevel } from '../support/game_play.mjs';
 import { installRecordedSpeech, spokenSoFar } from '../support/recorded_speech.mjs';
 
 /** Runs in the page before the app: writes down every utterance handed to the browser. */
