@@ -3,9 +3,9 @@ import { test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { appUrl, developerLog, START_TIMEOUT_MS } from '../support/app_page.mjs';
+import { appUrl, developerLog, levelTile, START_TIMEOUT_MS } from '../support/app_page.mjs';
 import { launchChromium } from '../support/chromium.mjs';
-import { levelTile, namesByPicture, playLevel, tileStars } from '../support/game_play.mjs';
+import { namesByPicture, playLevel, tileStars } from '../support/game_play.mjs';
 
 const viewport = { width: 390, height: 844 };
 
