@@ -19,6 +19,7 @@ import { appLocalizationsDelegate } from '@/localization/localizations_delegate'
 import { installAppFonts } from '@/platform/app_fonts';
 import { createDatabaseOpener } from '@/platform/database_opener';
 import { databaseOutlastsVisit } from '@/platform/database_presence';
+import { installFocusRing } from '@/platform/focus_ring';
 import { hideLaunchScreen } from '@/platform/launch_screen';
 import { keepOfflineCopy, startOnLatestBuild } from '@/platform/offline_build';
 import { registerRootWhenReady } from '@/platform/root_registration';
@@ -133,6 +134,7 @@ export function main(): void {
  */
 function start(): void {
   installAppFonts();
+  installFocusRing();
   DataBaseHelper.defaultOpener = createDatabaseOpener;
   watchMotionPreference();
   DataBaseHelper.scoreCopy = ScoreCopy.shared;

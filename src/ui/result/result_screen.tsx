@@ -16,6 +16,7 @@ import { SlideIn, slideFromRight } from '@/common/slide_in';
 import { textOnArt } from '@/common/text_on_art';
 import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
+import { Announcement } from '@/platform/announcement';
 
 import { resultLayout, rowLabel } from './result_layout';
 import { type ResultRow, ResultScreenState } from './result_state';
@@ -69,6 +70,7 @@ export function ResultScreen({ route }: ResultScreenProps) {
           </>
         ) : null}
       </View>
+      <Announcement text={texts.starsLabel(stars)} />
     </ScreenFrame>
   );
 }
@@ -95,7 +97,7 @@ function ActionRow({ row, state, scale }: ActionRowProps) {
           accessibilityRole="button"
           accessibilityLabel={row.label}
           onPress={() => state.onRowTap(row.label)}
-          style={styles.row}
+          style={[styles.row, styles.control]}
         >
           <AssetImage asset={row.icon} style={picture} />
           <View
@@ -120,6 +122,8 @@ const ownHeight = (asset: AssetKey) => (assetEntry(asset) ?? { height: 112 }).he
 const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 20, alignItems: 'center' },
   row: { alignItems: 'center', justifyContent: 'center' },
+  // The row pictures are rounded bands; the focus ring follows them.
+  control: { borderRadius: 30 },
   label: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   labelText: { color: colors.white, fontSize: textSizes.label, fontWeight: '500', ...textOnArt },
 });

@@ -13,6 +13,7 @@ import { SlideIn } from '@/common/slide_in';
 import { textOnArt } from '@/common/text_on_art';
 import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
+import { spacePresses } from '@/platform/space_key';
 import { RatePromptDialogs } from '@/rate_prompt/rate_prompt_dialogs';
 import { rowLabel } from '@/ui/result/result_layout';
 
@@ -46,6 +47,7 @@ export function SettingsScreen() {
         showMusicOn={false}
         showMusicOff={false}
         titleAlign="center"
+        focusTitle
       />
       <View style={styles.rows} onLayout={onLayout}>
         {(rowsDrawn ? rows : []).map((row) => (
@@ -111,6 +113,8 @@ function SettingRowView({ row, progress, isSwitch, checked, scale, onPress }: Se
         accessibilityLabel={row.label}
         aria-checked={isSwitch ? checked : undefined}
         onPress={() => onPress(row.label)}
+        {...(isSwitch ? spacePresses(() => onPress(row.label)) : null)}
+        style={styles.control}
       >
         <AssetImage asset={row.icon} ownSize style={size} />
         <View
@@ -131,6 +135,8 @@ function SettingRowView({ row, progress, isSwitch, checked, scale, onPress }: Se
 const styles = StyleSheet.create({
   rows: { flex: 1, padding: ROWS_PADDING, justifyContent: 'space-evenly', alignItems: 'center' },
   row: { alignItems: 'center' },
+  // The row pictures are rounded bands; the focus ring follows them.
+  control: { borderRadius: 30 },
   labelBox: { alignItems: 'center', justifyContent: 'center' },
   label: { color: colors.white, fontWeight: '500', ...textOnArt },
   notice: {
