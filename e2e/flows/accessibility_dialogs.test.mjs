@@ -12,7 +12,7 @@ import {
   markOnScreen,
   optionNames,
 } from '../support/game_play.mjs';
-import { openGateFromLevels, passGate } from '../support/grown_ups.mjs';
+import { nineEarlierOpenings, openGateFromLevels, passGate } from '../support/grown_ups.mjs';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const musicSwitch = (page) => page.getByRole('switch', { name: 'Music', exact: true });
@@ -88,14 +88,6 @@ appTest('the quit and mark dialogs leave nothing of the quiz behind them', async
   await counter(page, 2).waitFor();
   assert.deepEqual(await reachable(page, ['Back', 'Settings']), ['Back', 'Settings']);
 });
-
-/** Nine earlier openings of the settings screen, the first of them long ago. */
-function nineEarlierOpenings() {
-  if (localStorage.getItem('ratePrompt_launches') !== null) return;
-  localStorage.setItem('ratePrompt_launches', '9');
-  localStorage.setItem('ratePrompt_minimumDate', String(Date.now() - 1000));
-  localStorage.setItem('ratePrompt_doNotOpenAgain', 'false');
-}
 
 const minimumDate = (page) =>
   page.evaluate(() => Number(localStorage.getItem('ratePrompt_minimumDate')));

@@ -6,18 +6,16 @@ import assert from 'node:assert/strict';
 import { appTest } from '../support/app_page.mjs';
 import { focused, focusRing, tabTo, waitForFocus } from '../support/focus.mjs';
 import { counter, levelTile, optionNames } from '../support/game_play.mjs';
-import { gateEntry, openGateFromLevels, passGate, readChallenge } from '../support/grown_ups.mjs';
+import {
+  gateEntry,
+  openGateFromLevels,
+  passGate,
+  readChallenge,
+  nineEarlierOpenings,
+} from '../support/grown_ups.mjs';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const musicSwitch = (page) => page.getByRole('switch', { name: 'Music', exact: true });
-
-/** Nine earlier openings of the settings screen, the first of them long ago. */
-function nineEarlierOpenings() {
-  if (localStorage.getItem('ratePrompt_launches') !== null) return;
-  localStorage.setItem('ratePrompt_launches', '9');
-  localStorage.setItem('ratePrompt_minimumDate', String(Date.now() - 1000));
-  localStorage.setItem('ratePrompt_doNotOpenAgain', 'false');
-}
 
 appTest('Space and Enter both press the "Music" switch', async ({ page }) => {
   await openGateFromLevels(page);
