@@ -1,18 +1,17 @@
-import { colors } from '@/common/palette';
+import type { FocusRingColors } from './focus_ring_colors';
 
 const STYLE_ID = 'focus-ring';
 
 /**
  * Browsers: the focus ring of a control reached by the keyboard (never after a tap or a click):
- * 3 px of the app's navy outside 2 px of white, so it shows on the white cards and on the blue
- * art alike. It follows the rounded corners of the control, or of the view inside it marked as
- * its shape (`focusRingShape`). Views that only take the focus to be read (a screen's title, a
- * dialog) get none. In forced colours the outline takes the system's colour; the white band, a
- * shadow, goes.
+ * 3 px of `ring` outside 2 px of `gap`, so that it shows on light and dark ground alike. It
+ * follows the rounded corners of the control, or of the view inside it marked as its shape
+ * (`focusRingShape`). Views that only take the focus to be read (a screen's title, a dialog)
+ * get none. In forced colours the line takes the system's colour; the band, a shadow, goes.
  */
-export function installFocusRing(): void {
+export function installFocusRing({ ring: line, gap }: FocusRingColors): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
-  const ring = `outline:3px solid ${colors.navy};outline-offset:2px;box-shadow:0 0 0 2px ${colors.white}`;
+  const ring = `outline:3px solid ${line};outline-offset:2px;box-shadow:0 0 0 2px ${gap}`;
   const style = document.createElement('style');
   style.id = STYLE_ID;
   style.textContent = [

@@ -14,12 +14,12 @@ import { AppText } from '@/common/app_text';
 import { Backdrop } from '@/common/backdrop';
 import { DialogButton } from '@/common/dialog_button';
 import { useDialogFocus } from '@/common/dialog_focus';
-import { reduceMotion } from '@/common/motion';
 import { colors, dimOverlay, textSizes, upperDimOverlay } from '@/common/palette';
 import { MIN_TARGET } from '@/common/tap_target';
 import { Languages } from '@/localization/language/languages';
 import { addBackAction } from '@/platform/back_action';
 import { returnFocusLater } from '@/platform/modal_focus';
+import { reduceMotion } from '@/platform/motion';
 import { spacePresses } from '@/platform/space_key';
 
 import type { OpenDialog, RatePrompt, RateDialogButton } from './rate_prompt';

@@ -5,11 +5,12 @@ import type { AssetKey } from '@/assets';
 import { useFrameSize } from '@/common/app_frame';
 import { AssetImage } from '@/common/asset_image';
 import { FitText } from '@/common/fit_text';
-import { SlideIn, slideFromLeft, slideFromRight } from '@/common/slide_in';
 import { MIN_TARGET } from '@/common/tap_target';
 import { focusRingShape } from '@/platform/focus_ring';
 import { useForcedColors } from '@/platform/forced_colors';
 import { GradientView } from '@/platform/gradient_view';
+import { slideFromLeft, slideFromRight } from '@/platform/slide_in_props';
+import { SlideIn } from '@/platform/slide_in_view';
 
 import type { OptionLook } from './option_look';
 

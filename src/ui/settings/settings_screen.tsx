@@ -8,14 +8,14 @@ import { AssetImage } from '@/common/asset_image';
 import { CommonTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
 import { useDrawnLater } from '@/common/later';
 import { colors, textSizes } from '@/common/palette';
+import { rowLabel } from '@/common/row_label';
 import { useScreenState } from '@/common/screen_state';
-import { SlideIn } from '@/common/slide_in';
 import { textOnArt } from '@/common/text_on_art';
-import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
+import { useBackAction } from '@/navigation/use_back_action';
+import { SlideIn } from '@/platform/slide_in_view';
 import { spacePresses } from '@/platform/space_key';
 import { RatePromptDialogs } from '@/rate_prompt/rate_prompt_dialogs';
-import { rowLabel } from '@/ui/result/result_layout';
 
 import { type SettingRow, SettingsScreenState } from './settings_screen_state';
 
