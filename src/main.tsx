@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { shippedFonts } from '@/common/app_fonts';
 import { AppFrame } from '@/common/app_frame';
 import { DefaultFontContext } from '@/common/appearance';
 import { colors, fontFamilies } from '@/common/palette';
@@ -108,7 +109,7 @@ export function main(): void {
  * after the first screen has been drawn.
  */
 function start(): void {
-  installAppFonts();
+  installAppFonts(shippedFonts());
   // The app's navy outside white: clear on the white cards and on the blue art alike.
   installFocusRing({ ring: colors.navy, gap: colors.white });
   DataBaseHelper.defaultOpener = createDatabaseOpener;

@@ -5,28 +5,14 @@ import { AccessibilityInfo, Animated } from 'react-native';
 // delays (the picture after 500 ms, the mark for 1.5 s) are timers, not animations, and keep
 // their length.
 let reduced = false;
-const listeners = new Set<() => void>();
 
 const set = (value: boolean) => {
-  if (value === reduced) return;
   reduced = value;
-  listeners.forEach((listener) => listener());
 };
 
 /** True while the system asks for less motion. */
 export function reduceMotion(): boolean {
   return reduced;
-}
-
-/** How long an animation of `ms` runs: not at all when the system asks for less motion. */
-export function motionDuration(ms: number): number {
-  return reduced ? 0 : ms;
-}
-
-/** Tells `listener` whenever the preference changes; returns what stops it. */
-export function onMotionChange(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
 }
 
 /** Follows the system's preference from now on; started once, at the entry point. */

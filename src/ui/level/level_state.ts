@@ -1,4 +1,5 @@
 import type { AssetKey } from '@/assets';
+import { preloadAssets } from '@/common/preload_assets';
 import { ScreenState } from '@/common/screen_state';
 import { starCount } from '@/common/star_count';
 import { DataBaseHelper } from '@/database/database_helper';
@@ -13,7 +14,6 @@ import {
 } from '@/interfaces/topbar_clicklistener';
 import { GateOpener } from '@/navigation/gate_opener';
 import { type AppNavigator, stackNavigator } from '@/navigation/navigator';
-import { preloadAssets } from '@/platform/image_cache';
 import { timingMark } from '@/platform/timing_mark';
 import { Debug } from '@/utils/debug';
 import { ignoreResult } from '@/utils/ignore_result';

@@ -116,7 +116,7 @@ function SettingRowView({ row, progress, isSwitch, checked, scale, onPress }: Se
         {...(isSwitch ? spacePresses(() => onPress(row.label)) : null)}
         style={styles.control}
       >
-        <AssetImage asset={row.icon} ownSize style={size} />
+        <AssetImage asset={row.icon} style={size} />
         <View
           pointerEvents="none"
           style={[

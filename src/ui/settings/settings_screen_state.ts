@@ -10,12 +10,12 @@ import {
 } from '@/app_config';
 import type { AssetKey } from '@/assets';
 import { runForward } from '@/common/animations';
+import { preloadAssets } from '@/common/preload_assets';
 import { ScreenState } from '@/common/screen_state';
 import { DatabaseStatus } from '@/database/database_status';
 import { IS_BACK, type TopBarClickListener } from '@/interfaces/topbar_clicklistener';
 import type { Languages } from '@/localization/language/languages';
 import { type AppNavigator, stackNavigator } from '@/navigation/navigator';
-import { preloadAssets } from '@/platform/image_cache';
 import { onAndroid } from '@/platform/platform_os';
 import { shareText } from '@/platform/share_sheet';
 import { type SlideFrom, slideFromLeft, slideFromRight } from '@/platform/slide_in_props';
