@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useRef } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -54,11 +54,11 @@ function TopBarView({
 }: CommonTopBarProps) {
   const { width } = useFrameSize();
   const titleView = useRef<View>(null);
+  // Once, as the screen comes: the title does not take the focus back later.
+  const [takesFocus] = useState(focusTitle);
   useEffect(() => {
-    if (focusTitle && titleView.current) moveFocusTo(titleView.current);
-    // Once, as the screen comes: the title does not take the focus back later.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (takesFocus && titleView.current) moveFocusTo(titleView.current);
+  }, [takesFocus]);
   const texts = Languages.of();
   const bar = barSize(width);
   const tap = (action: string) => () => clickListener.onTopBarClick(action);

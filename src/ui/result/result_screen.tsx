@@ -124,8 +124,9 @@ const ownHeight = (asset: AssetKey) => (assetEntry(asset) ?? { height: 112 }).he
 const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 20, alignItems: 'center' },
   row: { alignItems: 'center', justifyContent: 'center' },
-  // The row pictures are rounded bands; the focus ring follows them.
-  control: { borderRadius: 30 },
+  // The row pictures are pill-shaped bands: so is the focus ring (the corners' radius stops at
+  // half the height).
+  control: { borderRadius: 999 },
   label: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   labelText: { color: colors.white, fontSize: textSizes.label, fontWeight: '500', ...textOnArt },
 });

@@ -135,8 +135,9 @@ function SettingRowView({ row, progress, isSwitch, checked, scale, onPress }: Se
 const styles = StyleSheet.create({
   rows: { flex: 1, padding: ROWS_PADDING, justifyContent: 'space-evenly', alignItems: 'center' },
   row: { alignItems: 'center' },
-  // The row pictures are rounded bands; the focus ring follows them.
-  control: { borderRadius: 30 },
+  // The row pictures are pill-shaped bands: so is the focus ring (the corners' radius stops at
+  // half the height).
+  control: { borderRadius: 999 },
   labelBox: { alignItems: 'center', justifyContent: 'center' },
   label: { color: colors.white, fontWeight: '500', ...textOnArt },
   notice: {
