@@ -3,15 +3,9 @@
 // taps), and the screen behind is out of reach while the dialog is up.
 import assert from 'node:assert/strict';
 
-import { appTest } from '../support/app_page.mjs';
+import { appTest, levelTile } from '../support/app_page.mjs';
 import { focused, readerControls, waitForFocus } from '../support/focus.mjs';
-import {
-  counter,
-  currentQuestion,
-  levelTile,
-  markOnScreen,
-  optionNames,
-} from '../support/game_play.mjs';
+import { counter, currentQuestion, markOnScreen, optionNames } from '../support/game_play.mjs';
 import { nineEarlierOpenings, openGateFromLevels, passGate } from '../support/grown_ups.mjs';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });

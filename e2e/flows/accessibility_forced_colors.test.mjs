@@ -2,8 +2,8 @@
 // buttons' green and red go. A tapped answer still shows whether it was right or wrong.
 import assert from 'node:assert/strict';
 
-import { appTest } from '../support/app_page.mjs';
-import { counter, currentQuestion, levelTile, optionNames } from '../support/game_play.mjs';
+import { appTest, levelTile } from '../support/app_page.mjs';
+import { counter, currentQuestion, optionNames } from '../support/game_play.mjs';
 
 /** What sets each answer button apart in forced colours: its mark and its border. */
 const buttonMarks = (page, names) =>

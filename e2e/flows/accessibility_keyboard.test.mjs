@@ -3,9 +3,9 @@
 // for the keyboard.
 import assert from 'node:assert/strict';
 
-import { appTest } from '../support/app_page.mjs';
+import { appTest, levelTile } from '../support/app_page.mjs';
 import { focused, focusRing, tabTo, waitForFocus } from '../support/focus.mjs';
-import { counter, levelTile, optionNames } from '../support/game_play.mjs';
+import { counter, optionNames } from '../support/game_play.mjs';
 import {
   gateEntry,
   openGateFromLevels,

@@ -3,16 +3,9 @@
 // questions and the result are announced, and the picture has a name that gives nothing away.
 import assert from 'node:assert/strict';
 
-import { appTest } from '../support/app_page.mjs';
+import { appTest, levelTile } from '../support/app_page.mjs';
 import { focused, tabTo, waitForFocus } from '../support/focus.mjs';
-import {
-  answer,
-  counter,
-  levelTile,
-  namesByPicture,
-  playLevel,
-  resultStars,
-} from '../support/game_play.mjs';
+import { answer, counter, namesByPicture, playLevel, resultStars } from '../support/game_play.mjs';
 import { openGateFromLevels, passGate } from '../support/grown_ups.mjs';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
