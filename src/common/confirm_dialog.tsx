@@ -1,12 +1,15 @@
-import { Modal, Pressable, StyleSheet, type TextStyle, View } from 'react-native';
+import { type Ref, useRef } from 'react';
+import { Modal, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { colors, dimOverlay, framedCard, textSizes } from '@/common/palette';
 import { Languages } from '@/localization/language/languages';
 
 import { useFrameSize } from './app_frame';
 import { AppText } from './app_text';
+import { Backdrop } from './backdrop';
 import { useDialogBackAction } from './dialog_back_action';
 import { DialogButton } from './dialog_button';
+import { useDialogFocus } from './dialog_focus';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -19,6 +22,11 @@ export interface ConfirmDialogProps {
 /** A yes-or-no question over the screen: a title and the text set's "No" and "Yes", no body. */
 export function ConfirmDialog({ visible, title, onNo, onYes }: ConfirmDialogProps) {
   const texts = Languages.of();
+  useDialogBackAction(visible, onNo);
+  // The focus starts on "No", the answer that changes nothing; the screen behind is inert.
+  const page = useRef<View>(null);
+  const no = useRef<View>(null);
+  useDialogFocus(visible, page, no);
   // Off a phone the card and its texts grow with the window.
   const { grow } = useFrameSize();
   const grown =
@@ -29,7 +37,6 @@ export function ConfirmDialog({ visible, title, onNo, onYes }: ConfirmDialogProp
           title: { fontSize: textSizes.title * grow, lineHeight: 27 * grow },
           button: { fontSize: textSizes.body * grow },
         };
-  useDialogBackAction(visible, onNo);
   return (
     <Modal
       visible={visible}
@@ -38,17 +45,17 @@ export function ConfirmDialog({ visible, title, onNo, onYes }: ConfirmDialogProp
       statusBarTranslucent
       aria-label={title}
     >
-      <View style={styles.center}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onNo}
-          accessible={false}
-          importantForAccessibility="no"
-        />
+      <View ref={page} style={styles.center}>
+        <Backdrop onPress={onNo} />
         <View style={[styles.card, grown?.card]} accessibilityRole="alert">
           <AppText style={[styles.title, grown?.title]}>{title}</AppText>
           <View style={styles.actions}>
-            <CapitalButton label={texts.noLabel} onPress={onNo} textStyle={grown?.button} />
+            <CapitalButton
+              label={texts.noLabel}
+              onPress={onNo}
+              ref={no}
+              textStyle={grown?.button}
+            />
             <CapitalButton label={texts.yesLabel} onPress={onYes} textStyle={grown?.button} />
           </View>
         </View>
@@ -57,17 +64,17 @@ export function ConfirmDialog({ visible, title, onNo, onYes }: ConfirmDialogProp
   );
 }
 
-function CapitalButton({
-  label,
-  onPress,
-  textStyle,
-}: {
+interface CapitalButtonProps {
   label: string;
   onPress: () => void;
+  ref?: Ref<View>;
   textStyle?: TextStyle;
-}) {
+}
+
+function CapitalButton({ label, onPress, ref, textStyle }: CapitalButtonProps) {
   return (
     <DialogButton
+      ref={ref}
       label={label}
       caption={label.toUpperCase()}
       onPress={onPress}

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,7 +17,9 @@ import {
 } from '@/interfaces/topbar_clicklistener';
 import { Languages } from '@/localization/language/languages';
 import { clipEdges } from '@/platform/clip_edges';
+import { focusRingShape } from '@/platform/focus_ring';
 import { onAndroid } from '@/platform/platform_os';
+import { moveFocusTo } from '@/platform/screen_focus';
 
 import { type TopBarLayout, topBarLayout } from './top_bar_layout';
 
@@ -33,6 +35,8 @@ export interface CommonTopBarProps {
   showMusicOn: boolean;
   showMusicOff: boolean;
   titleAlign: TextStyle['textAlign'];
+  /** The screen is new: its title takes the focus, so a screen reader starts there. */
+  focusTitle?: boolean;
 }
 
 /**
@@ -48,8 +52,15 @@ function TopBarView({
   showMusicOn,
   showMusicOff,
   titleAlign,
+  focusTitle = false,
 }: CommonTopBarProps) {
   const frame = useFrameSize();
+  const titleView = useRef<View>(null);
+  // Once, as the screen comes: the title does not take the focus back later.
+  const [takesFocus] = useState(focusTitle);
+  useEffect(() => {
+    if (takesFocus && titleView.current) moveFocusTo(titleView.current);
+  }, [takesFocus]);
   const texts = Languages.of();
   const layout = topBarLayout(frame, assetEntry(BAR_PICTURE)?.height ?? FALLBACK_BAR_HEIGHT);
   const bar = { width: layout.width, height: layout.height };
@@ -68,6 +79,7 @@ function TopBarView({
       {draw(icons.musicOn, showMusicOn)}
       {draw(icons.musicOff, showMusicOff)}
       <View
+        ref={titleView}
         pointerEvents="none"
         style={[styles.title, { left: titleInset, right: titleInset, bottom: layout.titleBottom }]}
         accessibilityRole="header"
@@ -131,7 +143,10 @@ function barIcons(layout: TopBarLayout, texts: Languages) {
 /** Drawn again only when an input changes (the title, an icon's flag), not on every tick of the screen. */
 export const CommonTopBar = memo(TopBarView);
 
-/** The bar of a level's quiz and result screens: "Level - N" centred, back and settings. */
+/**
+ * The bar of a level's quiz and result screens: "Level - N" centred, back and settings. Both
+ * screens are new when they come, so the title takes the focus.
+ */
 export function LevelTopBar({
   level,
   clickListener,
@@ -149,6 +164,7 @@ export function LevelTopBar({
       showMusicOn={false}
       showMusicOff={false}
       titleAlign="center"
+      focusTitle
     />
   );
 }
@@ -170,7 +186,10 @@ function TopBarIcon({ asset, label, size, place, paddingTop, onPress }: TopBarIc
       onPress={onPress}
       style={[styles.icon, place, { paddingTop }]}
     >
-      <AssetImage asset={asset} style={{ width: size, height: size }} resizeMode="contain" />
+      {/* The icons are round: so is the focus ring. */}
+      <View style={{ borderRadius: size / 2 }} {...focusRingShape}>
+        <AssetImage asset={asset} style={{ width: size, height: size }} resizeMode="contain" />
+      </View>
     </Pressable>
   );
 }

@@ -1,5 +1,13 @@
-import { memo, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import type { AssetKey } from '@/assets';
 import { useFrameSize } from '@/common/app_frame';
@@ -16,10 +24,12 @@ import { TILE_ENTRANCE } from '@/common/timings';
 import { Languages } from '@/localization/language/languages';
 import { useBackAction } from '@/navigation/use_back_action';
 import { TileEntrance } from '@/platform/tile_entrance';
+import type { EntranceClock } from '@/platform/tile_entrance_props';
 
 import { DatabaseNotice } from './database_notice';
 import { gridLayout } from './grid_layout';
 import { LevelScreenState, tileWaveDelay } from './level_state';
+import { type GridRows, type RowRange, rowsInView, sameRange, WaveClock } from './tile_wave';
 
 const FIRST_ROWS = 2;
 
@@ -37,9 +47,10 @@ export function LevelScreen() {
   const state = useScreenState(() => new LevelScreenState());
   useBackAction(state.onWillPop);
   const frame = useFrameSize();
-  const grid = gridLayout(frame);
-  const { columns, tileWidth, tileHeight } = grid;
-  const rowHeight = tileHeight + grid.gap;
+  const { height } = frame;
+  const layout = gridLayout(frame);
+  const { columns, tileWidth, tileHeight } = layout;
+  const rowHeight = tileHeight + layout.gap;
   const rowCount = Math.ceil(state.levelList.length / columns);
   const [firstRows] = useState(() => (gridDrawnBefore ? 0 : FIRST_ROWS));
   useEffect(() => {
@@ -49,6 +60,9 @@ export function LevelScreen() {
   // the first screen follows within a few frames, while its tiles still wait for their turn to
   // grow in.
   const builtRows = useBuiltUp(rowCount, { first: firstRows, transition: false });
+  const [wave] = useState(() => new WaveClock());
+  const grid = { count: rowCount, top: layout.padding, height: tileHeight, pitch: rowHeight };
+  const { shown, onScroll, onLayout } = useRowsInView(grid, height);
 
   return (
     <ScreenFrame>
@@ -64,11 +78,17 @@ export function LevelScreen() {
       {state.databaseProblem ? (
         <DatabaseNotice problem={state.databaseProblem} />
       ) : (
-        <ScrollView style={styles.grid} contentContainerStyle={{ padding: grid.padding }}>
+        <ScrollView
+          style={styles.grid}
+          contentContainerStyle={{ padding: layout.padding }}
+          onLayout={onLayout}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+        >
           {Array.from({ length: builtRows }, (_, row) => (
             <View
               key={row}
-              style={[styles.row, { gap: grid.gap }, row > 0 ? { marginTop: grid.gap } : null]}
+              style={[styles.row, { gap: layout.gap }, row > 0 ? { marginTop: layout.gap } : null]}
             >
               {Array.from({ length: columns }, (_, column) => row * columns + column)
                 .filter((position) => position < state.levelList.length)
@@ -82,9 +102,11 @@ export function LevelScreen() {
                     width={tileWidth}
                     height={tileHeight}
                     columns={columns}
-                    numberSize={grid.numberSize}
-                    numberMargin={grid.numberMargin}
-                    pixelRatio={grid.growPictures ? frame.pixelRatio : undefined}
+                    numberSize={layout.numberSize}
+                    numberMargin={layout.numberMargin}
+                    pixelRatio={layout.growPictures ? frame.pixelRatio : undefined}
+                    clock={wave}
+                    inView={row >= shown.first && row <= shown.last}
                     onPress={state.openLevel}
                   />
                 ))}
@@ -106,6 +128,31 @@ export function LevelScreen() {
   );
 }
 
+/**
+ * The rows in view as the grid scrolls, from its rows' places: drawn again only when a row comes
+ * into view or leaves it. Until the grid's own height is known, the frame's height stands in.
+ */
+function useRowsInView(rows: GridRows, frameHeight: number) {
+  const [view, setView] = useState<{ offset: number; height: number | undefined }>({
+    offset: 0,
+    height: undefined,
+  });
+  const latest = useRef({ offset: 0, height: undefined as number | undefined });
+  const rangeOf = (v: typeof view): RowRange => rowsInView(rows, v.offset, v.height ?? frameHeight);
+  const follow = (offset: number, height: number | undefined) => {
+    latest.current = { offset, height: height ?? latest.current.height };
+    const next = latest.current;
+    setView((before) =>
+      sameRange(rangeOf(before), rangeOf(next)) && before.height === next.height ? before : next,
+    );
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    follow(event.nativeEvent.contentOffset.y, event.nativeEvent.layoutMeasurement.height);
+  const onLayout = (event: LayoutChangeEvent) =>
+    follow(latest.current.offset, event.nativeEvent.layout.height);
+  return { shown: rangeOf(view), onScroll, onLayout };
+}
+
 interface LevelTileProps {
   position: number;
   /** The tile is redrawn when its score changes; the picture and stars follow from it. */
@@ -120,6 +167,8 @@ interface LevelTileProps {
   numberMargin: number;
   /** Given where the picture grows to fill its tile, as far as its file stays sharp. */
   pixelRatio: number | undefined;
+  clock: EntranceClock;
+  inView: boolean;
   onPress: (position: number) => void;
 }
 
@@ -134,6 +183,8 @@ const LevelTile = memo(function LevelTile({
   numberSize,
   numberMargin,
   pixelRatio,
+  clock,
+  inView,
   onPress,
 }: LevelTileProps) {
   const level = position + 1;
@@ -144,6 +195,8 @@ const LevelTile = memo(function LevelTile({
     <TileEntrance
       growth={TILE_ENTRANCE}
       delay={tileWaveDelay(position, columns)}
+      clock={clock}
+      inView={inView}
       width={width}
       height={height}
     >
@@ -151,7 +204,8 @@ const LevelTile = memo(function LevelTile({
         accessibilityRole="button"
         accessibilityLabel={texts.levelTileLabel(level, stars)}
         onPress={() => onPress(position)}
-        style={styles.tile}
+        // The tile's picture is a rounded card; the focus ring follows its corners.
+        style={[styles.tile, { borderRadius: width * 0.13 }]}
       >
         <AssetImage
           asset={picture}

@@ -1,13 +1,27 @@
 import { memo } from 'react';
 import { type Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import type { AssetKey } from '@/assets';
+import { AssetImage } from '@/common/asset_image';
 import { FitText } from '@/common/fit_text';
+import { focusRingShape } from '@/platform/focus_ring';
+import { useForcedColors } from '@/platform/forced_colors';
 import { GradientView } from '@/platform/gradient_view';
 import { slideFromLeft, slideFromRight } from '@/platform/slide_in_props';
 import { SlideIn } from '@/platform/slide_in_view';
 
 import type { OptionLook } from './option_look';
 import { type OptionMetrics, optionReach } from './quiz_layout';
+
+/** The border a tapped button gets in forced colours, and its mark's side. */
+const FORCED_BORDER = 4;
+const MARK_SIDE = 24;
+const MARK_GAP = 6;
+
+const answerMarks: Record<NonNullable<OptionLook['answer']>, AssetKey> = {
+  right: 'assets/images/right.webp',
+  wrong: 'assets/images/wrong.webp',
+};
 
 export interface OptionButtonProps {
   name: string;
@@ -34,6 +48,14 @@ export const OptionButton = memo(function OptionButton({
   const left = position % 2 === 0;
   const corners = cornersOf(left, metrics);
   const reach = optionReach(metrics);
+  // In forced colours every button is drawn alike: a tapped one keeps its answer as a border
+  // and the right or wrong mark (a picture, which keeps its colours) beside its name.
+  const forced = useForcedColors();
+  const answer = forced ? look.answer : undefined;
+  const innerWidth = metrics.width;
+  const padding = metrics.innerPadding;
+  const textWidth =
+    innerWidth - 2 * padding - (answer ? 2 * FORCED_BORDER + MARK_SIDE + MARK_GAP : 0);
   return (
     <SlideIn progress={progress} from={left ? slideFromLeft : slideFromRight}>
       <Pressable
@@ -42,29 +64,44 @@ export const OptionButton = memo(function OptionButton({
         onPress={() => onTap(position)}
         style={{ paddingVertical: reach, marginVertical: -reach }}
       >
-        <GradientView colors={look.frame} style={[corners, bandOf(left, metrics)]}>
-          <View
-            style={[
-              corners,
-              styles.inner,
-              position === 0 ? null : styles.shadow,
-              {
-                width: metrics.width,
-                height: metrics.height,
-                paddingHorizontal: metrics.innerPadding,
-                backgroundColor: look.inner,
-              },
-            ]}
-          >
-            <FitText
-              text={name}
-              maxSize={metrics.nameSize}
-              minSize={metrics.nameMinSize}
-              width={metrics.width - 2 * metrics.innerPadding}
-              style={[styles.text, { color: look.text, fontSize: metrics.nameSize }]}
-            />
-          </View>
-        </GradientView>
+        <View style={corners} {...focusRingShape}>
+          <GradientView colors={look.frame} style={[corners, bandOf(left, metrics)]}>
+            <View
+              style={[
+                corners,
+                styles.inner,
+                position === 0 ? null : styles.shadow,
+                {
+                  width: innerWidth,
+                  height: metrics.height,
+                  paddingHorizontal: padding,
+                  backgroundColor: look.inner,
+                },
+                answer
+                  ? [styles.forcedAnswer, { paddingLeft: padding + MARK_SIDE + MARK_GAP }]
+                  : null,
+              ]}
+            >
+              {answer ? (
+                <View style={[styles.markBox, { left: padding }]} pointerEvents="none">
+                  <AssetImage
+                    asset={answerMarks[answer]}
+                    testID={`option-mark-${answer}`}
+                    style={styles.mark}
+                    resizeMode="contain"
+                  />
+                </View>
+              ) : null}
+              <FitText
+                text={name}
+                maxSize={metrics.nameSize}
+                minSize={metrics.nameMinSize}
+                width={textWidth}
+                style={[styles.text, { color: look.text, fontSize: metrics.nameSize }]}
+              />
+            </View>
+          </GradientView>
+        </View>
       </Pressable>
     </SlideIn>
   );
@@ -105,4 +142,8 @@ const styles = StyleSheet.create({
   inner: { justifyContent: 'center' },
   shadow: { boxShadow: '0px 0px 8px rgba(0, 0, 0, 0.25)' },
   text: { textAlign: 'center', fontSize: 16 },
+  // The name moves over to make room for the mark, which stands at the button's start.
+  forcedAnswer: { borderWidth: FORCED_BORDER, borderStyle: 'solid' },
+  markBox: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  mark: { width: MARK_SIDE, height: MARK_SIDE },
 });

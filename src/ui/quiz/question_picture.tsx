@@ -6,6 +6,7 @@ import { useFrameSize } from '@/common/app_frame';
 import { AssetImage } from '@/common/asset_image';
 import { fitPicture } from '@/common/picture_size';
 import { PICTURE_FADE_MS } from '@/common/timings';
+import { Languages } from '@/localization/language/languages';
 import { FadeView } from '@/platform/fade_view';
 import { motionTiming } from '@/platform/motion';
 import { useNativeDriver } from '@/platform/native_driver';
@@ -61,6 +62,9 @@ export function QuestionPicture({
           <AssetImage
             asset={asset}
             testID={testID}
+            // Named for what it is, never for what it shows: that is the answer.
+            accessibilityRole="image"
+            accessibilityLabel={Languages.of().pictureLabel}
             // Never larger than its own size on a phone; elsewhere it fills its box as far as
             // the file stays sharp.
             style={fitPicture(

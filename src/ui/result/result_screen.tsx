@@ -16,6 +16,7 @@ import { textOnArt } from '@/common/text_on_art';
 import { Languages } from '@/localization/language/languages';
 import type { RootStackParamList } from '@/navigation/navigator';
 import { useBackAction } from '@/navigation/use_back_action';
+import { Announcement } from '@/platform/announcement';
 import { slideFromRight } from '@/platform/slide_in_props';
 import { SlideIn } from '@/platform/slide_in_view';
 
@@ -109,6 +110,7 @@ export function ResultScreen({ route }: ResultScreenProps) {
           </>
         ) : null}
       </View>
+      <Announcement text={texts.starsLabel(stars)} />
     </ScreenFrame>
   );
 }
@@ -151,7 +153,7 @@ function ActionRow({ row, state, scale, gap, shift }: ActionRowProps) {
           accessibilityRole="button"
           accessibilityLabel={row.label}
           onPress={() => state.onRowTap(row.label)}
-          style={styles.row}
+          style={[styles.row, styles.control]}
         >
           <AssetImage asset={row.icon} style={picture} />
           <View
@@ -179,6 +181,9 @@ const styles = StyleSheet.create({
   sideBySide: { flexDirection: 'row', justifyContent: 'center' },
   rowsBeside: { alignItems: 'center' },
   row: { alignItems: 'center', justifyContent: 'center' },
+  // The row pictures are pill-shaped bands: so is the focus ring (the corners' radius stops at
+  // half the height).
+  control: { borderRadius: 999 },
   label: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   labelText: { color: colors.white, fontSize: textSizes.label, fontWeight: '500', ...textOnArt },
 });

@@ -15,6 +15,7 @@ import { textOnArt } from '@/common/text_on_art';
 import { Languages } from '@/localization/language/languages';
 import { useBackAction } from '@/navigation/use_back_action';
 import { SlideIn } from '@/platform/slide_in_view';
+import { spacePresses } from '@/platform/space_key';
 import { RatePromptDialogs } from '@/rate_prompt/rate_prompt_dialogs';
 
 import { type SettingRow, SettingsScreenState } from './settings_screen_state';
@@ -72,6 +73,7 @@ export function SettingsScreen() {
         showMusicOn={false}
         showMusicOff={false}
         titleAlign="center"
+        focusTitle
       />
       <View
         style={[
@@ -160,6 +162,8 @@ function SettingRowView({ row, progress, isSwitch, checked, scale, onPress }: Se
         accessibilityLabel={row.label}
         aria-checked={isSwitch ? checked : undefined}
         onPress={() => onPress(row.label)}
+        {...(isSwitch ? spacePresses(() => onPress(row.label)) : null)}
+        style={styles.control}
       >
         <AssetImage asset={row.icon} style={size} />
         <View
@@ -182,6 +186,9 @@ const styles = StyleSheet.create({
   row: { alignItems: 'center' },
   columns: { flexDirection: 'row', justifyContent: 'center' },
   column: { alignSelf: 'stretch', justifyContent: 'space-evenly', alignItems: 'center' },
+  // The row pictures are pill-shaped bands: so is the focus ring (the corners' radius stops at
+  // half the height).
+  control: { borderRadius: 999 },
   labelBox: { alignItems: 'center', justifyContent: 'center' },
   label: { color: colors.white, fontWeight: '500', ...textOnArt },
   notice: {
