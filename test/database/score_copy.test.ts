@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { promises as fs } from 'fs';
 import * as path from 'path';
 
 import Database from 'better-sqlite3';
@@ -10,6 +11,7 @@ import { LevelTable } from '@/database/tables/level_table';
 import { type KeyValueStore } from '@/platform/key_value_store';
 import { Debug } from '@/utils/debug';
 import { Preference } from '@/utils/preference';
+import { closeAllConnections } from '@test/support/expo_sqlite_double';
 import { writeFixtureDatabase } from '@test/support/fixture_database';
 import { makeTempDir, nodeFirstStartCopy, SHIPPED_DATABASE } from '@test/support/node_database';
 
@@ -176,6 +178,26 @@ describe('the copy behind the database helper (real SQLite)', () => {
     expect((await start(disk)).levels()?.[0].score).toBe(1);
   });
 
+  it('keeps for the next start what the file holds, not a score that could not be written', async () => {
+    const root = await makeTempDir();
+    const databases = path.join(root, 'databases');
+    const asset = writeFixtureDatabase(root);
+    const disk = new DiskStore();
+    await (await helperOn(databases, asset, disk)).db.getLevelData();
+    closeAllConnections();
+    // The file can be read but no longer written: the score stays this run's only.
+    await fs.chmod(path.join(databases, 'Vantrelix.db'), 0o444);
+
+    const run = await helperOn(databases, asset, disk);
+    await expect(run.db.updateScore(2, 1.0)).rejects.toThrow(/readonly/);
+    expect((await run.db.getLevelData())[1].score).toBe(1.0);
+    await settle();
+    // Shown for this run...
+    expect(run.copy.levels()?.[1].score).toBe(1.0);
+    // ...but what the next start draws before the database answers is what the file holds.
+    expect(json((await start(disk)).levels())?.[1]).toEqual({ level: 2, score: 0 });
+  });
+
   it('keeps no score for a level the database does not have', async () => {
     const root = await makeTempDir();
     const disk = new DiskStore();
@@ -183,6 +205,9 @@ describe('the copy behind the database helper (real SQLite)', () => {
     await db.getLevelData();
     await db.updateScore(99, 1);
     await settle();
-    expect(JSON.parse(disk.entries[SCORES_KEY])).not.toContainEqual([99, 1]);
+    // The settings store keeps each value as JSON: the copy is a text inside.
+    const kept: unknown = JSON.parse(JSON.parse(disk.entries[SCORES_KEY]) as string);
+    expect(kept).toHaveLength(3);
+    expect(kept).not.toContainEqual([99, 1]);
   });
 });

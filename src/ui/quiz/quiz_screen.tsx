@@ -14,6 +14,7 @@ import { textOnArt } from '@/common/text_on_art';
 import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
 import { clipEdges } from '@/platform/clip_edges';
+import { DatabaseNotice } from '@/ui/level/database_notice';
 
 import { MarkDialog } from './mark_dialog';
 import { OptionButton, OptionGap, optionsHeight } from './option_button';
@@ -40,7 +41,12 @@ export function QuizScreen({ route }: QuizScreenProps) {
       {/* Cut, not a scroll box: focus coming back to a button that waits beside the screen for
           its slide-in must not pull the page sideways. */}
       <View style={[styles.pages, clipEdges]} onLayout={onLayout}>
-        {state.totalQuestions > 0 ? (
+        {state.notice ? (
+          <DatabaseNotice
+            problem={state.notice}
+            action={{ label: texts.goToHome, onPress: state.goHome }}
+          />
+        ) : state.totalQuestions > 0 ? (
           // Only the current page is drawn. The buttons stay mounted from page to page: their
           // entrance would stop if every view driven by it went away as the new page came in.
           <QuestionPage state={state} questionIndex={state.pager} pagesHeight={pagesHeight} />
