@@ -4,9 +4,9 @@ import { ignoreResult } from '@/utils/ignore_result';
 
 import type { DatabaseOpener } from './database_opener';
 import { closeQuietly, hasSqliteHeader, isSoundDatabase, openChecked } from './database_soundness';
-import type { DatabaseProblem, DatabaseStatus, ScoreStorage } from './database_status';
+import type { DatabaseStatus, ScoreStorage } from './database_status';
 import { MovableHandle } from './movable_handle';
-import { mayPass, type OpenFailure, openFailureOf } from './open_failure';
+import { mayPass, type OpenFailure, openFailureOf, problemOf, retryDelay } from './open_failure';
 import {
   readSavedScores,
   readSavedScoresOf,
@@ -54,11 +54,6 @@ export interface BrowserDatabaseDeps {
   status: DatabaseStatus;
   /** An attempt that has not finished by then counts as failed (a request that never answers). */
   attemptTimeoutMs?: number;
-}
-
-/** How long to wait after the n-th failure in a row (counted from 0) before trying again. */
-export function retryDelay(failures: number): number {
-  return Math.min(500 * 2 ** failures, 15_000);
 }
 
 const ATTEMPT_TIMEOUT_MS = 30_000;
@@ -260,19 +255,6 @@ export function isWholeDatabaseImage(bytes: Uint8Array): boolean {
   const countIsValid = view.getUint32(24) === view.getUint32(92) && pageCount > 0;
   if (!countIsValid) return true;
   return bytes.length === pageSize * pageCount;
-}
-
-/** What a failed attempt says about its cause, for the screens. */
-export function problemOf(error: unknown): DatabaseProblem {
-  const problems: Record<OpenFailure, DatabaseProblem> = {
-    otherTab: 'otherTab',
-    unreachable: 'unreachable',
-    full: 'storageFull',
-    refused: 'blocked',
-    busy: 'unavailable',
-    damaged: 'unavailable',
-  };
-  return problems[openFailureOf(error)];
 }
 
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {

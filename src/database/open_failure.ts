@@ -1,3 +1,5 @@
+import type { DatabaseProblem } from './database_status';
+
 /**
  * What a failed step of opening the quiz database says about what to do next. The SQLite layers
  * word their errors differently (better-sqlite3 and phones give SQLite's own message; the
@@ -41,6 +43,24 @@ export function openFailureOf(error: unknown): OpenFailure {
 /** Whether another attempt, a little later, can go through. */
 export function mayPass(failure: OpenFailure): boolean {
   return failure === 'otherTab' || failure === 'unreachable' || failure === 'busy';
+}
+
+/** What a failed attempt says about its cause, for the screens. */
+export function problemOf(error: unknown): DatabaseProblem {
+  const problems: Record<OpenFailure, DatabaseProblem> = {
+    otherTab: 'otherTab',
+    unreachable: 'unreachable',
+    full: 'storageFull',
+    refused: 'blocked',
+    busy: 'unavailable',
+    damaged: 'unavailable',
+  };
+  return problems[openFailureOf(error)];
+}
+
+/** How long to wait after the n-th failure in a row (counted from 0) before trying again. */
+export function retryDelay(failures: number): number {
+  return Math.min(500 * 2 ** failures, 15_000);
 }
 
 /**

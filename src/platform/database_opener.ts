@@ -5,8 +5,10 @@ import { defaultDatabaseDirectory, openDatabaseAsync, type SQLiteOpenOptions } f
 import { assetEntry } from '@/assets';
 import { DATABASE_ASSET_KEY, type DatabaseOpener } from '@/database/database_opener';
 import { closeQuietly } from '@/database/database_soundness';
+import { DatabaseStatus } from '@/database/database_status';
 import { writeDurableCopy } from '@/database/durable_copy';
 import { FirstStartCopy } from '@/database/first_start_copy';
+import { RetryingOpener } from '@/database/retrying_opener';
 
 import { expoSqlHandle } from './expo_sql_handle';
 import { type FileSystemPort, splitPath } from './file_system_port';
@@ -61,6 +63,13 @@ async function shippedDatabaseUri(): Promise<string> {
 }
 
 export function createDatabaseOpener(): DatabaseOpener {
+  return new RetryingOpener(firstStartCopy(), {
+    status: DatabaseStatus.shared,
+    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  });
+}
+
+function firstStartCopy(): FirstStartCopy {
   return new FirstStartCopy({
     files: deviceFiles,
     // SQLite itself writes the copy: it reads the shipped file and syncs what it writes before

@@ -7,11 +7,10 @@ import {
   type BrowserDatabaseDeps,
   BrowserDatabaseOpener,
   isWholeDatabaseImage,
-  problemOf,
-  retryDelay,
   type TabLock,
 } from '@/database/browser_database_opener';
 import { DatabaseStatus } from '@/database/database_status';
+import { problemOf, retryDelay } from '@/database/open_failure';
 import type { SqlHandle, SqlValue } from '@/platform/sql_handle';
 import { Debug } from '@/utils/debug';
 import { damagePage, leafPagesOf } from '@test/support/damaged_file';
@@ -171,6 +170,31 @@ describe('the stored database in the browser', () => {
     expect(await handle.getAllAsync('PRAGMA quick_check')).toEqual([{ quick_check: 'ok' }]);
     expect(world.removals).toBe(1);
   });
+
+  it.each([
+    ['a text score', "UPDATE LevelTable SET score = 'abc' WHERE level = 5"],
+    ['an infinite score', 'UPDATE LevelTable SET score = 9e999 WHERE level = 5'],
+    ['a text level', "UPDATE LevelTable SET level = 'seven' WHERE level = 5"],
+    ['no levels at all', 'DELETE FROM LevelTable'],
+  ])(
+    'is imported again when a row cannot be read (%s), keeping every score that can',
+    async (_, change) => {
+      const { world, deps } = browserWorld();
+      await fs.writeFile(world.file, shipped);
+      const db = new Database(world.file);
+      db.prepare('UPDATE LevelTable SET score = ? WHERE level = ?').run(0.7, 12);
+      db.exec(change);
+      db.close();
+
+      const handle = await new BrowserDatabaseOpener(deps).open();
+      expect(await levelCount(handle)).toBe(50);
+      const played = await handle.getAllAsync(
+        'SELECT level, score FROM LevelTable WHERE score > 0',
+      );
+      expect(played).toEqual(change.startsWith('DELETE') ? [] : [{ level: 12, score: 0.7 }]);
+      expect(world.removals).toBe(1);
+    },
+  );
 
   it('closes the damaged database before deleting it, and hands back one open connection', async () => {
     const { world, deps } = browserWorld();

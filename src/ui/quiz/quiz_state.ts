@@ -121,6 +121,8 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
   override initState(): void {
     // Back, settings and the notice work while the items are on their way or not to be had.
     this.stopWatching = this.deps.status.subscribe(() => this.followStatus());
+    // What already stands in the database's way shows at once.
+    this.updateNotice();
     ignoreResult(this.getDataFromDatabase());
     this.delay(LOADING_NOTICE_MS, () => {
       this.waitedLong = true;
