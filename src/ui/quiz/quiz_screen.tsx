@@ -6,15 +6,15 @@ import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
 import { LevelTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
 import { ConfirmDialog } from '@/common/confirm_dialog';
+import { DatabaseNotice } from '@/common/database_notice';
 import { useDrawnLater, useStage } from '@/common/later';
-import type { RootStackParamList } from '@/common/navigator';
 import { colors, textSizes } from '@/common/palette';
 import { useScreenState } from '@/common/screen_state';
 import { textOnArt } from '@/common/text_on_art';
-import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
+import type { RootStackParamList } from '@/navigation/navigator';
+import { useBackAction } from '@/navigation/use_back_action';
 import { clipEdges } from '@/platform/clip_edges';
-import { DatabaseNotice } from '@/ui/level/database_notice';
 
 import { MarkDialog } from './mark_dialog';
 import { OptionButton, OptionGap, optionsHeight } from './option_button';

@@ -55,7 +55,7 @@ export function DatabaseNotice({
   return (
     <View style={styles.place}>
       <View style={styles.card} accessibilityRole="alert" testID={`database-notice-${problem}`}>
-        <AssetImage asset="assets/images/star_0.webp" ownSize style={styles.picture} />
+        <AssetImage asset="assets/images/star_0.webp" style={styles.picture} />
         <AppText style={styles.title} accessibilityRole="header">
           {texts[title]}
         </AppText>
