@@ -69,7 +69,7 @@ async function damageStoredPages(page, { pages, pageSize }) {
   );
 }
 
-test('item pages damaged in the stored file: the next start keeps the stars, plays every level and tries no open twice', async () => {
+test('a first start logs only its tiles; item pages damaged in the stored file: the next start keeps the stars, plays every level and tries no open twice', async () => {
   const browser = await launchChromium();
   // No service worker: its own downloads would only load the machine here.
   const context = await browser.newContext({
@@ -79,6 +79,18 @@ test('item pages damaged in the stored file: the next start keeps the stars, pla
   try {
     let page = await context.newPage();
     await page.goto(appUrl());
+    await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });
+    // Once the database has answered the grid's read, a first start has logged all it will.
+    await page.waitForFunction(
+      () => performance.getEntriesByName('pellavo:levels-read').length > 0,
+      undefined,
+      { timeout: START_TIMEOUT_MS },
+    );
+    assert.deepEqual(
+      (await developerLog(page)).filter((line) => !line.startsWith('score : ')),
+      [],
+      'a first start logs only the tiles',
+    );
     await levelTile(page, 1).click();
     await playLevel(page, 1, () => true);
     await page.getByRole('button', { name: 'Go To Home', exact: true }).click();

@@ -141,8 +141,10 @@ test('storage full at the first start: the game plays in memory, and stores the 
     await page.reload({ waitUntil: 'commit' });
     await waitShown(page, levelTile(page, 1), 'the grid after the reload');
     // Wait for the database's own answer, not the copy beside the settings.
-    await page.waitForFunction(() =>
-      (window.__pellavoLog ?? []).some((line) => line.startsWith('score : ')),
+    await page.waitForFunction(
+      () => performance.getEntriesByName('pellavo:levels-read').length > 0,
+      undefined,
+      { timeout: START_TIMEOUT_MS },
     );
     assert.equal(await tileStars(page, 1), 3, 'the stars earned in memory were stored');
   } finally {
@@ -177,9 +179,22 @@ test('a SQLite request that hangs: the quiz says so within seconds, the way back
         const waiting = page.getByText('The game is still loading', { exact: true });
         await waitShown(page, waiting, `${name}: the quiz's notice`);
         assert.ok(held > 0, `${name} was asked for`);
-        if (name === 'its worker') await page.screenshot({ path: output('robust-quiz-waiting') });
+        if (name === 'its worker') {
+          await page.screenshot({ path: output('robust-quiz-waiting') });
+          // A phone on its side: the notice scrolls, its way back stays within reach.
+          await page.setViewportSize({ width: 844, height: 390 });
+          await page
+            .getByRole('button', { name: 'Go To Home', exact: true })
+            .scrollIntoViewIfNeeded();
+          await page.screenshot({ path: output('robust-quiz-waiting-sideways') });
+          const wider = await page.evaluate(
+            () => document.documentElement.scrollWidth > window.innerWidth,
+          );
+          assert.equal(wider, false, 'the page does not grow sideways');
+        }
 
         await page.getByRole('button', { name: 'Go To Home', exact: true }).click();
+        await page.setViewportSize(PHONE);
         await waitShown(page, levelTile(page, 2), `${name}: back on the grid`);
         await levelTile(page, 2).click();
         await waitShown(page, waiting, `${name}: the notice again`);

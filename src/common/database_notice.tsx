@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/common/app_text';
 import { AssetImage } from '@/common/asset_image';
@@ -53,7 +53,9 @@ export function DatabaseNotice({
   const texts = Languages.of();
   const { title, message } = NOTICES[problem];
   return (
-    <View style={styles.place}>
+    // Scrolls where the window is too short for the card (a phone on its side), so the way
+    // back is always within reach.
+    <ScrollView style={styles.scroller} contentContainerStyle={styles.place}>
       <View style={styles.card} accessibilityRole="alert" testID={`database-notice-${problem}`}>
         <AssetImage asset="assets/images/star_0.webp" style={styles.picture} />
         <AppText style={styles.title} accessibilityRole="header">
@@ -75,12 +77,13 @@ export function DatabaseNotice({
           </View>
         ) : null}
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  place: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  scroller: { flex: 1 },
+  place: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: {
     width: '100%',
     maxWidth: 360,
