@@ -4,6 +4,7 @@ import type { AssetKey } from '@/assets';
 import { easeIn, runForward } from '@/common/animations';
 import type { NoticeSubject } from '@/common/database_notice';
 import { ScreenState } from '@/common/screen_state';
+import { MARK_FADE_MS, MARK_SHOWN_MS, PICTURE_DELAY_MS, SLIDE_IN_MS } from '@/common/timings';
 import { DataBaseHelper } from '@/database/database_helper';
 import { DatabaseStatus } from '@/database/database_status';
 import { isAskable } from '@/database/playable_items';
@@ -48,10 +49,6 @@ export const defaultQuizScreenDeps: QuizScreenDeps = {
 /** Which mark covers the screen after an answer. */
 export type Mark = 'right' | 'wrong';
 
-export const OPTION_SLIDE_MS = 800;
-export const MARK_FADE_MS = 800;
-export const MARK_SHOWN_MS = 1500;
-export const PICTURE_DELAY_MS = 500;
 /** A level whose items have not come by then says why it waits. */
 export const LOADING_NOTICE_MS = 3000;
 const OPTION_COUNT = 4;
@@ -130,7 +127,7 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
     });
     this.showAnim();
     this.optionAnim = new Animated.Value(0);
-    this.optionRun = runForward(this.optionAnim, OPTION_SLIDE_MS, easeIn);
+    this.optionRun = runForward(this.optionAnim, SLIDE_IN_MS, easeIn);
   }
 
   async getDataFromDatabase(): Promise<void> {
@@ -266,7 +263,7 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
     });
     if (this.optionAnim) {
       this.optionRun?.stop();
-      this.optionRun = runForward(this.optionAnim, OPTION_SLIDE_MS, easeIn);
+      this.optionRun = runForward(this.optionAnim, SLIDE_IN_MS, easeIn);
     }
     this.showAnim();
   }
