@@ -207,7 +207,10 @@ describe('the copy behind the database helper (real SQLite)', () => {
     await db.getLevelData();
     await db.updateScore(99, 1);
     await flush();
-    const kept: unknown = JSON.parse(disk.entries[storedKeys.levelScores.key]);
+    // The settings store keeps each value as JSON, and the copy is a JSON text: two layers.
+    const kept: unknown = JSON.parse(
+      JSON.parse(disk.entries[storedKeys.levelScores.key]) as string,
+    );
     expect(kept).toHaveLength(3);
     expect(kept).not.toContainEqual([99, 1]);
   });
