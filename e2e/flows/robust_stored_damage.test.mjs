@@ -5,9 +5,9 @@ import { fileURLToPath } from 'node:url';
 
 import Database from 'better-sqlite3';
 
-import { appUrl, developerLog, START_TIMEOUT_MS } from '../support/app_page.mjs';
+import { appUrl, developerLog, levelTile, START_TIMEOUT_MS } from '../support/app_page.mjs';
 import { launchChromium } from '../support/chromium.mjs';
-import { counter, levelTile, playLevel, tileStars } from '../support/game_play.mjs';
+import { counter, playLevel, tileStars } from '../support/game_play.mjs';
 
 const SHIPPED = path.join(
   path.dirname(fileURLToPath(import.meta.url)),

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appUrl, developerLog, START_TIMEOUT_MS } from '../support/app_page.mjs';
+import { appUrl, developerLog, levelTile, START_TIMEOUT_MS } from '../support/app_page.mjs';
 import { launchChromium } from '../support/chromium.mjs';
-import { counter, levelTile, playLevel, tileStars } from '../support/game_play.mjs';
+import { counter, playLevel, tileStars } from '../support/game_play.mjs';
 import { openGateFromLevels, passGate } from '../support/grown_ups.mjs';
 
 const PHONE = { width: 390, height: 844 };
