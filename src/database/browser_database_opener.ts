@@ -2,6 +2,11 @@ import type { SqlHandle } from '@/platform/sql_handle';
 import { Debug } from '@/utils/debug';
 import { ignoreResult } from '@/utils/ignore_result';
 
+import {
+  contentVersionOf,
+  contentVersionOfImage,
+  SHIPPED_CONTENT_VERSION,
+} from './content_version';
 import type { DatabaseOpener } from './database_opener';
 import { closeQuietly, hasSqliteHeader, isSoundDatabase, openChecked } from './database_soundness';
 import type { DatabaseStatus, ScoreStorage } from './database_status';
@@ -30,7 +35,8 @@ export interface StoredDatabase {
   remove(): Promise<void>;
   /**
    * Makes a database of the bytes, lets `prepare` write into it, then stores it as the file
-   * (in one step: a reload midway leaves no half of it) and opens that.
+   * (in one step, over what the file held: a reload midway leaves the file as it was) and
+   * opens that.
    */
   write(bytes: Uint8Array, prepare: (copy: SqlHandle) => Promise<void>): Promise<SqlHandle>;
 }
@@ -54,6 +60,8 @@ export interface BrowserDatabaseDeps {
   status: DatabaseStatus;
   /** An attempt that has not finished by then counts as failed (a request that never answers). */
   attemptTimeoutMs?: number;
+  /** The content version of the shipped file; a stored copy below it holds older levels. */
+  shippedContentVersion?: number;
 }
 
 const ATTEMPT_TIMEOUT_MS = 30_000;
@@ -75,6 +83,9 @@ type Settled = { handle: SqlHandle } | { failure: OpenFailure; error: unknown };
  * it, or where storing fails in a way no attempt cures; while the storage is full, the scores
  * move to the stored file as soon as there is room. Where SQLite cannot run at all (a policy
  * that forbids WebAssembly), the status says so once and every open fails at once.
+ * A stored copy of older levels (from an earlier build) is replaced by the shipped file with
+ * every level's score carried over, in one SQLite transaction over the stored file: a reload
+ * at any point leaves either the old levels with their scores or the new ones with them.
  */
 export class BrowserDatabaseOpener implements DatabaseOpener {
   private fetchFailed = false;
@@ -147,7 +158,7 @@ export class BrowserDatabaseOpener implements DatabaseOpener {
   private async openStored(): Promise<SqlHandle> {
     const { stored } = this.deps;
     const opened = await openChecked(() => stored.open());
-    if (typeof opened !== 'string') return opened;
+    if (typeof opened !== 'string') return this.updateOlderContent(opened);
     // Missing, cut short or damaged: the shipped copy replaces it, once it has arrived whole,
     // and takes over every score the old file still yields.
     const bytes = await this.shippedBytes();
@@ -163,6 +174,34 @@ export class BrowserDatabaseOpener implements DatabaseOpener {
     );
     this.salvaged = [];
     return handle;
+  }
+
+  /**
+   * The content update: a sound stored copy whose levels are older than the shipped ones takes
+   * the shipped file's levels and keeps its scores (for every level the new levels still have).
+   * The new database is made in memory with the scores, then copied over the stored one.
+   */
+  private async updateOlderContent(handle: SqlHandle): Promise<SqlHandle> {
+    const shipped = this.deps.shippedContentVersion ?? SHIPPED_CONTENT_VERSION;
+    let version: number;
+    try {
+      version = await contentVersionOf(handle);
+    } catch (error) {
+      await closeQuietly(handle);
+      throw error;
+    }
+    if (version >= shipped) return handle;
+    const bytes = await this.shippedBytes();
+    if (contentVersionOfImage(bytes) <= version) {
+      // A shipped file no newer than the stored one (a cached answer of an older build).
+      Debug.printLog(`shipped levels not newer than the stored ones (${version}): kept`);
+      return handle;
+    }
+    const scores = await readSavedScores(handle);
+    Debug.printLog(
+      `levels of content version ${version} updated to ${contentVersionOfImage(bytes)}, ${scores.length} scores kept`,
+    );
+    return checked(await this.deps.stored.write(bytes, (copy) => writeSavedScores(copy, scores)));
   }
 
   private async openInMemory(): Promise<SqlHandle> {
@@ -203,7 +242,13 @@ export class BrowserDatabaseOpener implements DatabaseOpener {
     // After a failed or damaged answer, the next one comes from the server itself.
     const fresh = this.fetchFailed;
     this.fetchFailed = true;
-    const bytes = await this.deps.fetchAsset(fresh);
+    let bytes: Uint8Array;
+    try {
+      bytes = await this.deps.fetchAsset(fresh);
+    } catch (error) {
+      // However the browser words it, a fetch that failed is one another attempt can cure.
+      throw new Error(`the shipped database could not be fetched: ${String(error)}`);
+    }
     if (!isWholeDatabaseImage(bytes)) {
       throw new Error(`the shipped database arrived damaged (${bytes.length} bytes)`);
     }

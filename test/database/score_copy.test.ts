@@ -4,6 +4,7 @@ import * as path from 'path';
 
 import Database from 'better-sqlite3';
 
+import { SHIPPED_CONTENT_VERSION } from '@/database/content_version';
 import { DataBaseHelper } from '@/database/database_helper';
 import { ScoreCopy } from '@/database/score_copy';
 import { shippedLevels } from '@/database/shipped_levels';
@@ -184,6 +185,10 @@ describe('the copy behind the database helper (real SQLite)', () => {
     const root = await makeTempDir();
     const databases = path.join(root, 'databases');
     const asset = writeFixtureDatabase(root);
+    // Levels of this build's version: no content update replaces the copy at the next start.
+    const fixture = new Database(asset);
+    fixture.pragma(`user_version = ${SHIPPED_CONTENT_VERSION}`);
+    fixture.close();
     const disk = new DiskStore();
     await (await helperOn(databases, asset, disk)).db.getLevelData();
     closeAllConnections();
