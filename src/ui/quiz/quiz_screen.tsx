@@ -7,6 +7,7 @@ import { AppText } from '@/common/app_text';
 import { LevelTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
 import { topBarLayout } from '@/common/commonTopBar/top_bar_layout';
 import { ConfirmDialog } from '@/common/confirm_dialog';
+import { DatabaseNotice } from '@/common/database_notice';
 import { colors, textSizes } from '@/common/palette';
 import { useScreenState } from '@/common/screen_state';
 import { useDrawnLater, useStages } from '@/common/staged_drawing';
@@ -48,7 +49,12 @@ export function QuizScreen({ route }: QuizScreenProps) {
         style={[styles.pages, { marginBottom: layout.pagesMargin }, clipEdges]}
         onLayout={onLayout}
       >
-        {state.totalQuestions > 0 ? (
+        {state.notice ? (
+          <DatabaseNotice
+            problem={state.notice}
+            action={{ label: texts.goToHome, onPress: state.goHome }}
+          />
+        ) : state.totalQuestions > 0 ? (
           // Only the current page is drawn. The buttons stay mounted from page to page: their
           // entrance would stop if every view driven by it went away as the new page came in.
           <QuestionPage
