@@ -1,10 +1,14 @@
-import { memo } from 'react';
-import { type Animated, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useFrameSize } from '@/common/app_frame';
 import { FitText } from '@/common/fit_text';
+import { colors } from '@/common/palette';
 import { MIN_TARGET } from '@/common/tap_target';
+import { READING_GLOW_FADE_MS } from '@/common/timings';
 import { GradientView } from '@/platform/gradient_view';
+import { motionTiming } from '@/platform/motion';
+import { useNativeDriver } from '@/platform/native_driver';
 import { slideFromLeft, slideFromRight } from '@/platform/slide_in_props';
 import { SlideIn } from '@/platform/slide_in_view';
 
@@ -17,6 +21,8 @@ export interface OptionButtonProps {
   name: string;
   position: number;
   look: OptionLook;
+  /** The button's name is being read aloud: a soft glow around it. */
+  lit: boolean;
   /** The entrance of the four buttons, already eased. */
   progress: Animated.Value;
   onTap: (position: number) => void;
@@ -30,6 +36,7 @@ export const OptionButton = memo(function OptionButton({
   name,
   position,
   look,
+  lit,
   progress,
   onTap,
 }: OptionButtonProps) {
@@ -45,6 +52,7 @@ export const OptionButton = memo(function OptionButton({
         onPress={() => onTap(position)}
         style={{ paddingVertical: reach, marginVertical: -reach }}
       >
+        <ReadingGlow lit={lit} corners={corners} />
         <GradientView
           colors={look.frame}
           style={[corners, left ? styles.bandRight : styles.bandLeft]}
@@ -70,6 +78,31 @@ export const OptionButton = memo(function OptionButton({
     </SlideIn>
   );
 });
+
+/**
+ * A warm glow around the button while its name is read aloud, coming and going gently; where
+ * the system asks for less motion it is simply there or not. It lies outside the button, so
+ * the name keeps its contrast.
+ */
+function ReadingGlow({ lit, corners }: { lit: boolean; corners: object }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const fade = motionTiming(opacity, {
+      toValue: lit ? 1 : 0,
+      duration: READING_GLOW_FADE_MS,
+      useNativeDriver,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [lit, opacity]);
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, corners, styles.glow, { opacity }]}
+      testID={lit ? 'reading-glow' : undefined}
+    />
+  );
+}
 
 /**
  * On a short screen a button is drawn lower than a finger: its touch area reaches this far into
@@ -101,5 +134,6 @@ const styles = StyleSheet.create({
   bandLeft: { paddingTop: BAND, paddingBottom: BAND, paddingLeft: BAND },
   inner: { justifyContent: 'center', paddingHorizontal: INNER_PADDING },
   shadow: { boxShadow: '0px 0px 8px rgba(0, 0, 0, 0.25)' },
+  glow: { boxShadow: `0px 0px 16px 6px ${colors.readingGlow}` },
   text: { textAlign: 'center', fontSize: 16 },
 });

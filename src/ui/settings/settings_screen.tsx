@@ -53,8 +53,7 @@ export function SettingsScreen() {
             key={row.label}
             row={row}
             progress={state.controller}
-            isSwitch={row.label === texts.musicLabel}
-            checked={state.isMusic}
+            checked={state.switchState(row.label)}
             scale={scale}
             onPress={state.onRowTap}
           />
@@ -92,14 +91,15 @@ function rowScale(rows: SettingRow[], width: number, height: number): number {
 interface SettingRowViewProps {
   row: SettingRow;
   progress: Animated.Value;
-  isSwitch: boolean;
-  checked: boolean;
+  /** Whether the row's switch is on; undefined for a row that is not a switch. */
+  checked: boolean | undefined;
   scale: number;
   onPress: (label: string) => void;
 }
 
 /** The row's picture with its label over it, nudged right and down onto the picture's band. */
-function SettingRowView({ row, progress, isSwitch, checked, scale, onPress }: SettingRowViewProps) {
+function SettingRowView({ row, progress, checked, scale, onPress }: SettingRowViewProps) {
+  const isSwitch = checked !== undefined;
   const { width } = useFrameSize();
   const entry = assetEntry(row.icon);
   const size = entry ? { width: entry.width * scale, height: entry.height * scale } : undefined;
