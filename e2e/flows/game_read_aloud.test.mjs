@@ -39,15 +39,19 @@ function namesInReadingOrder(page, names) {
   }, names);
 }
 
-/** Runs in the page: the name whose button glows as each utterance is handed over. */
+/**
+ * Runs in the page: the name whose button glows as each utterance is handed over, and how
+ * strongly it glows 100 ms into the name.
+ */
 function noteGlowingButton() {
-  window.__onSpeak = () => ({
-    lit:
-      document
-        .querySelector('[data-testid="reading-glow"]')
-        ?.closest('[role="button"]')
-        ?.getAttribute('aria-label') ?? null,
-  });
+  const glow = () => document.querySelector('[data-testid="reading-glow"]');
+  window.__onSpeak = (entry) => {
+    setTimeout(() => {
+      const shown = glow();
+      entry.glow = shown ? Number(getComputedStyle(shown).opacity) : null;
+    }, 100);
+    return { lit: glow()?.closest('[role="button"]')?.getAttribute('aria-label') ?? null };
+  };
 }
 
 appTest(
@@ -128,5 +132,27 @@ appTest(
     assert.deepEqual(await spokenSoFar(page), []);
     await page.getByRole('button', { name, exact: true }).click();
     await page.waitForFunction(() => window.__speech.length === 1);
+  },
+);
+
+appTest(
+  'with less motion asked for, the names are still read in order; the glow is simply there',
+  { init: installRecordedSpeech, reducedMotion: 'reduce' },
+  async ({ page }) => {
+    await page.evaluate(() => (window.__speechMs = 300));
+    await turnReadingOn(page);
+    await page.evaluate(noteGlowingButton);
+    await levelTile(page, 1).click();
+    await counter(page, 1).waitFor();
+    await page.waitForFunction(
+      () => window.__speech.filter((u) => u.how === 'done').length >= 4,
+      null,
+      { timeout: 20_000 },
+    );
+    const reading = (await spokenSoFar(page)).slice(0, 4);
+    assert.deepEqual(
+      reading.map((u) => [u.text, u.glow]),
+      reading.map((u) => [u.lit.toLowerCase(), 1]),
+    );
   },
 );

@@ -11,7 +11,7 @@ import { READING_GLOW_FADE_MS } from '@/common/timings';
 import { focusRingShape } from '@/platform/focus_ring';
 import { useForcedColors } from '@/platform/forced_colors';
 import { GradientView } from '@/platform/gradient_view';
-import { motionTiming } from '@/platform/motion';
+import { reduceMotion } from '@/platform/motion';
 import { useNativeDriver } from '@/platform/native_driver';
 import { slideFromLeft, slideFromRight } from '@/platform/slide_in_props';
 import { SlideIn } from '@/platform/slide_in_view';
@@ -119,19 +119,26 @@ export const OptionButton = memo(function OptionButton({
  */
 function ReadingGlow({ lit, corners }: { lit: boolean; corners: object }) {
   const [opacity] = useState(() => new Animated.Value(0));
+  const still = reduceMotion();
   useEffect(() => {
-    const fade = motionTiming(opacity, {
+    if (still) return;
+    const fade = Animated.timing(opacity, {
       toValue: lit ? 1 : 0,
       duration: READING_GLOW_FADE_MS,
       useNativeDriver,
     });
     fade.start();
     return () => fade.stop();
-  }, [lit, opacity]);
+  }, [lit, opacity, still]);
   return (
     <Animated.View
       pointerEvents="none"
-      style={[StyleSheet.absoluteFill, corners, styles.glow, { opacity }]}
+      style={[
+        StyleSheet.absoluteFill,
+        corners,
+        styles.glow,
+        { opacity: still ? (lit ? 1 : 0) : opacity },
+      ]}
       testID={lit ? 'reading-glow' : undefined}
     />
   );
