@@ -5,7 +5,7 @@ import { IS_SETTING } from '@/interfaces/topbar_clicklistener';
 import type { SpeechEngine } from '@/platform/speech_engine';
 import { QuizScreenState } from '@/ui/quiz/quiz_state';
 import { Debug } from '@/utils/debug';
-import { items, seededRandom } from '@test/support/quiz_fakes';
+import { ignoredSpeechSettings, items, seededRandom } from '@test/support/quiz_fakes';
 import { RecordingNavigator } from '@test/support/recording_navigator';
 
 const TEN = ['Cow', 'Pig', 'Horse', 'Sheep', 'Goat', 'Chicken', 'Duck', 'Donkey', 'Cat', 'Dog'];
@@ -19,12 +19,7 @@ class TimedSpeech {
   private readonly since = Date.now();
 
   readonly engine: SpeechEngine = {
-    awaitSpeakCompletion: async () => {},
-    setLanguage: async () => {},
-    setVolume: async () => {},
-    setPitch: async () => {},
-    isLanguageAvailable: async () => true,
-    setSpeechRate: async () => {},
+    ...ignoredSpeechSettings,
     speak: (text) =>
       new Promise<void>((resolve) => {
         this.log.push(`${Date.now() - this.since} say ${text}`);
