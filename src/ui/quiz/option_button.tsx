@@ -1,12 +1,16 @@
-import { memo } from 'react';
-import { type Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { AssetKey } from '@/assets';
 import { AssetImage } from '@/common/asset_image';
 import { FitText } from '@/common/fit_text';
+import { colors } from '@/common/palette';
+import { READING_GLOW_FADE_MS } from '@/common/timings';
 import { focusRingShape } from '@/platform/focus_ring';
 import { useForcedColors } from '@/platform/forced_colors';
 import { GradientView } from '@/platform/gradient_view';
+import { reduceMotion } from '@/platform/motion';
+import { useNativeDriver } from '@/platform/native_driver';
 import { slideFromLeft, slideFromRight } from '@/platform/slide_in_props';
 import { SlideIn } from '@/platform/slide_in_view';
 
@@ -30,6 +34,8 @@ export interface OptionButtonProps {
   /** The entrance of the four buttons, already eased. */
   progress: Animated.Value;
   metrics: OptionMetrics;
+  /** The button's name is being read aloud: a soft glow around it. */
+  lit: boolean;
   onTap: (position: number) => void;
 }
 
@@ -43,6 +49,7 @@ export const OptionButton = memo(function OptionButton({
   look,
   progress,
   metrics,
+  lit,
   onTap,
 }: OptionButtonProps) {
   const left = position % 2 === 0;
@@ -64,6 +71,7 @@ export const OptionButton = memo(function OptionButton({
         onPress={() => onTap(position)}
         style={{ paddingVertical: reach, marginVertical: -reach }}
       >
+        <ReadingGlow lit={lit} corners={corners} />
         <View style={corners} {...focusRingShape}>
           <GradientView colors={look.frame} style={[corners, bandOf(left, metrics)]}>
             <View
@@ -107,6 +115,38 @@ export const OptionButton = memo(function OptionButton({
   );
 });
 
+/**
+ * A warm glow around the button while its name is read aloud, coming and going gently; where
+ * the system asks for less motion it is simply there or not. It lies outside the button, so
+ * the name keeps its contrast.
+ */
+function ReadingGlow({ lit, corners }: { lit: boolean; corners: object }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const still = reduceMotion();
+  useEffect(() => {
+    if (still) return;
+    const fade = Animated.timing(opacity, {
+      toValue: lit ? 1 : 0,
+      duration: READING_GLOW_FADE_MS,
+      useNativeDriver,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [lit, opacity, still]);
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[
+        StyleSheet.absoluteFill,
+        corners,
+        styles.glow,
+        { opacity: still ? (lit ? 1 : 0) : opacity },
+      ]}
+      testID={lit ? 'reading-glow' : undefined}
+    />
+  );
+}
+
 /** Keeps a missing button's place, so the others stay where they belong. */
 export function OptionGap({ metrics }: { metrics: OptionMetrics }) {
   return (
@@ -146,4 +186,5 @@ const styles = StyleSheet.create({
   forcedAnswer: { borderWidth: FORCED_BORDER, borderStyle: 'solid' },
   markBox: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   mark: { width: MARK_SIDE, height: MARK_SIDE },
+  glow: { boxShadow: `0px 0px 16px 6px ${colors.readingGlow}` },
 });

@@ -193,6 +193,7 @@ function Options({
         name={name}
         position={position}
         look={optionLook(state.isSelected(position), name, state.rightAnswer)}
+        lit={state.readingLit === position}
         progress={state.optionAnim}
         metrics={metrics}
         onTap={state.onOptionTap}

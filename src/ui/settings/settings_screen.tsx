@@ -26,8 +26,6 @@ export function SettingsScreen() {
   const state = useScreenState(() => new SettingsScreenState(texts));
   useBackAction(state.back);
   const rows = state.settingRows();
-  // The bar comes first; the rows, which start their slide beside the screen, a frame later.
-  const rowsDrawn = useDrawnLater();
   const notice = state.storageNotice();
   const [room, setRoom] = useState<{ width: number; height: number } | undefined>(undefined);
   // A layout of the same size as the last one redraws nothing.
@@ -36,33 +34,27 @@ export function SettingsScreen() {
     setRoom((last) => (last?.width === width && last.height === height ? last : { width, height }));
   };
   const frame = useFrameSize();
-  const columns = frame.arrangement === 'landscape' ? 2 : 1;
-  const scale = room
-    ? rowScale(
-        rows,
-        (room.width - 2 * ROWS_PADDING - (columns - 1) * COLUMN_GAP * frame.grow) / columns,
-        room.height - 2 * ROWS_PADDING,
-        frame.arrangement === 'phone'
-          ? 1
-          : Math.min(frame.grow, rowsSharpScale(rows, frame.pixelRatio)),
-        columns,
-      )
-    : 1;
-  const rowViews = (rowsDrawn ? rows : []).map((row) => (
-    <SettingRowView
-      key={row.label}
-      row={row}
-      progress={state.controller}
-      isSwitch={row.label === texts.musicLabel}
-      checked={state.isMusic}
-      scale={scale}
-      onPress={state.onRowTap}
-    />
-  ));
-  // Side by side on a window wider than tall: the first three rows on the left, the others on
-  // the right, each column spread from top to bottom.
-  const split = Math.ceil(rows.length / columns);
-
+  // Off a phone the rows grow with the window, as far as their pictures stay sharp.
+  const most =
+    frame.arrangement === 'phone'
+      ? 1
+      : Math.min(frame.grow, rowsSharpScale(rows, frame.pixelRatio));
+  const gap = frame.arrangement === 'phone' ? COLUMN_GAP : COLUMN_GAP * 5 * frame.grow;
+  const { scale, columns } = room
+    ? rowsLayout(rows, room.width - 2 * ROWS_PADDING, room.height - 2 * ROWS_PADDING, most, gap)
+    : { scale: 1, columns: 1 };
+  // Off a phone two columns stand together in the middle, two rows to a line.
+  const widest = rows.reduce((w, row) => Math.max(w, assetEntry(row.icon)?.width ?? 0), 0);
+  const centred =
+    columns === 2 && frame.arrangement !== 'phone'
+      ? {
+          alignSelf: 'center' as const,
+          width: 2 * widest * scale + gap + 2 * ROWS_PADDING,
+          columnGap: gap,
+        }
+      : null;
+  // The bar comes first; the rows, which start their slide beside the screen, a frame later.
+  const rowsDrawn = useDrawnLater();
   return (
     <ScreenFrame>
       <CommonTopBar
@@ -76,20 +68,19 @@ export function SettingsScreen() {
         focusTitle
       />
       <View
-        style={[
-          styles.rows,
-          columns > 1 ? [styles.columns, { gap: COLUMN_GAP * frame.grow }] : null,
-        ]}
+        style={[styles.rows, columns === 2 ? styles.twoColumns : null, centred]}
         onLayout={onLayout}
       >
-        {columns > 1 ? (
-          <>
-            <View style={styles.column}>{rowViews.slice(0, split)}</View>
-            <View style={styles.column}>{rowViews.slice(split)}</View>
-          </>
-        ) : (
-          rowViews
-        )}
+        {(rowsDrawn ? rows : []).map((row) => (
+          <SettingRowView
+            key={row.label}
+            row={row}
+            progress={state.controller}
+            checked={state.switchState(row.label)}
+            scale={scale}
+            onPress={state.onRowTap}
+          />
+        ))}
       </View>
       {notice ? (
         <View style={styles.notice} accessibilityRole="alert">
@@ -102,51 +93,58 @@ export function SettingsScreen() {
 }
 
 const ROWS_PADDING = 15;
-/** Between the two columns of rows on a window wider than tall, on a phone's scale. */
-const COLUMN_GAP = 40;
+/** Between the two columns of rows on a short screen. */
+const COLUMN_GAP = 8;
 
 /**
- * Rows are drawn at their pictures' own size on a phone, grown with the window on a larger one;
- * on a screen too small for all five in `columns` (a small phone, a short window) they shrink
- * together, labels with them, so every row stays on screen and can be tapped.
+ * Rows are drawn at their pictures' own size; on a screen too small for all six (a small phone,
+ * a short window) they shrink together, labels with them, so every row stays on screen and can
+ * be tapped. Where two columns of three let them stay larger than one column of six (a phone on
+ * its side), they stand in two columns, read row by row.
  */
-function rowScale(
+function rowsLayout(
   rows: SettingRow[],
   width: number,
   height: number,
-  grow: number,
-  columns: number,
-): number {
+  most: number,
+  columnGap: number,
+): { scale: number; columns: 1 | 2 } {
   let widest = 0;
-  let tallest = 0;
-  let total = 0;
+  const heights: number[] = [];
   for (const row of rows) {
     const entry = assetEntry(row.icon);
     widest = Math.max(widest, entry?.width ?? 0);
-    tallest = Math.max(tallest, entry?.height ?? 0);
-    total += entry?.height ?? 0;
+    heights.push(entry?.height ?? 0);
   }
-  if (widest === 0 || total === 0) return 1;
-  const column = columns === 1 ? total : Math.ceil(rows.length / columns) * tallest;
-  return Math.max(0.1, Math.min(grow, width / widest, height / column));
+  const total = heights.reduce((sum, h) => sum + h, 0);
+  if (widest === 0 || total === 0) return { scale: 1, columns: 1 };
+  const oneColumn = Math.min(most, width / widest, height / total);
+  const tallestPair = heights.reduce(
+    (sum, h, i) => (i % 2 === 0 ? sum + Math.max(h, heights[i + 1] ?? 0) : sum),
+    0,
+  );
+  const twoColumns = Math.min(most, (width - columnGap) / 2 / widest, height / tallestPair);
+  if (twoColumns > oneColumn) return { scale: Math.max(0.1, twoColumns), columns: 2 };
+  return { scale: Math.max(0.1, oneColumn), columns: 1 };
 }
 
 /** How far the row pictures may grow and stay sharp on a screen of `pixelRatio`. */
 function rowsSharpScale(rows: SettingRow[], pixelRatio: number): number {
-  return rows.reduce((most, row) => Math.min(most, sharpScale(row.icon, pixelRatio)), Infinity);
+  return rows.reduce((least, row) => Math.min(least, sharpScale(row.icon, pixelRatio)), Infinity);
 }
 
 interface SettingRowViewProps {
   row: SettingRow;
   progress: Animated.Value;
-  isSwitch: boolean;
-  checked: boolean;
+  /** Whether the row's switch is on; undefined for a row that is not a switch. */
+  checked: boolean | undefined;
   scale: number;
   onPress: (label: string) => void;
 }
 
 /** The row's picture with its label over it, nudged right and down onto the picture's band. */
-function SettingRowView({ row, progress, isSwitch, checked, scale, onPress }: SettingRowViewProps) {
+function SettingRowView({ row, progress, checked, scale, onPress }: SettingRowViewProps) {
+  const isSwitch = checked !== undefined;
   const frame = useFrameSize();
   const entry = assetEntry(row.icon);
   const size = entry ? { width: entry.width * scale, height: entry.height * scale } : undefined;
@@ -183,9 +181,14 @@ function SettingRowView({ row, progress, isSwitch, checked, scale, onPress }: Se
 
 const styles = StyleSheet.create({
   rows: { flex: 1, padding: ROWS_PADDING, justifyContent: 'space-evenly', alignItems: 'center' },
+  twoColumns: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignContent: 'space-evenly',
+    justifyContent: 'space-between',
+    columnGap: COLUMN_GAP,
+  },
   row: { alignItems: 'center' },
-  columns: { flexDirection: 'row', justifyContent: 'center' },
-  column: { alignSelf: 'stretch', justifyContent: 'space-evenly', alignItems: 'center' },
   // The row pictures are pill-shaped bands: so is the focus ring (the corners' radius stops at
   // half the height).
   control: { borderRadius: 999 },
