@@ -554,11 +554,13 @@ export const assetsManifest: Readonly<Partial<Record<AssetKey, AssetEntry>>> = {
     module: require('../assets/icons/ic_setting_read_aloud_off.webp'),
     width: 300,
     height: 112,
+    density: 4.5,
   },
   'assets/icons/ic_setting_read_aloud_on.webp': {
     module: require('../assets/icons/ic_setting_read_aloud_on.webp'),
     width: 300,
     height: 112,
+    density: 4.5,
   },
   'assets/icons/ic_settings.webp': {
     module: require('../assets/icons/ic_settings.webp'),
