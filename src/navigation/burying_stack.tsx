@@ -1,0 +1,113 @@
+/**
+ * The app's screen stack: react-navigation's native stack navigator, copied from
+ * `createNativeStackNavigator` of @react-navigation/native-stack 7.21.2
+ * (src/navigators/createNativeStackNavigator.tsx; its tab-press listener left out, the app has no
+ * tabs), with one change: the screens buried for good are not drawn. Read that file again when
+ * the package is upgraded.
+ *
+ * Burying relies on one rule of the app: every way back from a burying screen (a quiz or a
+ * result) clears the stack and shows a new level screen, so a screen under one is never seen
+ * again (test/navigation/ways_back.test.ts checks every way back).
+ */
+import {
+  createNavigatorFactory,
+  type ParamListBase,
+  type StackActionHelpers,
+  type StackNavigationState,
+  StackRouter,
+  type StackRouterOptions,
+  type TypedNavigator,
+  useNavigationBuilder,
+} from '@react-navigation/native';
+import {
+  type NativeStackNavigationEventMap,
+  type NativeStackNavigationOptions,
+  type NativeStackNavigatorProps,
+  type NativeStackTypeBag,
+  NativeStackView,
+} from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+
+import { BURY_AFTER_MS, buriedKeys } from './buried_screen';
+
+type Routes = StackNavigationState<ParamListBase>['routes'];
+
+/**
+ * The stack as it is drawn: the routes in `gone` left out. The stack itself (and so every back
+ * action) is unchanged; only the screens that can no longer be seen are not drawn, so they hold
+ * no views, no state and no containers of their own.
+ */
+export function drawnStack<S extends { index: number; routes: Routes }>(
+  state: S,
+  gone: ReadonlySet<string>,
+): S {
+  if (!state.routes.some((route) => gone.has(route.key))) return state;
+  const focused = state.routes[state.index]?.key;
+  const routes = state.routes.filter((route) => route.key === focused || !gone.has(route.key));
+  return { ...state, routes, index: routes.findIndex((route) => route.key === focused) };
+}
+
+/** The routes buried for at least `BURY_AFTER_MS`: past the entrance of the screen above them. */
+function useGoneRoutes(routes: Routes, burying: readonly string[]): ReadonlySet<string> {
+  const buried = buriedKeys(routes, burying).join('\n');
+  const [gone, setGone] = useState<ReadonlySet<string>>(() => new Set());
+  useEffect(() => {
+    const keys = buried === '' ? [] : buried.split('\n');
+    const timer = setTimeout(() => setGone(new Set(keys)), BURY_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [buried]);
+  return gone;
+}
+
+/** A native stack that stops drawing the screens buried for good by the routes in `burying`. */
+function BuryingStackNavigator({
+  burying,
+  id,
+  initialRouteName,
+  UNSTABLE_routeNamesChangeBehavior,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  UNSTABLE_router,
+  ...rest
+}: NativeStackNavigatorProps & { burying: readonly string[] }) {
+  const { state, describe, descriptors, navigation, render } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    StackActionHelpers<ParamListBase>,
+    NativeStackNavigationOptions,
+    NativeStackNavigationEventMap
+  >(StackRouter, {
+    id,
+    initialRouteName,
+    UNSTABLE_routeNamesChangeBehavior,
+    children,
+    layout,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+    UNSTABLE_router,
+  });
+  const gone = useGoneRoutes(state.routes, burying);
+  return render(
+    <NativeStackView
+      {...rest}
+      state={drawnStack(state, gone)}
+      navigation={navigation}
+      descriptors={descriptors}
+      describe={describe}
+    />,
+  );
+}
+
+/** A stack whose screens of the routes named in `burying` cover for good what lies beneath them. */
+export function createBuryingStackNavigator<const ParamList extends ParamListBase>(
+  burying: readonly (keyof ParamList & string)[],
+): TypedNavigator<NativeStackTypeBag<ParamList>> {
+  function Navigator(props: NativeStackNavigatorProps) {
+    return <BuryingStackNavigator {...props} burying={burying} />;
+  }
+  return createNavigatorFactory(Navigator)();
+}

@@ -1,0 +1,86 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import { nextTask } from '@/common/next_task';
+import { exitApp } from '@/platform/back_action';
+
+import { NavigationQueue } from './navigation_queue';
+
+export type RootStackParamList = {
+  Level: undefined;
+  Quiz: { level: number };
+  Result: { level: number; score: number };
+  ParentDialog: undefined;
+  Settings: undefined;
+  Goodbye: undefined;
+};
+
+/** How screens move through the app, so state classes can be driven with a recording fake. */
+export interface AppNavigator {
+  /** Opens the quiz of a level on top of the current screen. */
+  openQuiz(level: number): void;
+  /** Opens the result screen on top of the quiz. */
+  openResult(level: number, score: number): void;
+  /** Removes every screen and shows a new level screen. */
+  goHome(): void;
+  /** Opens the grown-ups gate; settles once the gate has closed, however it closed. */
+  openGate(): Promise<void>;
+  /** Opens the settings screen on top of the gate. */
+  openSettings(): void;
+  /** Takes `count` steps back. */
+  pop(count: number): void;
+  /**
+   * Leaves the app, where the platform allows it. A browser tab with no page to go back to shows
+   * the goodbye screen as the only screen instead.
+   */
+  exitApp(): void;
+}
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+function topRouteKey(): string | undefined {
+  const state = navigationRef.getRootState();
+  return state?.routes[state.routes.length - 1]?.key;
+}
+
+function isRouteShown(key: string): boolean {
+  return navigationRef.getRootState()?.routes.some((route) => route.key === key) ?? false;
+}
+
+const moves = new NavigationQueue((run) => {
+  nextTask(run);
+});
+
+export const stackNavigator: AppNavigator = {
+  openQuiz: (level) => {
+    moves.open(() => navigationRef.dispatch(StackActions.push('Quiz', { level })));
+  },
+  openResult: (level, score) => {
+    moves.open(() => navigationRef.dispatch(StackActions.push('Result', { level, score })));
+  },
+  goHome: () => {
+    moves.open(() => navigationRef.reset({ index: 0, routes: [{ name: 'Level' }] }));
+  },
+  openGate() {
+    return new Promise<void>((resolve) => {
+      const queued = moves.open(() => {
+        navigationRef.dispatch(StackActions.push('ParentDialog'));
+        const key = topRouteKey();
+        if (!key) return resolve();
+        const unsubscribe = navigationRef.addListener('state', () => {
+          if (isRouteShown(key)) return;
+          unsubscribe();
+          resolve();
+        });
+      });
+      if (!queued) resolve();
+    });
+  },
+  openSettings: () => {
+    moves.open(() => navigationRef.dispatch(StackActions.push('Settings')));
+  },
+  pop: (count) => moves.back(() => navigationRef.dispatch(StackActions.pop(count))),
+  exitApp: () =>
+    exitApp(() => {
+      moves.open(() => navigationRef.reset({ index: 0, routes: [{ name: 'Goodbye' }] }));
+    }),
+};
