@@ -27,8 +27,8 @@ import { timingMark } from '@/platform/timing_mark';
 
 import { AppStack, preloadScreens } from './app_stack';
 import { MyAppState } from './app_state_root';
+import { openDatabaseAfterFirstFrame } from './open_database_after_first_frame';
 import { startAnswers } from './start_early';
-import { warmUpHome } from './warm_up';
 
 const lightTheme: Theme = {
   ...DefaultTheme,
@@ -65,7 +65,7 @@ export function MyApp() {
     requestAnimationFrame(() => {
       void SplashScreen.hideAsync().catch(() => {});
       hideLaunchScreen();
-      warmUpHome();
+      openDatabaseAfterFirstFrame();
       preloadScreens();
       keepOfflineCopy();
     });
@@ -103,16 +103,25 @@ export function main(): void {
 }
 
 /**
- * Waits for the settings store and for whether the database may exist yet (which says whether
- * the shipped scores are the child's), both asked as the bundle began, then starts the root. The database itself is opened
- * after the first screen has been drawn.
+ * The one place that says which implementation the process-wide services use; the others are
+ * made on first use with their one real implementation (`Preference.shared`,
+ * `DatabaseStatus.shared`, `stackNavigator`).
  */
-function start(): void {
+function wireServices(): void {
   installAppFonts(shippedFonts());
   DataBaseHelper.defaultOpener = createDatabaseOpener;
   watchMotionPreference();
   DataBaseHelper.scoreCopy = ScoreCopy.shared;
   ScoreCopy.shared.databaseOutlastsVisit = databaseOutlastsVisit();
+}
+
+/**
+ * Wires the services, waits for the settings store and for whether the database may exist yet
+ * (which says whether the shipped scores are the child's), both asked as the bundle began, then
+ * starts the root. The database itself is opened after the first screen has been drawn.
+ */
+function start(): void {
+  wireServices();
   const ready = Promise.all([
     startAnswers.settings,
     startAnswers.databaseMayExist.then((mayExist) => {

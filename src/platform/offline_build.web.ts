@@ -6,6 +6,7 @@
  * a file of another build.
  */
 import { timingMark } from './timing_mark';
+import { whenIdle } from './when_idle';
 
 const SERVICE_WORKER_URL = '/sw.js';
 /** How long a start waits for the waiting build to take over before it goes on with this one. */
@@ -24,10 +25,7 @@ export function keepOfflineCopy(): void {
       // No offline copy (private window, blocked storage): the app runs from the network.
     });
   };
-  const whenQuiet = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(go, { timeout: 3000 });
-    else setTimeout(go, 500);
-  };
+  const whenQuiet = () => whenIdle(go, { timeoutMs: 3000, fallbackMs: 500 });
   if (document.readyState === 'complete') whenQuiet();
   else window.addEventListener('load', whenQuiet, { once: true });
 }

@@ -3,9 +3,9 @@ import { timingMark } from '@/platform/timing_mark';
 import { ignoreResult } from '@/utils/ignore_result';
 
 /**
- * Opens the database (the first-start copy included) once the first screen has been drawn,
- * so that the quiz finds it open. A failure here is left for the next read to meet again.
+ * Opens the database (the first-start copy included); called once the first screen has been
+ * drawn, so that the quiz finds it open. A failure here is left for the next read to meet again.
  */
-export function warmUpHome(): void {
+export function openDatabaseAfterFirstFrame(): void {
   ignoreResult(DataBaseHelper.instance.db.then(() => timingMark('database-open')));
 }
