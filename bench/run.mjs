@@ -254,7 +254,8 @@ async function gameAndHeapFigures() {
       const perLevel = (last.heap - first.heap) / (last.level - first.level);
       const rows = [];
       for (const r of readings) {
-        const against = r === first ? {} : { baseline: `after level ${first.level}` };
+        const against =
+          r === first ? {} : { baseline: `${kb(first.heap)} after level ${first.level}` };
         rows.push(
           {
             figure: `JS heap after level ${r.level}`,
