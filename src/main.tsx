@@ -18,6 +18,7 @@ import { appLocalizationsDelegate } from '@/localization/localizations_delegate'
 import { navigationRef } from '@/navigation/navigator';
 import { installAppFonts } from '@/platform/app_fonts';
 import { databaseOutlastsVisit } from '@/platform/database_presence';
+import { installFocusRing } from '@/platform/focus_ring';
 import { hideLaunchScreen } from '@/platform/launch_screen';
 import { watchMotionPreference } from '@/platform/motion';
 import { keepOfflineCopy, startOnLatestBuild } from '@/platform/offline_build';
@@ -109,6 +110,8 @@ export function main(): void {
  */
 function wireServices(): void {
   installAppFonts(shippedFonts());
+  // The app's navy outside white: clear on the white cards and on the blue art alike.
+  installFocusRing({ ring: colors.navy, gap: colors.white });
   DataBaseHelper.defaultOpener = createDatabaseOpener;
   watchMotionPreference();
   DataBaseHelper.scoreCopy = ScoreCopy.shared;
