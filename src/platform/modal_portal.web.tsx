@@ -1,25 +1,40 @@
 /**
  * Browsers: where react-native-web's `Modal` draws its dialog, in place of its own portal (which
- * `metro.config.js` swaps for this file). That one makes its `<div>` at the end of the page while
- * it draws, and removes it when the dialog goes. A drawing that React throws away (one that
- * waited for a screen's code, or was started again) never goes, so its `<div>` stayed in the
- * page for good, with React's event listeners on it (some 140), a few more each level played.
- * This one adds its `<div>` once the dialog is on the page, before it is painted, and always
- * removes it with the dialog.
+ * `metro.config.js` swaps for this file). Like that one, it puts a `<div>` at the end of the
+ * page while drawing (so the dialog is in the page from its first commit, for the focus and the
+ * inert page beside it) and removes it when the dialog goes. But a drawing that React throws
+ * away (one that waited for a screen's code, or was started again) never goes, and that one's
+ * `<div>` stayed in the page for good, with React's event listeners on it (some 140), a few
+ * more each level played. Here every dialog that reaches the page takes away the `<div>`s of
+ * drawings that never did.
  */
 import { type ReactNode, useLayoutEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 
+/** The `<div>`s put in the page by drawings that have not (or not yet) reached it. */
+const uncommitted = new Set<HTMLDivElement>();
+
+function sweepUncommitted(): void {
+  for (const host of uncommitted) host.remove();
+  uncommitted.clear();
+}
+
+function newHost(): HTMLDivElement {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  uncommitted.add(host);
+  return host;
+}
+
 export default function ModalPortal({ children }: { children?: ReactNode }) {
-  const [host, setHost] = useState<HTMLDivElement | null>(null);
+  const [host] = useState(newHost);
   useLayoutEffect(() => {
-    const div = document.createElement('div');
-    document.body.appendChild(div);
-    // The dialog is drawn into the `<div>` only once it is in the page, so what it does on
-    // arrival (taking the focus, measuring) finds it there; before the page is painted.
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- a host made outside drawing
-    setHost(div);
-    return () => div.remove();
-  }, []);
-  return host ? createPortal(children, host) : null;
+    // Every drawing of this commit runs its layout effects before the task ends, and no other
+    // drawing can be under way meanwhile: what is left uncommitted then was thrown away.
+    uncommitted.delete(host);
+    queueMicrotask(sweepUncommitted);
+    if (!host.isConnected) document.body.appendChild(host);
+    return () => host.remove();
+  }, [host]);
+  return createPortal(children, host);
 }
