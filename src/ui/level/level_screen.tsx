@@ -15,6 +15,7 @@ import { AppText } from '@/common/app_text';
 import { AssetImage } from '@/common/asset_image';
 import { CommonTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
 import { ConfirmDialog } from '@/common/confirm_dialog';
+import { DatabaseNotice } from '@/common/database_notice';
 import { colors, fontFamilies } from '@/common/palette';
 import { fitPicture } from '@/common/picture_size';
 import { useScreenState } from '@/common/screen_state';
@@ -26,7 +27,6 @@ import { useBackAction } from '@/navigation/use_back_action';
 import { TileEntrance } from '@/platform/tile_entrance';
 import type { EntranceClock } from '@/platform/tile_entrance_props';
 
-import { DatabaseNotice } from './database_notice';
 import { LevelScreenState, tileEntranceDelay } from './level_state';
 import { type GridRows, type RowRange, rowsInView, sameRange, WaveClock } from './tile_wave';
 
