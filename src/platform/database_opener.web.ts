@@ -1,20 +1,20 @@
 import { Asset } from 'expo-asset';
 
 import { assetEntry } from '@/assets';
-import {
-  BrowserDatabaseOpener,
-  type StoredDatabase,
-  type TabLock,
-} from '@/database/browser_database_opener';
+import { BrowserDatabaseOpener, type StoredDatabase } from '@/database/browser_database_opener';
 import { DATABASE_ASSET_KEY, DATABASE_NAME, type DatabaseOpener } from '@/database/database_opener';
 import { DatabaseStatus } from '@/database/database_status';
 
 import { expoSqlHandle } from './expo_sql_handle';
 import { installRestartableWorkers, restartWorkers } from './restartable_worker.web';
 import { fillSqliteFilePool } from './sqlite_file_pool.web';
+import { webTabLock } from './tab_lock.web';
 
-/** The name of the Web Lock held by the tab that owns the database. */
-const DATABASE_LOCK = 'pellavo-database';
+/**
+ * The Web Lock held by the tab that owns the database, made as the bundle runs: a page coming
+ * back from its own reload asks for it at once (platform/tab_lock.web).
+ */
+const databaseTabLock = webTabLock('pellavo-database');
 
 /**
  * The browser: expo-sqlite keeps the database in the origin's private file system, in a worker.
@@ -24,7 +24,7 @@ export function createDatabaseOpener(): DatabaseOpener {
   installRestartableWorkers();
   return new BrowserDatabaseOpener({
     privateStorage: hasPrivateFileSystem(),
-    tabLock: webTabLock(DATABASE_LOCK),
+    tabLock: databaseTabLock,
     stored: storedDatabase,
     fetchAsset: fetchShippedDatabase,
     openInMemory: async (bytes) => (await import('./memory_sqlite.web')).openMemoryDatabase(bytes),
@@ -85,31 +85,4 @@ async function fetchShippedDatabase(fresh: boolean): Promise<Uint8Array> {
     : await fetch(url);
   if (!response.ok) throw new Error(`the shipped database answered ${response.status}`);
   return new Uint8Array(await response.arrayBuffer());
-}
-
-function webTabLock(name: string): TabLock | undefined {
-  const locks = globalThis.navigator?.locks;
-  if (!locks) return undefined;
-  // The lock is held until the page goes away; the browser then hands it to the next tab.
-  const holdForever = () => new Promise<void>(() => {});
-  return {
-    tryHold: () =>
-      new Promise<boolean>((resolve, reject) => {
-        locks
-          .request(name, { ifAvailable: true }, (lock) => {
-            resolve(lock !== null);
-            return lock ? holdForever() : undefined;
-          })
-          .catch(reject);
-      }),
-    hold: () =>
-      new Promise<void>((resolve, reject) => {
-        locks
-          .request(name, () => {
-            resolve();
-            return holdForever();
-          })
-          .catch(reject);
-      }),
-  };
 }

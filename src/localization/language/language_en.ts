@@ -30,6 +30,10 @@ export class LanguageEn extends Languages {
   readonly unreachableTitle = 'The game could not load';
   readonly unreachableMessage =
     'Pellavo could not fetch everything it needs. Check the internet connection: it keeps trying and starts by itself.';
+  readonly startFailedTitle = 'Pellavo could not start';
+  readonly startFailedMessage =
+    'Some of its files did not arrive. The server may be updating: try again in a moment.';
+  readonly tryAgainLabel = 'Try again';
   readonly visitOnlyScores =
     'This browser does not let Pellavo save on this device, so stars are kept only until the page is closed. Open Pellavo from a secure (https) address to keep them.';
   readonly goodbyeTitle = 'Bye for now!';
