@@ -5,33 +5,30 @@ import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { shippedFonts } from '@/common/app_fonts';
 import { AppFrame } from '@/common/app_frame';
 import { DefaultFontContext } from '@/common/appearance';
-import { createBuryingStackNavigator } from '@/common/burying_stack';
-import { reduceMotion, watchMotionPreference } from '@/common/motion';
-import { navigationRef, type RootStackParamList } from '@/common/navigator';
 import { colors, fontFamilies } from '@/common/palette';
+import { createDatabaseOpener } from '@/database/app_database_opener';
 import { DataBaseHelper } from '@/database/database_helper';
 import { ScoreCopy } from '@/database/score_copy';
 import { LanguagesContext, type Languages } from '@/localization/language/languages';
 import { resolveLocale } from '@/localization/locale_constant';
 import { appLocalizationsDelegate } from '@/localization/localizations_delegate';
+import { navigationRef } from '@/navigation/navigator';
 import { installAppFonts } from '@/platform/app_fonts';
-import { createDatabaseOpener } from '@/platform/database_opener';
 import { databaseOutlastsVisit } from '@/platform/database_presence';
 import { hideLaunchScreen } from '@/platform/launch_screen';
+import { watchMotionPreference } from '@/platform/motion';
 import { keepOfflineCopy, startOnLatestBuild } from '@/platform/offline_build';
 import { registerRootWhenReady } from '@/platform/root_registration';
 import { initialSafeAreaMetrics } from '@/platform/safe_area_metrics';
 import { timingMark } from '@/platform/timing_mark';
-import { GoodbyeScreen } from '@/ui/goodbye/goodbye_screen';
 
+import { AppStack, preloadScreens } from './app_stack';
 import { MyAppState } from './app_state_root';
-import { preloadScreens, Screens } from './lazy_screens';
 import { startAnswers } from './start_early';
 import { warmUpHome } from './warm_up';
-
-const Stack = createBuryingStackNavigator<RootStackParamList>();
 
 const lightTheme: Theme = {
   ...DefaultTheme,
@@ -86,28 +83,7 @@ export function MyApp() {
               documentTitle={{ formatter: () => texts.appName }}
             >
               <StatusBar style="dark" />
-              <Stack.Navigator
-                initialRouteName="Level"
-                screenOptions={() => ({
-                  headerShown: false,
-                  gestureEnabled: false,
-                  animation: reduceMotion() ? 'none' : 'default',
-                })}
-              >
-                <Stack.Screen name="Level" component={Screens.Level} />
-                <Stack.Screen name="Quiz" component={Screens.Quiz} />
-                <Stack.Screen name="Result" component={Screens.Result} />
-                <Stack.Screen
-                  name="ParentDialog"
-                  component={Screens.ParentDialog}
-                  options={() => ({
-                    presentation: 'transparentModal',
-                    animation: reduceMotion() ? 'none' : 'fade',
-                  })}
-                />
-                <Stack.Screen name="Settings" component={Screens.Settings} />
-                <Stack.Screen name="Goodbye" component={GoodbyeScreen} />
-              </Stack.Navigator>
+              <AppStack />
             </NavigationContainer>
           </AppFrame>
         </DefaultFontContext.Provider>
@@ -132,7 +108,7 @@ export function main(): void {
  * after the first screen has been drawn.
  */
 function start(): void {
-  installAppFonts();
+  installAppFonts(shippedFonts());
   DataBaseHelper.defaultOpener = createDatabaseOpener;
   watchMotionPreference();
   DataBaseHelper.scoreCopy = ScoreCopy.shared;

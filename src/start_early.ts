@@ -1,3 +1,4 @@
+import { DATABASE_NAME } from '@/database/database_opener';
 import { databaseMayExist } from '@/platform/database_presence';
 import { Preference } from '@/utils/preference';
 
@@ -9,5 +10,5 @@ import { Preference } from '@/utils/preference';
  */
 export const startAnswers = {
   settings: Preference.shared.instance(),
-  databaseMayExist: databaseMayExist(),
+  databaseMayExist: databaseMayExist(DATABASE_NAME),
 };

@@ -1,8 +1,8 @@
 import type { AppStateStatus } from 'react-native';
 
 import { MyAppState } from '@/app_state_root';
-import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { Preference } from '@/utils/preference';
+import { MemoryKeyValueStore } from '@test/support/memory_key_value_store';
 
 function rootWith(stored: Record<string, string>) {
   const calls: string[] = [];

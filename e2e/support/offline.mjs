@@ -66,7 +66,7 @@ export async function waitForBuild(page, id) {
       return (await answer) === id;
     },
     `build ${id} to take over`,
-    120_000,
+    240_000, // a limit: the copy of a whole build downloads into a busy browser
     id,
   );
 }

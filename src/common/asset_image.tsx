@@ -7,17 +7,14 @@ export interface AssetImageProps extends Omit<ImageProps, 'source' | 'style'> {
   /** An asset path such as "assets/images/topbar.webp". */
   asset: AssetKey;
   style?: StyleProp<ImageStyle>;
-  /** Draw at the picture's own logical size unless the style says otherwise. */
-  ownSize?: boolean;
 }
 
 /**
  * An image from the app's bundled assets. A path the app does not ship draws an empty box of
  * the same layout instead of failing the screen.
  */
-export function AssetImage({ asset, style, ownSize, ...props }: AssetImageProps) {
+export function AssetImage({ asset, style, ...props }: AssetImageProps) {
   const entry = assetEntry(asset);
-  const size = ownSize && entry ? { width: entry.width, height: entry.height } : null;
-  if (!entry) return <View style={[size, style as object]} testID={props.testID} />;
-  return <AssetPicture {...props} module={entry.module} style={[size, style]} />;
+  if (!entry) return <View style={style as object} testID={props.testID} />;
+  return <AssetPicture {...props} module={entry.module} style={style} />;
 }

@@ -1,12 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { type AssetKey, assetEntry } from '@/assets';
-import { fontFamilies } from '@/common/palette';
-
-const FONTS: [family: string, asset: AssetKey][] = [
-  [fontFamilies.body, 'assets/fonts/vanilla_extract.ttf'],
-  [fontFamilies.display, 'assets/fonts/bubble_bobble.ttf'],
-];
+import type { AppFont } from './app_font';
 
 /** The id of the font rules that the exported page carries (see scripts/page_fonts.mjs). */
 const PAGE_FONTS_ID = 'app-fonts';
@@ -17,13 +11,11 @@ const PAGE_FONTS_ID = 'app-fonts';
  * exported page has them already, with preload links, from its first bytes; only a page
  * without them (the development server's) gets them here.
  */
-export function installAppFonts(): void {
+export function installAppFonts(fonts: readonly AppFont[]): void {
   if (typeof document === 'undefined' || document.getElementById(PAGE_FONTS_ID)) return;
   const rules: string[] = [];
-  for (const [family, asset] of FONTS) {
-    const entry = assetEntry(asset);
-    if (!entry) continue;
-    const uri = Asset.fromModule(entry.module).uri;
+  for (const { family, module } of fonts) {
+    const uri = Asset.fromModule(module).uri;
     const preload = document.createElement('link');
     preload.rel = 'preload';
     preload.as = 'font';

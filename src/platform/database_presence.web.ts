@@ -11,13 +11,13 @@ export function databaseOutlastsVisit(): boolean {
  * database lives in the origin's private file system, so an empty one means a first start:
  * the database will be the shipped file. Asking does not start the database's worker.
  */
-export async function databaseMayExist(): Promise<boolean> {
+export async function databaseMayExist(_name: string): Promise<boolean> {
   if (!databaseOutlastsVisit()) return false;
   try {
     const root = (await navigator.storage.getDirectory()) as unknown as {
       keys(): AsyncIterable<string>;
     };
-    for await (const _name of root.keys()) return true;
+    for await (const _entry of root.keys()) return true;
     return false;
   } catch {
     return true;

@@ -4,16 +4,3 @@ export interface KeyValueStore {
   loadAll(): Promise<Record<string, string>>;
   setItem(key: string, value: string): Promise<void>;
 }
-
-/** A store that keeps values for this run only (used when the real one cannot be opened). */
-export class MemoryKeyValueStore implements KeyValueStore {
-  constructor(private readonly entries: Record<string, string> = {}) {}
-
-  async loadAll(): Promise<Record<string, string>> {
-    return { ...this.entries };
-  }
-
-  async setItem(key: string, value: string): Promise<void> {
-    this.entries[key] = value;
-  }
-}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Animated, type LayoutChangeEvent } from 'react-native';
 
-import type { SlideInProps } from '@/common/slide_in_props';
+import type { SlideInProps } from './slide_in_props';
 
 /** Moves its content in from `from` widths to the side as `progress` runs from 0 to 1. */
 export function SlideIn({ progress, from, style, children }: SlideInProps) {

@@ -1,9 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { SlideInProps } from '@/common/slide_in_props';
-
 import { driveElement } from './driven_style.web';
+import type { SlideInProps } from './slide_in_props';
 
 /** The element's transform at `value` of a slide that starts `from` of its own widths aside. */
 export function slideTransform(from: number, value: number): string {

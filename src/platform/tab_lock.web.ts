@@ -9,8 +9,6 @@
  *   while that note is fresh gives it back and queues again behind the returning page, which
  *   asks for the lock as soon as its bundle runs.
  */
-import type { TabLock } from '@/database/browser_database_opener';
-
 /** How long a reloading owner's claim holds: time for its page to come back and ask. */
 const RETURN_CLAIM_MS = 10_000;
 /** How long a returning owner waits for a waiting tab to give the lock back. */
@@ -98,8 +96,16 @@ function untilHidden(): { signal: AbortSignal; stop: () => void } {
   };
 }
 
+/** One tab at a time holds it. */
+export interface WebTabLock {
+  /** Takes the lock if no other tab holds it; true when this tab now holds it for good. */
+  tryHold(): Promise<boolean>;
+  /** Waits until this tab is shown and the lock is free, then holds it for good. */
+  hold(): Promise<void>;
+}
+
 /** The lock of `name`, or undefined where the browser has no Web Locks. */
-export function webTabLock(name: string): TabLock | undefined {
+export function webTabLock(name: string): WebTabLock | undefined {
   const locks = globalThis.navigator?.locks;
   if (!locks) return undefined;
   const me = tabId();

@@ -1,24 +1,22 @@
 import { useEffect, useState } from 'react';
-import { Animated } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
-import { ease, motionTiming } from '@/common/animations';
-import { reduceMotion } from '@/common/motion';
-
+import { motionTiming, reduceMotion } from './motion';
 import { useNativeDriver } from './native_driver';
 import type { TileEntranceProps } from './tile_entrance_props';
 
 /**
- * Phones: the tile grows from 0.8 to full size over 250 ms once per build of the tile; a tile
- * that stays mounted while the screen refreshes keeps its size.
+ * Phones: the tile grows to full size once per build of the tile; a tile that stays mounted
+ * while the screen refreshes keeps its size.
  */
-export function TileEntrance({ delay, width, height, children }: TileEntranceProps) {
-  const [scale] = useState(() => new Animated.Value(reduceMotion() ? 1 : 0.8));
+export function TileEntrance({ growth, delay, width, height, children }: TileEntranceProps) {
+  const [scale] = useState(() => new Animated.Value(reduceMotion() ? 1 : growth.fromScale));
   useEffect(() => {
     const grow = motionTiming(scale, {
       toValue: 1,
-      duration: 250,
+      duration: growth.durationMs,
       delay,
-      easing: ease,
+      easing: Easing.bezier(...growth.curve),
       useNativeDriver,
     });
     grow.start();

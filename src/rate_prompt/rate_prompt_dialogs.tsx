@@ -4,11 +4,11 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
 import { DialogButton } from '@/common/dialog_button';
-import { reduceMotion } from '@/common/motion';
 import { colors, dimOverlay, textSizes, upperDimOverlay } from '@/common/palette';
 import { MIN_TARGET } from '@/common/tap_target';
 import { Languages } from '@/localization/language/languages';
 import { addBackAction } from '@/platform/back_action';
+import { reduceMotion } from '@/platform/motion';
 
 import type { OpenDialog, RatePrompt, RateDialogButton } from './rate_prompt';
 

@@ -5,8 +5,9 @@ import Database from 'better-sqlite3';
 
 import { DataBaseHelper } from '@/database/database_helper';
 import { SCORES_KEY, ScoreCopy } from '@/database/score_copy';
-import { LEVEL_COUNT, shippedLevels } from '@/database/shipped_levels';
+import { shippedLevels } from '@/database/shipped_levels';
 import { LevelTable } from '@/database/tables/level_table';
+import { LEVEL_COUNT } from '@/level_count';
 import { type KeyValueStore } from '@/platform/key_value_store';
 import { Debug } from '@/utils/debug';
 import { Preference } from '@/utils/preference';

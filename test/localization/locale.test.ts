@@ -1,8 +1,8 @@
 import { LanguageEn } from '@/localization/language/language_en';
 import { ENGLISH, getLocale, resolveLocale } from '@/localization/locale_constant';
 import { AppLocalizationsDelegate } from '@/localization/localizations_delegate';
-import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { Preference } from '@/utils/preference';
+import { MemoryKeyValueStore } from '@test/support/memory_key_value_store';
 
 async function preferenceWith(entries: Record<string, string>): Promise<Preference> {
   const preference = Preference.installStore(new MemoryKeyValueStore(entries));

@@ -1,5 +1,6 @@
-import { type KeyValueStore, MemoryKeyValueStore } from '@/platform/key_value_store';
+import type { KeyValueStore } from '@/platform/key_value_store';
 import type { OpenDialog } from '@/rate_prompt/rate_prompt';
+import { MemoryKeyValueStore } from '@test/support/memory_key_value_store';
 import {
   DAY,
   flush,

@@ -1,4 +1,4 @@
-import type { AppNavigator } from '@/common/navigator';
+import type { AppNavigator } from '@/navigation/navigator';
 
 /** Writes down every move a screen asks for; the gate stays open until `closeGate`. */
 export class RecordingNavigator implements AppNavigator {

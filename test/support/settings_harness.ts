@@ -1,9 +1,10 @@
 import { DatabaseStatus } from '@/database/database_status';
 import { LanguageEn } from '@/localization/language/language_en';
-import { type KeyValueStore, MemoryKeyValueStore } from '@/platform/key_value_store';
+import type { KeyValueStore } from '@/platform/key_value_store';
 import { RatePrompt } from '@/rate_prompt/rate_prompt';
 import { SettingsScreenState } from '@/ui/settings/settings_screen_state';
 import { Preference } from '@/utils/preference';
+import { MemoryKeyValueStore } from '@test/support/memory_key_value_store';
 import { RecordingNavigator } from '@test/support/recording_navigator';
 
 export const DAY = 24 * 60 * 60 * 1000;

@@ -1,10 +1,10 @@
 import { LevelTable } from '@/database/tables/level_table';
 import { LanguageEn } from '@/localization/language/language_en';
-import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { LevelScreenState } from '@/ui/level/level_state';
 import { ResultScreenState } from '@/ui/result/result_state';
 import { Debug } from '@/utils/debug';
 import { Preference } from '@/utils/preference';
+import { MemoryKeyValueStore } from '@test/support/memory_key_value_store';
 import { RecordingNavigator } from '@test/support/recording_navigator';
 
 beforeEach(() => {

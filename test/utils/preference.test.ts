@@ -1,6 +1,7 @@
-import { type KeyValueStore, MemoryKeyValueStore } from '@/platform/key_value_store';
+import type { KeyValueStore } from '@/platform/key_value_store';
 import { Debug } from '@/utils/debug';
 import { Preference } from '@/utils/preference';
+import { MemoryKeyValueStore } from '@test/support/memory_key_value_store';
 
 /** A store that keeps its entries across "restarts" and can hold back its writes. */
 class DiskLikeStore implements KeyValueStore {

@@ -11,8 +11,8 @@ import { useStage } from '@/common/later';
 import { colors, dimOverlay, textSizes, titleGradient } from '@/common/palette';
 import { useScreenState } from '@/common/screen_state';
 import { textOnArt } from '@/common/text_on_art';
-import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
+import { useBackAction } from '@/navigation/use_back_action';
 import { GradientView } from '@/platform/gradient_view';
 import { holdFocus } from '@/platform/modal_focus';
 

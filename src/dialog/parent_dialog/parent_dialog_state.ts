@@ -1,5 +1,5 @@
-import { type AppNavigator, stackNavigator } from '@/common/navigator';
 import { ScreenState } from '@/common/screen_state';
+import { type AppNavigator, stackNavigator } from '@/navigation/navigator';
 import { Debug } from '@/utils/debug';
 import type { Random } from '@/utils/random';
 

@@ -6,8 +6,8 @@ import { ScreenFrame } from '@/common/commonTopBar/common_topbar';
 import { DialogButton } from '@/common/dialog_button';
 import { colors, textSizes } from '@/common/palette';
 import { useScreenState } from '@/common/screen_state';
-import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
+import { useBackAction } from '@/navigation/use_back_action';
 
 import { GoodbyeScreenState } from './goodbye_state';
 

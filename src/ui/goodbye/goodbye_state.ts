@@ -1,5 +1,5 @@
-import { type AppNavigator, stackNavigator } from '@/common/navigator';
 import { ScreenState } from '@/common/screen_state';
+import { type AppNavigator, stackNavigator } from '@/navigation/navigator';
 import { type MusicSetting, MusicSwitch } from '@/utils/music_switch';
 import { Preference } from '@/utils/preference';
 import { Utils } from '@/utils/utils';

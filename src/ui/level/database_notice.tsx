@@ -17,7 +17,7 @@ export function DatabaseNotice({ problem }: { problem: DatabaseProblem }) {
   return (
     <View style={styles.place}>
       <View style={styles.card} accessibilityRole="alert" testID={`database-notice-${problem}`}>
-        <AssetImage asset="assets/images/star_0.webp" ownSize style={styles.picture} />
+        <AssetImage asset="assets/images/star_0.webp" style={styles.picture} />
         <AppText style={styles.title} accessibilityRole="header">
           {title}
         </AppText>

@@ -11,8 +11,9 @@ import { colors, fontFamilies } from '@/common/palette';
 import { fitPicture } from '@/common/picture_size';
 import { useScreenState } from '@/common/screen_state';
 import { textOnArt } from '@/common/text_on_art';
-import { useBackAction } from '@/common/use_back_action';
+import { TILE_ENTRANCE } from '@/common/timings';
 import { Languages } from '@/localization/language/languages';
+import { useBackAction } from '@/navigation/use_back_action';
 import { TileEntrance } from '@/platform/tile_entrance';
 
 import { DatabaseNotice } from './database_notice';
@@ -137,7 +138,12 @@ const LevelTile = memo(function LevelTile({
   const stars = starsOf(position);
   const texts = Languages.of();
   return (
-    <TileEntrance delay={tileEntranceDelay(position)} width={width} height={height}>
+    <TileEntrance
+      growth={TILE_ENTRANCE}
+      delay={tileEntranceDelay(position)}
+      width={width}
+      height={height}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={texts.levelTileLabel(level, stars)}

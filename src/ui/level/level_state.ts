@@ -1,7 +1,7 @@
 import type { AssetKey } from '@/assets';
-import { GateOpener } from '@/common/gate_opener';
-import { type AppNavigator, stackNavigator } from '@/common/navigator';
+import { preloadAssets } from '@/common/preload_assets';
 import { ScreenState } from '@/common/screen_state';
+import { starCount } from '@/common/star_count';
 import { DataBaseHelper } from '@/database/database_helper';
 import { type DatabaseProblem, DatabaseStatus } from '@/database/database_status';
 import { ScoreCopy } from '@/database/score_copy';
@@ -12,14 +12,13 @@ import {
   IS_SETTING,
   type TopBarClickListener,
 } from '@/interfaces/topbar_clicklistener';
-import { preloadAssets } from '@/platform/image_cache';
+import { GateOpener } from '@/navigation/gate_opener';
+import { type AppNavigator, stackNavigator } from '@/navigation/navigator';
 import { timingMark } from '@/platform/timing_mark';
 import { Debug } from '@/utils/debug';
 import { ignoreResult } from '@/utils/ignore_result';
 import { type MusicControl, type MusicSetting, MusicSwitch, appMusic } from '@/utils/music_switch';
 import { Preference } from '@/utils/preference';
-
-import { starCount } from './star_count';
 
 export type LevelSource = Pick<DataBaseHelper, 'getLevelData'>;
 

@@ -3,9 +3,10 @@ import { type Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useFrameSize } from '@/common/app_frame';
 import { FitText } from '@/common/fit_text';
-import { SlideIn, slideFromLeft, slideFromRight } from '@/common/slide_in';
 import { MIN_TARGET } from '@/common/tap_target';
 import { GradientView } from '@/platform/gradient_view';
+import { slideFromLeft, slideFromRight } from '@/platform/slide_in_props';
+import { SlideIn } from '@/platform/slide_in_view';
 
 import type { OptionLook } from './option_look';
 

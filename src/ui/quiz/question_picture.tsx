@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { AssetKey } from '@/assets';
-import { motionTiming } from '@/common/animations';
 import { useFrameSize } from '@/common/app_frame';
 import { AssetImage } from '@/common/asset_image';
 import { fitPicture } from '@/common/picture_size';
 import { FadeView } from '@/platform/fade_view';
+import { motionTiming } from '@/platform/motion';
 import { useNativeDriver } from '@/platform/native_driver';
 
 const FRAME: AssetKey = 'assets/images/quiz_que.webp';

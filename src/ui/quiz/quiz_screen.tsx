@@ -7,12 +7,12 @@ import { AppText } from '@/common/app_text';
 import { LevelTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
 import { ConfirmDialog } from '@/common/confirm_dialog';
 import { useDrawnLater, useStage } from '@/common/later';
-import type { RootStackParamList } from '@/common/navigator';
 import { colors, textSizes } from '@/common/palette';
 import { useScreenState } from '@/common/screen_state';
 import { textOnArt } from '@/common/text_on_art';
-import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
+import type { RootStackParamList } from '@/navigation/navigator';
+import { useBackAction } from '@/navigation/use_back_action';
 import { clipEdges } from '@/platform/clip_edges';
 
 import { MarkDialog } from './mark_dialog';

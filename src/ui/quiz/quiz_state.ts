@@ -2,13 +2,13 @@ import { Animated } from 'react-native';
 
 import type { AssetKey } from '@/assets';
 import { easeIn, runForward } from '@/common/animations';
-import { GateOpener } from '@/common/gate_opener';
-import { type AppNavigator, stackNavigator } from '@/common/navigator';
 import { ScreenState } from '@/common/screen_state';
 import { DataBaseHelper } from '@/database/database_helper';
 import type { ItemTable } from '@/database/tables/item_table';
 import { IS_BACK, IS_SETTING, type TopBarClickListener } from '@/interfaces/topbar_clicklistener';
 import { itemImageKey } from '@/item_pictures';
+import { GateOpener } from '@/navigation/gate_opener';
+import { type AppNavigator, stackNavigator } from '@/navigation/navigator';
 import { createSpeechEngine, type SpeechEngine } from '@/platform/speech_engine';
 import { Debug } from '@/utils/debug';
 import { ignoreResult } from '@/utils/ignore_result';

@@ -1,40 +1,4 @@
-import { estimateWidth, fittingSize } from '@/common/fit_text';
-import { textSizes } from '@/common/palette';
 import { MIN_TARGET } from '@/common/tap_target';
-
-/** A shrunken row's label keeps this size where it fits beside the row's round icon. */
-const MIN_LABEL_SIZE = 14;
-/** The smallest label of all, on the narrowest rows. */
-const SMALLEST_LABEL_SIZE = 11;
-/** Where the band right of a row picture's round icon starts and ends, as shares of its width. */
-const BAND_START = 0.34;
-const BAND_END = 0.96;
-/** The average glyph width of the labels as a share of their size. */
-const GLYPH_WIDTH = 0.56;
-
-export interface RowLabel {
-  fontSize: number;
-  /** How far right of the picture's centre the label's centre stands. */
-  shift: number;
-}
-
-/**
- * The label of a result or settings row drawn `rowWidth` wide at `scale` of its own size, where
- * a phone's layout shifts it `shift` right of the centre: 22 scaled with the row, but never below
- * 14, and smaller only as far as needed to fit the band beside the row's icon; on a shrunken
- * row it moves right as far as needed to stand on that band rather than over the icon.
- */
-export function rowLabel(label: string, rowWidth: number, scale: number, shift: number): RowLabel {
-  // Rows at their own size keep the phone's layout as it is.
-  if (scale >= 1) return { fontSize: textSizes.label, shift };
-  const wanted = Math.round(Math.max(MIN_LABEL_SIZE, textSizes.label * scale));
-  const band = rowWidth * (BAND_END - BAND_START);
-  const fontSize = fittingSize(label, band, wanted, SMALLEST_LABEL_SIZE, GLYPH_WIDTH);
-  const half = estimateWidth(label, fontSize, GLYPH_WIDTH) / 2;
-  const leftmost = half - rowWidth * (0.5 - BAND_START);
-  const rightmost = rowWidth * (BAND_END - 0.5) - half;
-  return { fontSize, shift: Math.max(leftmost, Math.min(shift, rightmost)) };
-}
 
 export interface ResultLayout {
   /** The star picture's height. */

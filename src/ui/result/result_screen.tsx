@@ -8,16 +8,18 @@ import { AppText } from '@/common/app_text';
 import { AssetImage } from '@/common/asset_image';
 import { LevelTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
 import { useDrawnLater } from '@/common/later';
-import type { RootStackParamList } from '@/common/navigator';
 import { colors, textSizes } from '@/common/palette';
 import { fitPicture } from '@/common/picture_size';
+import { rowLabel } from '@/common/row_label';
 import { useScreenState } from '@/common/screen_state';
-import { SlideIn, slideFromRight } from '@/common/slide_in';
 import { textOnArt } from '@/common/text_on_art';
-import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
+import type { RootStackParamList } from '@/navigation/navigator';
+import { useBackAction } from '@/navigation/use_back_action';
+import { slideFromRight } from '@/platform/slide_in_props';
+import { SlideIn } from '@/platform/slide_in_view';
 
-import { resultLayout, rowLabel } from './result_layout';
+import { resultLayout } from './result_layout';
 import { type ResultRow, ResultScreenState } from './result_state';
 
 export type ResultScreenProps = NativeStackScreenProps<RootStackParamList, 'Result'>;

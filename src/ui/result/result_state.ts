@@ -2,15 +2,14 @@ import { Animated } from 'react-native';
 
 import type { AssetKey } from '@/assets';
 import { easeIn, runForward } from '@/common/animations';
-import { GateOpener } from '@/common/gate_opener';
-import { type AppNavigator, stackNavigator } from '@/common/navigator';
 import { ScreenState } from '@/common/screen_state';
-import type { SlideFrom } from '@/common/slide_in';
-import { slideFromLeft, slideFromRight } from '@/common/slide_in';
+import { starCount } from '@/common/star_count';
 import { IS_BACK, IS_SETTING, type TopBarClickListener } from '@/interfaces/topbar_clicklistener';
 import { LEVEL_COUNT } from '@/level_count';
 import type { Languages } from '@/localization/language/languages';
-import { starCount } from '@/ui/level/star_count';
+import { GateOpener } from '@/navigation/gate_opener';
+import { type AppNavigator, stackNavigator } from '@/navigation/navigator';
+import { type SlideFrom, slideFromLeft, slideFromRight } from '@/platform/slide_in_props';
 
 export const RESULT_SLIDE_MS = 800;
 

@@ -8,13 +8,13 @@ import { AssetImage } from '@/common/asset_image';
 import { CommonTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
 import { useDrawnLater } from '@/common/later';
 import { colors, textSizes } from '@/common/palette';
+import { rowLabel } from '@/common/row_label';
 import { useScreenState } from '@/common/screen_state';
-import { SlideIn } from '@/common/slide_in';
 import { textOnArt } from '@/common/text_on_art';
-import { useBackAction } from '@/common/use_back_action';
 import { Languages } from '@/localization/language/languages';
+import { useBackAction } from '@/navigation/use_back_action';
+import { SlideIn } from '@/platform/slide_in_view';
 import { RatePromptDialogs } from '@/rate_prompt/rate_prompt_dialogs';
-import { rowLabel } from '@/ui/result/result_layout';
 
 import { type SettingRow, SettingsScreenState } from './settings_screen_state';
 
@@ -112,7 +112,7 @@ function SettingRowView({ row, progress, isSwitch, checked, scale, onPress }: Se
         aria-checked={isSwitch ? checked : undefined}
         onPress={() => onPress(row.label)}
       >
-        <AssetImage asset={row.icon} ownSize style={size} />
+        <AssetImage asset={row.icon} style={size} />
         <View
           pointerEvents="none"
           style={[

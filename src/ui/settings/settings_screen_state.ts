@@ -10,15 +10,15 @@ import {
 } from '@/app_config';
 import type { AssetKey } from '@/assets';
 import { runForward } from '@/common/animations';
-import { type AppNavigator, stackNavigator } from '@/common/navigator';
+import { preloadAssets } from '@/common/preload_assets';
 import { ScreenState } from '@/common/screen_state';
-import { type SlideFrom, slideFromLeft, slideFromRight } from '@/common/slide_in';
 import { DatabaseStatus } from '@/database/database_status';
 import { IS_BACK, type TopBarClickListener } from '@/interfaces/topbar_clicklistener';
 import type { Languages } from '@/localization/language/languages';
-import { preloadAssets } from '@/platform/image_cache';
+import { type AppNavigator, stackNavigator } from '@/navigation/navigator';
 import { onAndroid } from '@/platform/platform_os';
 import { shareText } from '@/platform/share_sheet';
+import { type SlideFrom, slideFromLeft, slideFromRight } from '@/platform/slide_in_props';
 import { openUrl } from '@/platform/url_opener';
 import { RatePrompt } from '@/rate_prompt/rate_prompt';
 import type { RatePromptConfig } from '@/rate_prompt/rate_prompt_config';

@@ -1,10 +1,10 @@
 import { DatabaseStatus } from '@/database/database_status';
 import { LevelTable } from '@/database/tables/level_table';
-import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { LevelScreenState, tileEntranceDelay } from '@/ui/level/level_state';
 import { Debug } from '@/utils/debug';
 import type { MusicControl } from '@/utils/music_switch';
 import { Preference } from '@/utils/preference';
+import { MemoryKeyValueStore } from '@test/support/memory_key_value_store';
 import { RecordingNavigator } from '@test/support/recording_navigator';
 
 class RecordingMusic implements MusicControl {

@@ -1,9 +1,9 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import { nextTask } from '@/common/next_task';
 import { exitApp } from '@/platform/back_action';
 
 import { NavigationQueue } from './navigation_queue';
-import { nextTask } from './next_task';
 
 export type RootStackParamList = {
   Level: undefined;

@@ -5,8 +5,8 @@ import * as path from 'path';
 
 import Database from 'better-sqlite3';
 
+import { createDatabaseOpener } from '@/database/app_database_opener';
 import { DataBaseHelper } from '@/database/database_helper';
-import { createDatabaseOpener } from '@/platform/database_opener';
 import { Debug } from '@/utils/debug';
 import { damagePage, leafPagesOf } from '@test/support/damaged_file';
 import { closeAllConnections, openConnectionPaths } from '@test/support/expo_sqlite_double';

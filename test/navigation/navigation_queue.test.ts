@@ -1,4 +1,4 @@
-import { NavigationQueue } from '@/common/navigation_queue';
+import { NavigationQueue } from '@/navigation/navigation_queue';
 
 /** A queue whose "next tasks" run only when the test says so, one at a time. */
 function queueWithTasks() {

@@ -1,3 +1,14 @@
+/**
+ * The app's screen stack: react-navigation's native stack navigator, copied from
+ * `createNativeStackNavigator` of @react-navigation/native-stack 7.21.2
+ * (src/navigators/createNativeStackNavigator.tsx; its tab-press listener left out, the app has no
+ * tabs), with one change: the screens buried for good are not drawn. Read that file again when
+ * the package is upgraded.
+ *
+ * Burying relies on one rule of the app: every way back from a burying screen (a quiz or a
+ * result) clears the stack and shows a new level screen, so a screen under one is never seen
+ * again (test/navigation/ways_back.test.ts checks every way back).
+ */
 import {
   createNavigatorFactory,
   type ParamListBase,
@@ -37,8 +48,8 @@ export function drawnStack<S extends { index: number; routes: Routes }>(
 }
 
 /** The routes buried for at least `BURY_AFTER_MS`: past the entrance of the screen above them. */
-function useGoneRoutes(routes: Routes): ReadonlySet<string> {
-  const buried = buriedKeys(routes).join('\n');
+function useGoneRoutes(routes: Routes, burying: readonly string[]): ReadonlySet<string> {
+  const buried = buriedKeys(routes, burying).join('\n');
   const [gone, setGone] = useState<ReadonlySet<string>>(() => new Set());
   useEffect(() => {
     const keys = buried === '' ? [] : buried.split('\n');
@@ -48,8 +59,9 @@ function useGoneRoutes(routes: Routes): ReadonlySet<string> {
   return gone;
 }
 
-/** The app's screen stack: a native stack that stops drawing the screens buried for good. */
+/** A native stack that stops drawing the screens buried for good by the routes in `burying`. */
 function BuryingStackNavigator({
+  burying,
   id,
   initialRouteName,
   UNSTABLE_routeNamesChangeBehavior,
@@ -60,7 +72,7 @@ function BuryingStackNavigator({
   screenLayout,
   UNSTABLE_router,
   ...rest
-}: NativeStackNavigatorProps) {
+}: NativeStackNavigatorProps & { burying: readonly string[] }) {
   const { state, describe, descriptors, navigation, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
@@ -78,7 +90,7 @@ function BuryingStackNavigator({
     screenLayout,
     UNSTABLE_router,
   });
-  const gone = useGoneRoutes(state.routes);
+  const gone = useGoneRoutes(state.routes, burying);
   return render(
     <NativeStackView
       {...rest}
@@ -90,8 +102,12 @@ function BuryingStackNavigator({
   );
 }
 
-export function createBuryingStackNavigator<
-  const ParamList extends ParamListBase,
->(): TypedNavigator<NativeStackTypeBag<ParamList>> {
-  return createNavigatorFactory(BuryingStackNavigator)();
+/** A stack whose screens of the routes named in `burying` cover for good what lies beneath them. */
+export function createBuryingStackNavigator<const ParamList extends ParamListBase>(
+  burying: readonly (keyof ParamList & string)[],
+): TypedNavigator<NativeStackTypeBag<ParamList>> {
+  function Navigator(props: NativeStackNavigatorProps) {
+    return <BuryingStackNavigator {...props} burying={burying} />;
+  }
+  return createNavigatorFactory(Navigator)();
 }

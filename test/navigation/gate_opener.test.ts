@@ -1,10 +1,10 @@
 import { IS_SETTING, type TopBarClickListener } from '@/interfaces/topbar_clicklistener';
 import { LanguageEn } from '@/localization/language/language_en';
-import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { LevelScreenState } from '@/ui/level/level_state';
 import { QuizScreenState } from '@/ui/quiz/quiz_state';
 import { ResultScreenState } from '@/ui/result/result_state';
 import { Preference } from '@/utils/preference';
+import { MemoryKeyValueStore } from '@test/support/memory_key_value_store';
 import { RecordingSpeech } from '@test/support/quiz_fakes';
 import { RecordingNavigator } from '@test/support/recording_navigator';
 

@@ -1,5 +1,5 @@
-import { buriedKeys } from '@/common/buried_screen';
-import { drawnStack } from '@/common/burying_stack';
+import { buriedKeys } from '@/navigation/buried_screen';
+import { drawnStack } from '@/navigation/burying_stack';
 
 const stack = (...names: string[]) => names.map((name, i) => ({ key: `${name}-${i}`, name }));
 
@@ -29,7 +29,7 @@ describe('buriedKeys', () => {
     ],
     ['a route no longer in the stack', stack('Level'), 'Quiz-1', false],
   ])('%s', (_case, routes, key, buried) => {
-    expect(buriedKeys(routes).includes(key)).toBe(buried);
+    expect(buriedKeys(routes, ['Quiz', 'Result']).includes(key)).toBe(buried);
   });
 });
 

@@ -1,0 +1,155 @@
+import type {
+  NativeStackNavigationOptions,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { type ComponentType, lazy, memo, Suspense, useState } from 'react';
+
+import { createBuryingStackNavigator } from '@/navigation/burying_stack';
+import type { RootStackParamList } from '@/navigation/navigator';
+import { reduceMotion } from '@/platform/motion';
+import { GoodbyeScreen } from '@/ui/goodbye/goodbye_screen';
+import { LevelScreen } from '@/ui/level/level_screen';
+
+type RouteName = keyof RootStackParamList;
+type ScreenOf<Name extends RouteName> = ComponentType<
+  NativeStackScreenProps<RootStackParamList, Name>
+>;
+
+/** The code of a screen that comes in a chunk of its own. */
+type ChunkLoader<Name extends RouteName> = () => Promise<ScreenOf<Name>>;
+
+/** One route of the app's screen stack: its screen comes in the start-up bundle or in a chunk. */
+type Route<Name extends RouteName> = (
+  | { screen: ScreenOf<Name>; chunk?: never }
+  /** What fetches the screen's chunk, once the first screen has been drawn (`preloadScreens`). */
+  | { screen?: never; chunk: ChunkLoader<Name> }
+) & {
+  /** The route's own options over the stack's. */
+  options?: () => NativeStackNavigationOptions;
+  /**
+   * The screen covers for good whatever lies beneath it: every way back from it clears the stack
+   * and shows a new level screen, so the screens under it are never seen again and the stack
+   * stops drawing them (`createBuryingStackNavigator`).
+   */
+  buriesBelow: boolean;
+};
+
+/**
+ * The app's screens, bottom of the stack first; the order is also the order in which the
+ * chunks are fetched. To add a screen: its params in `RootStackParamList` and one row here.
+ */
+const routes = {
+  Level: { screen: LevelScreen, buriesBelow: false },
+  Quiz: {
+    chunk: () => import('./ui/quiz/quiz_screen').then((m) => m.QuizScreen),
+    buriesBelow: true,
+  },
+  Result: {
+    chunk: () => import('./ui/result/result_screen').then((m) => m.ResultScreen),
+    buriesBelow: true,
+  },
+  ParentDialog: {
+    chunk: () => import('./dialog/parent_dialog/parent_dialog_screen').then((m) => m.ParentDialog),
+    options: () => ({
+      presentation: 'transparentModal',
+      animation: reduceMotion() ? 'none' : 'fade',
+    }),
+    buriesBelow: false,
+  },
+  Settings: {
+    chunk: () => import('./ui/settings/settings_screen').then((m) => m.SettingsScreen),
+    buriesBelow: false,
+  },
+  Goodbye: { screen: GoodbyeScreen, buriesBelow: false },
+} satisfies { [Name in RouteName]: Route<Name> };
+
+const routeNames = Object.keys(routes) as RouteName[];
+const rows = routes as { [Name in RouteName]: Route<Name> };
+
+/** The routes whose screens bury the ones beneath them. */
+export const buryingRoutes: readonly RouteName[] = routeNames.filter(
+  (name) => rows[name].buriesBelow,
+);
+
+/**
+ * A screen whose code comes in a chunk of its own. Every such screen is drawn through
+ * `ChunkScreen`: the one place to catch a chunk that does not arrive. Once the chunk is in (see
+ * `preloadScreens`) the screen is drawn straight away; before that it waits for the chunk,
+ * drawing nothing.
+ */
+function chunkScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | undefined;
+  const fetch = () =>
+    load().then((screen) => {
+      loaded = screen;
+      return { default: screen };
+    });
+  const Lazy = lazy(fetch);
+  function ChunkScreen(props: P) {
+    // Chosen once for the life of the screen: swapping the two would draw it anew.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return { Screen: ChunkScreen, fetch };
+}
+
+// The table checks each screen against its own params; the stack takes them as one type.
+type AnyScreen = ComponentType<object>;
+
+/** Each route's screen as the stack draws it, and the chunks to fetch, in the table's order. */
+const drawn = {} as Record<RouteName, AnyScreen>;
+const chunkFetches: (() => Promise<unknown>)[] = [];
+for (const name of routeNames) {
+  const row = rows[name] as Route<RouteName>;
+  let screen = row.screen as AnyScreen | undefined;
+  if (!screen) {
+    const chunk = chunkScreen(row.chunk as () => Promise<AnyScreen>);
+    chunkFetches.push(chunk.fetch);
+    screen = chunk.Screen;
+  }
+  // Not redrawn when another screen is pushed: the stack hands it the same props.
+  drawn[name] = memo(screen);
+}
+
+const Stack = createBuryingStackNavigator<RootStackParamList>(buryingRoutes);
+
+/** The app's screen stack, drawn from the table above. */
+export function AppStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Level"
+      screenOptions={() => ({
+        headerShown: false,
+        gestureEnabled: false,
+        animation: reduceMotion() ? 'none' : 'default',
+      })}
+    >
+      {routeNames.map((name) => (
+        <Stack.Screen key={name} name={name} component={drawn[name]} options={rows[name].options} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+/** Fetches every later screen's chunk, one after another, while the app is idle. */
+export function preloadScreens(): void {
+  const idle: (run: () => void) => void =
+    typeof requestIdleCallback === 'function'
+      ? (run) => requestIdleCallback(run, { timeout: 2000 })
+      : (run) => setTimeout(run, 200);
+  const next = (index: number) => {
+    if (index >= chunkFetches.length) return;
+    idle(() => {
+      void chunkFetches[index]().then(
+        () => next(index + 1),
+        () => next(index + 1),
+      );
+    });
+  };
+  next(0);
+}
