@@ -34,6 +34,9 @@ export class LanguageEn extends Languages {
   readonly startFailedMessage =
     'Some of its files did not arrive. The server may be updating: try again in a moment.';
   readonly tryAgainLabel = 'Try again';
+  readonly screenFailedTitle = 'This part of the game did not load';
+  readonly screenFailedMessage =
+    'Pellavo keeps trying and opens it by itself. Back takes you to where you were.';
   readonly visitOnlyScores =
     'This browser does not let Pellavo save on this device, so stars are kept only until the page is closed. Open Pellavo from a secure (https) address to keep them.';
   readonly goodbyeTitle = 'Bye for now!';

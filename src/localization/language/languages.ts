@@ -32,6 +32,8 @@ export abstract class Languages {
   abstract readonly startFailedTitle: string;
   abstract readonly startFailedMessage: string;
   abstract readonly tryAgainLabel: string;
+  abstract readonly screenFailedTitle: string;
+  abstract readonly screenFailedMessage: string;
   abstract readonly visitOnlyScores: string;
   abstract readonly goodbyeTitle: string;
   abstract readonly goodbyeMessage: string;
