@@ -10,7 +10,7 @@ const APP = [
   'src/app_stack.tsx',
   'src/app_state_root.ts',
   'src/start_early.ts',
-  'src/warm_up.ts',
+  'src/open_database_after_first_frame.ts',
 ];
 const SCREENS = [
   'src/ui/level',

@@ -4,10 +4,12 @@ import type {
 } from '@react-navigation/native-stack';
 import { type ComponentType, memo } from 'react';
 
+import { SCREEN_PRELOAD_IDLE } from '@/common/timings';
 import { createBuryingStackNavigator } from '@/navigation/burying_stack';
 import { chunkScreen } from '@/navigation/chunk_screen';
 import { type RootStackParamList, stackNavigator } from '@/navigation/navigator';
 import { reduceMotion } from '@/platform/motion';
+import { whenIdle } from '@/platform/when_idle';
 import { GoodbyeScreen } from '@/ui/goodbye/goodbye_screen';
 import { LevelScreen } from '@/ui/level/level_screen';
 
@@ -119,18 +121,14 @@ export function AppStack() {
 
 /** Fetches every later screen's chunk, one after another, while the app is idle. */
 export function preloadScreens(): void {
-  const idle: (run: () => void) => void =
-    typeof requestIdleCallback === 'function'
-      ? (run) => requestIdleCallback(run, { timeout: 2000 })
-      : (run) => setTimeout(run, 200);
   const next = (index: number) => {
     if (index >= chunkFetches.length) return;
-    idle(() => {
+    whenIdle(() => {
       void chunkFetches[index]().then(
         () => next(index + 1),
         () => next(index + 1),
       );
-    });
+    }, SCREEN_PRELOAD_IDLE);
   };
   next(0);
 }

@@ -3,21 +3,6 @@ import type { AssetEntry, AssetKey } from './assets_manifest';
 
 /** The item pictures' part of the manifest, loaded with the quiz. */
 export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>>> = {
-  'assets/items/abacus.webp': {
-    module: require('../assets/items/abacus.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
-  'assets/items/accordion.webp': {
-    module: require('../assets/items/accordion.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
-  'assets/items/aerial-tramway.webp': {
-    module: require('../assets/items/aerial-tramway.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
   'assets/items/airplane.webp': {
     module: require('../assets/items/airplane.webp'),
     width: 170.67,
@@ -38,8 +23,18 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
+  'assets/items/artist-palette.webp': {
+    module: require('../assets/items/artist-palette.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
   'assets/items/artist.webp': {
     module: require('../assets/items/artist.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/astonished-face.webp': {
+    module: require('../assets/items/astonished-face.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -53,13 +48,18 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/avocado.webp': {
-    module: require('../assets/items/avocado.webp'),
+  'assets/items/axe.webp': {
+    module: require('../assets/items/axe.webp'),
     width: 170.67,
     height: 170.67,
   },
   'assets/items/baby-bottle.webp': {
     module: require('../assets/items/baby-bottle.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/baby-chick.webp': {
+    module: require('../assets/items/baby-chick.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -73,13 +73,13 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/badger.webp': {
-    module: require('../assets/items/badger.webp'),
+  'assets/items/bagel.webp': {
+    module: require('../assets/items/bagel.webp'),
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/bagel.webp': {
-    module: require('../assets/items/bagel.webp'),
+  'assets/items/ballet-dancer.webp': {
+    module: require('../assets/items/ballet-dancer.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -90,11 +90,6 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
   },
   'assets/items/banana.webp': {
     module: require('../assets/items/banana.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
-  'assets/items/baseball.webp': {
-    module: require('../assets/items/baseball.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -123,18 +118,8 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/beans.webp': {
-    module: require('../assets/items/beans.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
   'assets/items/bear.webp': {
     module: require('../assets/items/bear.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
-  'assets/items/beaver.webp': {
-    module: require('../assets/items/beaver.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -143,8 +128,8 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/bell-pepper.webp': {
-    module: require('../assets/items/bell-pepper.webp'),
+  'assets/items/bell.webp': {
+    module: require('../assets/items/bell.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -168,18 +153,8 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/bison.webp': {
-    module: require('../assets/items/bison.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
   'assets/items/black-heart.webp': {
     module: require('../assets/items/black-heart.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
-  'assets/items/blossom.webp': {
-    module: require('../assets/items/blossom.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -193,11 +168,6 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/boar.webp': {
-    module: require('../assets/items/boar.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
   'assets/items/bowl-with-spoon.webp': {
     module: require('../assets/items/bowl-with-spoon.webp'),
     width: 170.67,
@@ -205,11 +175,6 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
   },
   'assets/items/bowling.webp': {
     module: require('../assets/items/bowling.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
-  'assets/items/boy.webp': {
-    module: require('../assets/items/boy.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -238,6 +203,11 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
+  'assets/items/brown-mushroom.webp': {
+    module: require('../assets/items/brown-mushroom.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
   'assets/items/bubbles.webp': {
     module: require('../assets/items/bubbles.webp'),
     width: 170.67,
@@ -250,11 +220,6 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
   },
   'assets/items/bug.webp': {
     module: require('../assets/items/bug.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
-  'assets/items/bus-stop.webp': {
-    module: require('../assets/items/bus-stop.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -288,11 +253,6 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/candy.webp': {
-    module: require('../assets/items/candy.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
   'assets/items/canoe.webp': {
     module: require('../assets/items/canoe.webp'),
     width: 170.67,
@@ -300,6 +260,11 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
   },
   'assets/items/carousel-horse.webp': {
     module: require('../assets/items/carousel-horse.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/carpentry-saw.webp': {
+    module: require('../assets/items/carpentry-saw.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -338,18 +303,8 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/chipmunk.webp': {
-    module: require('../assets/items/chipmunk.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
   'assets/items/chocolate-bar.webp': {
     module: require('../assets/items/chocolate-bar.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
-  'assets/items/chopsticks.webp': {
-    module: require('../assets/items/chopsticks.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -373,6 +328,11 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
+  'assets/items/clown-face.webp': {
+    module: require('../assets/items/clown-face.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
   'assets/items/coat.webp': {
     module: require('../assets/items/coat.webp'),
     width: 170.67,
@@ -383,8 +343,8 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/compass.webp': {
-    module: require('../assets/items/compass.webp'),
+  'assets/items/cold-face.webp': {
+    module: require('../assets/items/cold-face.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -413,8 +373,8 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/couch-and-lamp.webp': {
-    module: require('../assets/items/couch-and-lamp.webp'),
+  'assets/items/cooking.webp': {
+    module: require('../assets/items/cooking.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -438,18 +398,23 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
+  'assets/items/cricket-game.webp': {
+    module: require('../assets/items/cricket-game.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
   'assets/items/crocodile.webp': {
     module: require('../assets/items/crocodile.webp'),
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/croissant.webp': {
-    module: require('../assets/items/croissant.webp'),
+  'assets/items/crown.webp': {
+    module: require('../assets/items/crown.webp'),
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/crown.webp': {
-    module: require('../assets/items/crown.webp'),
+  'assets/items/crying-face.webp': {
+    module: require('../assets/items/crying-face.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -463,11 +428,6 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/custard.webp': {
-    module: require('../assets/items/custard.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
   'assets/items/deciduous-tree.webp': {
     module: require('../assets/items/deciduous-tree.webp'),
     width: 170.67,
@@ -475,11 +435,6 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
   },
   'assets/items/deer.webp': {
     module: require('../assets/items/deer.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
-  'assets/items/delivery-truck.webp': {
-    module: require('../assets/items/delivery-truck.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -518,13 +473,18 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/dove.webp': {
-    module: require('../assets/items/dove.webp'),
+  'assets/items/dragon.webp': {
+    module: require('../assets/items/dragon.webp'),
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/dragon.webp': {
-    module: require('../assets/items/dragon.webp'),
+  'assets/items/drawn-boy.webp': {
+    module: require('../assets/items/drawn-boy.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/drawn-girl.webp': {
+    module: require('../assets/items/drawn-girl.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -543,13 +503,13 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/eagle.webp': {
-    module: require('../assets/items/eagle.webp'),
+  'assets/items/dumpling.webp': {
+    module: require('../assets/items/dumpling.webp'),
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/ear-of-corn.webp': {
-    module: require('../assets/items/ear-of-corn.webp'),
+  'assets/items/eagle.webp': {
+    module: require('../assets/items/eagle.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -563,13 +523,23 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/eggplant.webp': {
-    module: require('../assets/items/eggplant.webp'),
+  'assets/items/elephant.webp': {
+    module: require('../assets/items/elephant.webp'),
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/elephant.webp': {
-    module: require('../assets/items/elephant.webp'),
+  'assets/items/enraged-face.webp': {
+    module: require('../assets/items/enraged-face.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/envelope.webp': {
+    module: require('../assets/items/envelope.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/evergreen-tree.webp': {
+    module: require('../assets/items/evergreen-tree.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -580,6 +550,16 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
   },
   'assets/items/eye.webp': {
     module: require('../assets/items/eye.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/face-screaming-in-fear.webp': {
+    module: require('../assets/items/face-screaming-in-fear.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/factory.webp': {
+    module: require('../assets/items/factory.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -618,6 +598,11 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
+  'assets/items/fireworks.webp': {
+    module: require('../assets/items/fireworks.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
   'assets/items/fish.webp': {
     module: require('../assets/items/fish.webp'),
     width: 170.67,
@@ -648,8 +633,23 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
+  'assets/items/fluent-blossom.webp': {
+    module: require('../assets/items/fluent-blossom.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/fluent-chipmunk.webp': {
+    module: require('../assets/items/fluent-chipmunk.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
   'assets/items/flute.webp': {
     module: require('../assets/items/flute.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/flying-saucer.webp': {
+    module: require('../assets/items/flying-saucer.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -658,18 +658,13 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/fork-and-knife-with-plate.webp': {
-    module: require('../assets/items/fork-and-knife-with-plate.webp'),
+  'assets/items/fork-and-knife.webp': {
+    module: require('../assets/items/fork-and-knife.webp'),
     width: 170.67,
     height: 170.67,
   },
   'assets/items/fountain.webp': {
     module: require('../assets/items/fountain.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
-  'assets/items/four-leaf-clover.webp': {
-    module: require('../assets/items/four-leaf-clover.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -698,18 +693,8 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/garlic.webp': {
-    module: require('../assets/items/garlic.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
   'assets/items/giraffe.webp': {
     module: require('../assets/items/giraffe.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
-  'assets/items/girl.webp': {
-    module: require('../assets/items/girl.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -738,6 +723,11 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
+  'assets/items/goal-net.webp': {
+    module: require('../assets/items/goal-net.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
   'assets/items/goat.webp': {
     module: require('../assets/items/goat.webp'),
     width: 170.67,
@@ -760,6 +750,11 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
   },
   'assets/items/green-salad.webp': {
     module: require('../assets/items/green-salad.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/grinning-face.webp': {
+    module: require('../assets/items/grinning-face.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -790,11 +785,6 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
   },
   'assets/items/handbag.webp': {
     module: require('../assets/items/handbag.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
-  'assets/items/harp.webp': {
-    module: require('../assets/items/harp.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -863,23 +853,13 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/hot-pepper.webp': {
-    module: require('../assets/items/hot-pepper.webp'),
+  'assets/items/hot-face.webp': {
+    module: require('../assets/items/hot-face.webp'),
     width: 170.67,
     height: 170.67,
   },
   'assets/items/house.webp': {
     module: require('../assets/items/house.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
-  'assets/items/ice-cube.webp': {
-    module: require('../assets/items/ice-cube.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
-  'assets/items/ice-hockey.webp': {
-    module: require('../assets/items/ice-hockey.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -910,6 +890,56 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
   },
   'assets/items/key.webp': {
     module: require('../assets/items/key.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/keycap-1.webp': {
+    module: require('../assets/items/keycap-1.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/keycap-10.webp': {
+    module: require('../assets/items/keycap-10.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/keycap-2.webp': {
+    module: require('../assets/items/keycap-2.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/keycap-3.webp': {
+    module: require('../assets/items/keycap-3.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/keycap-4.webp': {
+    module: require('../assets/items/keycap-4.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/keycap-5.webp': {
+    module: require('../assets/items/keycap-5.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/keycap-6.webp': {
+    module: require('../assets/items/keycap-6.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/keycap-7.webp': {
+    module: require('../assets/items/keycap-7.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/keycap-8.webp': {
+    module: require('../assets/items/keycap-8.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/keycap-9.webp': {
+    module: require('../assets/items/keycap-9.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -948,16 +978,6 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/leaf-fluttering-in-wind.webp': {
-    module: require('../assets/items/leaf-fluttering-in-wind.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
-  'assets/items/leafy-green.webp': {
-    module: require('../assets/items/leafy-green.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
   'assets/items/leg.webp': {
     module: require('../assets/items/leg.webp'),
     width: 170.67,
@@ -965,11 +985,6 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
   },
   'assets/items/lemon.webp': {
     module: require('../assets/items/lemon.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
-  'assets/items/leopard.webp': {
-    module: require('../assets/items/leopard.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -1033,13 +1048,13 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/magnifying-glass-tilted-left.webp': {
-    module: require('../assets/items/magnifying-glass-tilted-left.webp'),
+  'assets/items/man-dancing.webp': {
+    module: require('../assets/items/man-dancing.webp'),
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/man-beard.webp': {
-    module: require('../assets/items/man-beard.webp'),
+  'assets/items/man-standing.webp': {
+    module: require('../assets/items/man-standing.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -1048,8 +1063,8 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/maracas.webp': {
-    module: require('../assets/items/maracas.webp'),
+  'assets/items/maple-leaf.webp': {
+    module: require('../assets/items/maple-leaf.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -1068,13 +1083,13 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/minibus.webp': {
-    module: require('../assets/items/minibus.webp'),
+  'assets/items/microphone.webp': {
+    module: require('../assets/items/microphone.webp'),
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/mirror-ball.webp': {
-    module: require('../assets/items/mirror-ball.webp'),
+  'assets/items/minibus.webp': {
+    module: require('../assets/items/minibus.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -1090,11 +1105,6 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
   },
   'assets/items/monkey.webp': {
     module: require('../assets/items/monkey.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
-  'assets/items/moose.webp': {
-    module: require('../assets/items/moose.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -1138,11 +1148,6 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/nesting-dolls.webp': {
-    module: require('../assets/items/nesting-dolls.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
   'assets/items/nose.webp': {
     module: require('../assets/items/nose.webp'),
     width: 170.67,
@@ -1163,11 +1168,6 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/one-piece-swimsuit.webp': {
-    module: require('../assets/items/one-piece-swimsuit.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
   'assets/items/onion.webp': {
     module: require('../assets/items/onion.webp'),
     width: 170.67,
@@ -1180,11 +1180,6 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
   },
   'assets/items/orange-heart.webp': {
     module: require('../assets/items/orange-heart.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
-  'assets/items/otter.webp': {
-    module: require('../assets/items/otter.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -1203,11 +1198,6 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/palm-tree.webp': {
-    module: require('../assets/items/palm-tree.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
   'assets/items/pancakes.webp': {
     module: require('../assets/items/pancakes.webp'),
     width: 170.67,
@@ -1215,11 +1205,6 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
   },
   'assets/items/panda.webp': {
     module: require('../assets/items/panda.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
-  'assets/items/parachute.webp': {
-    module: require('../assets/items/parachute.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -1233,8 +1218,8 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/passenger-ship.webp': {
-    module: require('../assets/items/passenger-ship.webp'),
+  'assets/items/paw-prints.webp': {
+    module: require('../assets/items/paw-prints.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -1278,8 +1263,43 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
+  'assets/items/person-biking.webp': {
+    module: require('../assets/items/person-biking.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/person-climbing.webp': {
+    module: require('../assets/items/person-climbing.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/person-in-bed.webp': {
+    module: require('../assets/items/person-in-bed.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
   'assets/items/person-juggling.webp': {
     module: require('../assets/items/person-juggling.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/person-running.webp': {
+    module: require('../assets/items/person-running.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/person-surfing.webp': {
+    module: require('../assets/items/person-surfing.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/person-swimming.webp': {
+    module: require('../assets/items/person-swimming.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/person-walking.webp': {
+    module: require('../assets/items/person-walking.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -1300,11 +1320,6 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
   },
   'assets/items/pineapple.webp': {
     module: require('../assets/items/pineapple.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
-  'assets/items/ping-pong.webp': {
-    module: require('../assets/items/ping-pong.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -1343,8 +1358,13 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/post-office.webp': {
-    module: require('../assets/items/post-office.webp'),
+  'assets/items/postbox.webp': {
+    module: require('../assets/items/postbox.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/potable-water.webp': {
+    module: require('../assets/items/potable-water.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -1388,11 +1408,6 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/raccoon.webp': {
-    module: require('../assets/items/raccoon.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
   'assets/items/racing-car.webp': {
     module: require('../assets/items/racing-car.webp'),
     width: 170.67,
@@ -1420,11 +1435,6 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
   },
   'assets/items/red-heart.webp': {
     module: require('../assets/items/red-heart.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
-  'assets/items/red-paper-lantern.webp': {
-    module: require('../assets/items/red-paper-lantern.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -1468,18 +1478,23 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/roll-of-paper.webp': {
-    module: require('../assets/items/roll-of-paper.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
   'assets/items/roller-coaster.webp': {
     module: require('../assets/items/roller-coaster.webp'),
     width: 170.67,
     height: 170.67,
   },
+  'assets/items/roller-skate.webp': {
+    module: require('../assets/items/roller-skate.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
   'assets/items/rose.webp': {
     module: require('../assets/items/rose.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/rugby-football.webp': {
+    module: require('../assets/items/rugby-football.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -1498,18 +1513,8 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/satellite.webp': {
-    module: require('../assets/items/satellite.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
   'assets/items/sauropod.webp': {
     module: require('../assets/items/sauropod.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
-  'assets/items/saxophone.webp': {
-    module: require('../assets/items/saxophone.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -1533,6 +1538,11 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
+  'assets/items/scissors.webp': {
+    module: require('../assets/items/scissors.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
   'assets/items/screwdriver.webp': {
     module: require('../assets/items/screwdriver.webp'),
     width: 170.67,
@@ -1540,11 +1550,6 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
   },
   'assets/items/seal.webp': {
     module: require('../assets/items/seal.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
-  'assets/items/seedling.webp': {
-    module: require('../assets/items/seedling.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -1558,11 +1563,6 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/shape-crescent.webp': {
-    module: require('../assets/items/shape-crescent.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
   'assets/items/shape-diamond.webp': {
     module: require('../assets/items/shape-diamond.webp'),
     width: 170.67,
@@ -1573,8 +1573,13 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/shape-hexagon.webp': {
-    module: require('../assets/items/shape-hexagon.webp'),
+  'assets/items/shape-oval.webp': {
+    module: require('../assets/items/shape-oval.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/shape-rectangle.webp': {
+    module: require('../assets/items/shape-rectangle.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -1598,6 +1603,21 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
+  'assets/items/ship.webp': {
+    module: require('../assets/items/ship.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/shortcake.webp': {
+    module: require('../assets/items/shortcake.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/shorts.webp': {
+    module: require('../assets/items/shorts.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
   'assets/items/shovel.webp': {
     module: require('../assets/items/shovel.webp'),
     width: 170.67,
@@ -1605,11 +1625,6 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
   },
   'assets/items/shower.webp': {
     module: require('../assets/items/shower.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
-  'assets/items/shrimp.webp': {
-    module: require('../assets/items/shrimp.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -1623,18 +1638,18 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
+  'assets/items/skier.webp': {
+    module: require('../assets/items/skier.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
   'assets/items/skis.webp': {
     module: require('../assets/items/skis.webp'),
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/skunk.webp': {
-    module: require('../assets/items/skunk.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
-  'assets/items/sled.webp': {
-    module: require('../assets/items/sled.webp'),
+  'assets/items/sleeping-face.webp': {
+    module: require('../assets/items/sleeping-face.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -1693,6 +1708,11 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
+  'assets/items/spider-web.webp': {
+    module: require('../assets/items/spider-web.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
   'assets/items/spider.webp': {
     module: require('../assets/items/spider.webp'),
     width: 170.67,
@@ -1713,18 +1733,18 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
+  'assets/items/sports-medal.webp': {
+    module: require('../assets/items/sports-medal.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
   'assets/items/spouting-whale.webp': {
     module: require('../assets/items/spouting-whale.webp'),
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/squid.webp': {
-    module: require('../assets/items/squid.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
-  'assets/items/stadium.webp': {
-    module: require('../assets/items/stadium.webp'),
+  'assets/items/steaming-bowl.webp': {
+    module: require('../assets/items/steaming-bowl.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -1753,6 +1773,11 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
+  'assets/items/sushi.webp': {
+    module: require('../assets/items/sushi.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
   'assets/items/swan.webp': {
     module: require('../assets/items/swan.webp'),
     width: 170.67,
@@ -1765,11 +1790,6 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
   },
   'assets/items/t-shirt.webp': {
     module: require('../assets/items/t-shirt.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
-  'assets/items/taco.webp': {
-    module: require('../assets/items/taco.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -1798,11 +1818,6 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/telescope.webp': {
-    module: require('../assets/items/telescope.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
   'assets/items/television.webp': {
     module: require('../assets/items/television.webp'),
     width: 170.67,
@@ -1815,11 +1830,6 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
   },
   'assets/items/tent.webp': {
     module: require('../assets/items/tent.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
-  'assets/items/thong-sandal.webp': {
-    module: require('../assets/items/thong-sandal.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -1938,13 +1948,13 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/volleyball.webp': {
-    module: require('../assets/items/volleyball.webp'),
+  'assets/items/waffle.webp': {
+    module: require('../assets/items/waffle.webp'),
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/waffle.webp': {
-    module: require('../assets/items/waffle.webp'),
+  'assets/items/wastebasket.webp': {
+    module: require('../assets/items/wastebasket.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -1983,13 +1993,8 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/woman-dancing.webp': {
-    module: require('../assets/items/woman-dancing.webp'),
-    width: 170.67,
-    height: 170.67,
-  },
-  'assets/items/woman.webp': {
-    module: require('../assets/items/woman.webp'),
+  'assets/items/woman-standing.webp': {
+    module: require('../assets/items/woman-standing.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -2023,8 +2028,8 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
     width: 170.67,
     height: 170.67,
   },
-  'assets/items/wrench.webp': {
-    module: require('../assets/items/wrench.webp'),
+  'assets/items/yarn.webp': {
+    module: require('../assets/items/yarn.webp'),
     width: 170.67,
     height: 170.67,
   },
@@ -2035,6 +2040,11 @@ export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>
   },
   'assets/items/yo-yo.webp': {
     module: require('../assets/items/yo-yo.webp'),
+    width: 170.67,
+    height: 170.67,
+  },
+  'assets/items/zany-face.webp': {
+    module: require('../assets/items/zany-face.webp'),
     width: 170.67,
     height: 170.67,
   },

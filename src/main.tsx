@@ -27,8 +27,8 @@ import { timingMark } from '@/platform/timing_mark';
 
 import { AppStack, preloadScreens } from './app_stack';
 import { MyAppState } from './app_state_root';
+import { openDatabaseAfterFirstFrame } from './open_database_after_first_frame';
 import { startAnswers } from './start_early';
-import { warmUpHome } from './warm_up';
 
 const lightTheme: Theme = {
   ...DefaultTheme,
@@ -65,7 +65,7 @@ export function MyApp() {
     requestAnimationFrame(() => {
       void SplashScreen.hideAsync().catch(() => {});
       hideLaunchScreen();
-      warmUpHome();
+      openDatabaseAfterFirstFrame();
       preloadScreens();
       keepOfflineCopy();
     });

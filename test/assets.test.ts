@@ -2,7 +2,7 @@
 // pictures' part that arrives with the quiz.
 import type * as Assets from '@/assets';
 
-const ITEM = 'assets/items/abacus.webp' as const;
+const ITEM = 'assets/items/teddy-bear.webp' as const;
 const UI = 'assets/images/level_item_0.webp' as const;
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the test loads the modules afresh */
@@ -13,7 +13,7 @@ test('an item picture is known only once the module the quiz imports has brought
     expect(assets.assetEntry(ITEM)).toBeUndefined();
 
     const { itemImageKey } = require('@/item_pictures');
-    expect(itemImageKey('items/abacus')).toBe(ITEM);
+    expect(itemImageKey('items/teddy-bear')).toBe(ITEM);
     expect(assets.assetEntry(ITEM)).toEqual(
       expect.objectContaining({ width: expect.any(Number), height: expect.any(Number) }),
     );

@@ -3,14 +3,8 @@
 // with reduced motion everything appears at once while the game keeps its timing.
 import assert from 'node:assert/strict';
 
-import { appTest } from '../support/app_page.mjs';
-import {
-  counter,
-  currentQuestion,
-  levelTile,
-  markOnScreen,
-  optionNames,
-} from '../support/game_play.mjs';
+import { appTest, levelTile } from '../support/app_page.mjs';
+import { counter, currentQuestion, markOnScreen, optionNames } from '../support/game_play.mjs';
 import { openGateFromLevels } from '../support/grown_ups.mjs';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });

@@ -1,13 +1,7 @@
 import assert from 'node:assert/strict';
 
-import { appTest, developerLog } from '../support/app_page.mjs';
-import {
-  counter,
-  currentQuestion,
-  levelTile,
-  markOnScreen,
-  optionNames,
-} from '../support/game_play.mjs';
+import { appTest, developerLog, levelTile } from '../support/app_page.mjs';
+import { counter, currentQuestion, markOnScreen, optionNames } from '../support/game_play.mjs';
 
 /** A flow on level 1's first question. */
 function levelOneTest(name, body) {

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import { appTest, appUrl, START_TIMEOUT_MS } from '../support/app_page.mjs';
-import { counter, levelTile } from '../support/game_play.mjs';
+import { appTest, appUrl, levelTile, START_TIMEOUT_MS } from '../support/app_page.mjs';
+import { counter } from '../support/game_play.mjs';
 
 const BEFORE = 'data:text/html,<title>Before</title><h1>The page before</h1>';
 const exitQuestion = (page) => page.getByText('Are you sure you want to exit?', { exact: true });

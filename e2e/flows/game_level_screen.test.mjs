@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { appTest } from '../support/app_page.mjs';
-import { levelTile } from '../support/game_play.mjs';
+import { appTest, levelTile } from '../support/app_page.mjs';
 
 const exitQuestion = (page) => page.getByText('Are you sure you want to exit?', { exact: true });
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
-import { appTest } from '../support/app_page.mjs';
-import { counter, levelTile, markOnScreen, optionNames } from '../support/game_play.mjs';
+import { appTest, levelTile } from '../support/app_page.mjs';
+import { counter, markOnScreen, optionNames } from '../support/game_play.mjs';
 
 /**
  * Records, at every frame from now on, where each counter line ("Question 3/10") stands and how

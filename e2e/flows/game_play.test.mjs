@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 
-import { appTest } from '../support/app_page.mjs';
+import { appTest, levelTile } from '../support/app_page.mjs';
 import {
   answer,
   counter,
   currentQuestion,
-  levelTile,
   markOnScreen,
   namesByPicture,
   optionNames,

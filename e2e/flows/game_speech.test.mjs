@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
-import { appTest } from '../support/app_page.mjs';
-import { counter, currentQuestion, levelTile, markOnScreen } from '../support/game_play.mjs';
+import { appTest, levelTile } from '../support/app_page.mjs';
+import { counter, currentQuestion, markOnScreen } from '../support/game_play.mjs';
 
 /** Runs in the page before the app: writes down every utterance handed to the browser. */
 function recordUtterances() {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { appTest, firstTile } from '../support/app_page.mjs';
+import { appTest, levelTile } from '../support/app_page.mjs';
 import {
   gateEntry,
   openGateFromLevels,
@@ -81,7 +81,7 @@ appTest(
       await typeKeys(page, ['1']);
       await close();
       await page.getByTestId('gate-challenge').waitFor({ state: 'detached' });
-      await firstTile(page).waitFor();
+      await levelTile(page, 1).waitFor();
       // The back action went to the gate alone, not on to the level screen's exit question.
       assert.equal(await page.getByText('Are you sure you want to exit?').count(), 0);
     }

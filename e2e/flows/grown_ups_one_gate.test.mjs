@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
-import { appTest } from '../support/app_page.mjs';
-import { counter, levelTile } from '../support/game_play.mjs';
+import { appTest, levelTile } from '../support/app_page.mjs';
+import { counter } from '../support/game_play.mjs';
 import { readChallenge, typeKeys } from '../support/grown_ups.mjs';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });

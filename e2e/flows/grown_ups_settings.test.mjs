@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 
-import { appTest, firstTile } from '../support/app_page.mjs';
+import { appTest, levelTile } from '../support/app_page.mjs';
 import { openGateFromLevels, passGate } from '../support/grown_ups.mjs';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
-const levelScreen = firstTile;
+const levelScreen = (page) => levelTile(page, 1);
 
 /** Keeps what the app sends out of the page (share sheet, new windows) instead of sending it. */
 function captureOutbound() {

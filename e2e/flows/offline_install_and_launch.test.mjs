@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import sharp from 'sharp';
 
-import { appUrl, firstTile, START_TIMEOUT_MS } from '../support/app_page.mjs';
+import { appUrl, levelTile, START_TIMEOUT_MS } from '../support/app_page.mjs';
 import { launchChromium, launchPersistentChromium } from '../support/chromium.mjs';
 import { waitForOfflineCopy } from '../support/offline.mjs';
 
@@ -21,7 +21,7 @@ test('the web app manifest parses, its icons exist at their sizes, and Chromium 
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(appUrl());
-    await firstTile(page).waitFor({ timeout: START_TIMEOUT_MS });
+    await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });
     await waitForOfflineCopy(page);
 
     const link = await page.locator('link[rel="manifest"]').getAttribute('href');
@@ -93,7 +93,7 @@ test('while the app loads, the page shows the splash, and it goes once the first
     });
 
     release();
-    await firstTile(page).waitFor({ timeout: START_TIMEOUT_MS });
+    await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });
     await launch.waitFor({ state: 'detached' });
   } finally {
     release();

@@ -2,14 +2,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { startStaticServer } from '../../scripts/static_server.mjs';
+import { levelTile } from '../support/app_page.mjs';
 import { launchChromium } from '../support/chromium.mjs';
-import {
-  currentQuestion,
-  levelTile,
-  playLevel,
-  resultStars,
-  tileStars,
-} from '../support/game_play.mjs';
+import { currentQuestion, playLevel, resultStars, tileStars } from '../support/game_play.mjs';
 import {
   appBuild,
   brokenPictures,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
-import { appTest } from '../support/app_page.mjs';
-import { levelTile, playLevel } from '../support/game_play.mjs';
+import { appTest, levelTile } from '../support/app_page.mjs';
+import { playLevel } from '../support/game_play.mjs';
 
 /** Records every way a page could leave the app: window.open, the share sheet, links. */
 function recordOutbound() {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
-import { appTest } from '../support/app_page.mjs';
-import { levelTile, namesByPicture, playLevel, tileStars } from '../support/game_play.mjs';
+import { appTest, levelTile } from '../support/app_page.mjs';
+import { namesByPicture, playLevel, tileStars } from '../support/game_play.mjs';
 
 const stars = (score) => (score >= 0.9 ? 3 : score >= 0.6 ? 2 : score >= 0.2 ? 1 : 0);
 

@@ -1,16 +1,20 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appTest, appUrl, developerLog, START_TIMEOUT_MS } from '../support/app_page.mjs';
+import {
+  appTest,
+  appUrl,
+  developerLog,
+  levelTile,
+  START_TIMEOUT_MS,
+} from '../support/app_page.mjs';
 import { launchChromium } from '../support/chromium.mjs';
-import { levelTile, playLevel, tileStars } from '../support/game_play.mjs';
+import { playLevel, tileStars } from '../support/game_play.mjs';
 import { openGateFromLevels, passGate } from '../support/grown_ups.mjs';
 
 // Tall enough for the grid to build all 25 rows at once, so every tile can be counted.
 const TALL = { width: 390, height: 4200 };
 const LEVELS = 50;
-
-const anyTile = (page) => page.getByRole('button', { name: /^Level \d+, [0-3] stars?$/ });
 
 /** Waits for the grid and counts its tiles; without a grid, says what the page shows instead. */
 async function tileCount(page) {
@@ -21,7 +25,7 @@ async function tileCount(page) {
     const log = await developerLog(page).catch(String);
     throw new Error(`${error.message}\nthe page shows: ${shown}\nits log: ${log}`);
   }
-  return anyTile(page).count();
+  return levelTile(page).count();
 }
 
 const otherTabNotice = (page) => page.getByText('Pellavo is open in another tab', { exact: true });
@@ -57,7 +61,7 @@ test('a damaged database on the first visit is imported again on the next: all t
         const page = await context.newPage();
         await page.goto(appUrl());
         await unreachableNotice(page).waitFor({ timeout: START_TIMEOUT_MS });
-        assert.equal(await anyTile(page).count(), 0, damage);
+        assert.equal(await levelTile(page).count(), 0, damage);
 
         damaged = false;
         await page.reload();
@@ -199,7 +203,7 @@ test('two tabs at once lose no score: the second says the game is open elsewhere
     await second.screenshot({
       path: `${process.env.E2E_OUTPUT ?? 'e2e/output'}/robust-other-tab.png`,
     });
-    assert.equal(await anyTile(second).count(), 0);
+    assert.equal(await levelTile(second).count(), 0);
     await markPage(second);
 
     await levelTile(first, 1).click();

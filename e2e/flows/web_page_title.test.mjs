@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
-import { appTest } from '../support/app_page.mjs';
-import { counter, levelTile, playLevel } from '../support/game_play.mjs';
+import { appTest, levelTile } from '../support/app_page.mjs';
+import { counter, playLevel } from '../support/game_play.mjs';
 import { passGate } from '../support/grown_ups.mjs';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });

@@ -19,8 +19,12 @@ export const appUrl = () => {
  */
 export const START_TIMEOUT_MS = 30_000;
 
-/** The first tile of the level grid: the app is up once it shows. */
-export const firstTile = (page) => page.getByRole('button', { name: /^Level 1, [0-3] stars?$/ });
+/**
+ * The tile of `level` in the level grid, or any tile without one; a tile is called by its
+ * number and its stars ("Level 3, 2 stars"). The app is up once the first tile shows.
+ */
+export const levelTile = (page, level = String.raw`\d+`) =>
+  page.getByRole('button', { name: new RegExp(`^Level ${level}, [0-3] stars?$`) });
 
 /**
  * A phone-sized page; `errors` collects page errors and console errors. Without the service
@@ -58,13 +62,13 @@ export async function openApp({
     errors,
     /** Waits until the level grid shows, after the first load or a reload. */
     async started() {
-      await firstTile(page).waitFor({ timeout: START_TIMEOUT_MS });
+      await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });
     },
     /** Reloads the page and waits until the level grid shows again. */
     async reload() {
       // Waits for the grid rather than the load event, which the pictures' fetches can hold up.
       await page.reload({ waitUntil: 'commit' });
-      await firstTile(page).waitFor({ timeout: START_TIMEOUT_MS });
+      await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });
     },
     async screenshot(name) {
       await page.screenshot({

@@ -11,10 +11,6 @@ export function namesByPicture(level) {
   return new Map(entry.items.map((item) => [itemImage(item.picture), item.name]));
 }
 
-/** The tile of `level`; it is called by its number and its stars ("Level 3, 2 stars"). */
-export const levelTile = (page, level) =>
-  page.getByRole('button', { name: new RegExp(`^Level ${level}, [0-3] stars?$`) });
-
 /** How many stars tile `level` shows, read from its picture's test id. */
 export async function tileStars(page, level) {
   const picture = page.locator(`[data-testid^="level-${level}-stars-"]:visible`);

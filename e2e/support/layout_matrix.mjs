@@ -4,12 +4,12 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { levelTile } from './app_page.mjs';
 import { seriousViolations } from './axe.mjs';
 import { textContrast } from './contrast.mjs';
 import {
   counter,
   currentQuestion,
-  levelTile,
   markOnScreen,
   namesByPicture,
   optionNames,

@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AssetImage } from '@/common/asset_image';
 import { type FrameSize, frameSize } from '@/common/frame_size';
 import { clipEdges } from '@/platform/clip_edges';
+import { ListenerSet } from '@/utils/listener_set';
 
 const FrameSizeContext = createContext<FrameSize | undefined>(undefined);
 
@@ -21,14 +22,11 @@ export function useFrameSize(): FrameSize {
 // How many dialogs that live inside the frame (the grown-ups gate) want the art beside the frame
 // dimmed with them, as a dialog drawn over the whole window dims everything.
 let dimmers = 0;
-const listeners = new Set<() => void>();
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
+const dimmersChange = new ListenerSet();
+const subscribe = dimmersChange.subscribe;
 const setDimmers = (count: number) => {
   dimmers = count;
-  listeners.forEach((listener) => listener());
+  dimmersChange.notify();
 };
 
 /** Dims the art beside the frame while the calling dialog is shown and `active`. */

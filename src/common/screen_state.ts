@@ -1,5 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { ListenerSet } from '@/utils/listener_set';
+
 import { nextTask } from './next_task';
 
 /**
@@ -7,7 +9,7 @@ import { nextTask } from './next_task';
  * from it; tests construct it with fakes and drive it without rendering.
  */
 export abstract class ScreenState {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private version = 0;
   private isDisposed = false;
@@ -21,7 +23,7 @@ export abstract class ScreenState {
     if (this.isDisposed) return;
     change?.();
     this.version++;
-    for (const listener of this.listeners) listener();
+    this.listeners.notify();
   }
 
   /** A one-shot timer that is skipped if the screen has been disposed by then. */
@@ -45,10 +47,7 @@ export abstract class ScreenState {
     this.listeners.clear();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly getSnapshot = (): number => this.version;
 }

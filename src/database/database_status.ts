@@ -1,3 +1,5 @@
+import { ListenerSet } from '@/utils/listener_set';
+
 /**
  * What keeps the quiz database from opening right now, for the screens to explain:
  * - `otherTab`: the app is open in another browser tab, which holds the database;
@@ -16,7 +18,7 @@ export type ScoreStorage = 'device' | 'visit';
 export class DatabaseStatus {
   private current: DatabaseProblem | undefined;
   private where: ScoreStorage = 'device';
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
 
   get problem(): DatabaseProblem | undefined {
     return this.current;
@@ -44,14 +46,11 @@ export class DatabaseStatus {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.subscribe(listener);
   }
 
   private changed(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   /** The one status of the app's database. */

@@ -1,9 +1,10 @@
 import { LevelTable } from '@/database/tables/level_table';
 import { Preference } from '@/utils/preference';
+import { storedKeys } from '@/utils/stored_keys';
 
 import { shippedLevels } from './shipped_levels';
 
-export const SCORES_KEY = 'LEVEL_SCORES';
+const { key: SCORES_KEY, kind: SCORES_KIND } = storedKeys.levelScores;
 
 export type ScoreStore = Pick<Preference, 'getValue' | 'setValue'>;
 
@@ -66,7 +67,7 @@ export class ScoreCopy {
     const text = encode(stored.map((row) => [row.level as number, row.score as number]));
     this.known = new Map(shown.map((row) => [row.level as number, row.score as number]));
     this.order = shown.map((row) => row.level as number);
-    if (this.databaseOutlastsVisit && this.store.getValue(SCORES_KEY, 'string') !== text) {
+    if (this.databaseOutlastsVisit && this.store.getValue(SCORES_KEY, SCORES_KIND) !== text) {
       void this.store.setValue(SCORES_KEY, text);
     }
   }
@@ -83,7 +84,7 @@ export class ScoreCopy {
 
   private persistScore(level: number, score: number): void {
     if (!this.databaseOutlastsVisit) return;
-    const stored = decode(this.store.getValue(SCORES_KEY, 'string'));
+    const stored = decode(this.store.getValue(SCORES_KEY, SCORES_KIND));
     if (!stored) return;
     const row = stored.find(([l]) => l === level);
     if (!row) return;
@@ -92,7 +93,7 @@ export class ScoreCopy {
   }
 
   private load(): void {
-    const stored = decode(this.store.getValue(SCORES_KEY, 'string'));
+    const stored = decode(this.store.getValue(SCORES_KEY, SCORES_KIND));
     if (!stored) return;
     this.known = new Map(stored);
     this.order = stored.map(([level]) => level);

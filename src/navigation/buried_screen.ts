@@ -1,6 +1,3 @@
-/** How long a covered screen stays drawn: past the entrance of the screen that covers it. */
-export const BURY_AFTER_MS = 1500;
-
 /**
  * The keys of the routes with a burying screen (`burying`, the names of the routes that cover
  * for good whatever lies beneath them) somewhere above them, bottom first.

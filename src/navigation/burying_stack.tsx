@@ -28,7 +28,9 @@ import {
 } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
-import { BURY_AFTER_MS, buriedKeys } from './buried_screen';
+import { BURY_AFTER_MS } from '@/common/timings';
+
+import { buriedKeys } from './buried_screen';
 
 type Routes = StackNavigationState<ParamListBase>['routes'];
 

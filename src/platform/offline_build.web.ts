@@ -6,6 +6,7 @@
  * start never waits on the take-over, and a running game never loads a file of another build.
  */
 import { timingMark } from './timing_mark';
+import { whenIdle } from './when_idle';
 
 const SERVICE_WORKER_URL = '/sw.js';
 /** The app bundle a page of the web build loads. */
@@ -43,10 +44,7 @@ export function keepOfflineCopy(): void {
         // No offline copy (private window, blocked storage): the app runs from the network.
       });
   };
-  const whenQuiet = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(go, { timeout: 3000 });
-    else setTimeout(go, 500);
-  };
+  const whenQuiet = () => whenIdle(go, { timeoutMs: 3000, fallbackMs: 500 });
   if (document.readyState === 'complete') whenQuiet();
   else window.addEventListener('load', whenQuiet, { once: true });
 }

@@ -2,6 +2,7 @@ import { nativeReview, type NativeReview } from '@/platform/native_review';
 import { onAndroid } from '@/platform/platform_os';
 import { openUrl } from '@/platform/url_opener';
 import { ignoreResult } from '@/utils/ignore_result';
+import { ListenerSet } from '@/utils/listener_set';
 import { Preference } from '@/utils/preference';
 
 import {
@@ -76,7 +77,7 @@ export class RatePrompt {
   private values: RatePromptValues | undefined;
   private dialogs: OpenDialog[] = [];
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   private readonly deps: RatePromptDeps;
 
   constructor(
@@ -190,10 +191,7 @@ export class RatePrompt {
     this.notify();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   private async requestedNativeReview(ignoreNativeDialog: boolean | undefined): Promise<boolean> {
     if (ignoreNativeDialog) return false;
@@ -215,6 +213,6 @@ export class RatePrompt {
   }
 
   private notify(): void {
-    for (const listener of this.listeners) listener();
+    this.listeners.notify();
   }
 }

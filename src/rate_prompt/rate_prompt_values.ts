@@ -1,4 +1,5 @@
 import type { PreferenceValue } from '@/utils/preference';
+import { ratePromptKeys } from '@/utils/stored_keys';
 
 import { DAY_MS, type RatePromptConfig } from './rate_prompt_config';
 
@@ -16,9 +17,11 @@ export interface RatePromptValues {
   doNotOpenAgain: boolean;
 }
 
-const MINIMUM_DATE = 'minimumDate';
-const LAUNCHES = 'launches';
-const DO_NOT_OPEN_AGAIN = 'doNotOpenAgain';
+const {
+  minimumDate: MINIMUM_DATE,
+  launches: LAUNCHES,
+  doNotOpenAgain: DO_NOT_OPEN_AGAIN,
+} = ratePromptKeys;
 
 /**
  * Reads the three values; whatever is missing or not what this app writes takes its default,
@@ -32,12 +35,12 @@ export function loadValues(
   now: number,
 ): RatePromptValues {
   const key = (name: string) => config.preferencesPrefix + name;
-  const minimumDate = store.getValue(key(MINIMUM_DATE), 'number');
-  const launches = store.getValue(key(LAUNCHES), 'number');
+  const minimumDate = store.getValue(key(MINIMUM_DATE.key), MINIMUM_DATE.kind);
+  const launches = store.getValue(key(LAUNCHES.key), LAUNCHES.kind);
   return {
     minimumDate: isEpochMs(minimumDate) ? minimumDate : now + config.minDays * DAY_MS,
     launches: isWholeNumber(launches) ? launches : 0,
-    doNotOpenAgain: store.getValue(key(DO_NOT_OPEN_AGAIN), 'boolean') ?? false,
+    doNotOpenAgain: store.getValue(key(DO_NOT_OPEN_AGAIN.key), DO_NOT_OPEN_AGAIN.kind) ?? false,
   };
 }
 
@@ -49,9 +52,9 @@ export async function saveValues(
 ): Promise<void> {
   const key = (name: string) => config.preferencesPrefix + name;
   await Promise.all([
-    store.setValue(key(MINIMUM_DATE), values.minimumDate),
-    store.setValue(key(LAUNCHES), values.launches),
-    store.setValue(key(DO_NOT_OPEN_AGAIN), values.doNotOpenAgain),
+    store.setValue(key(MINIMUM_DATE.key), values.minimumDate),
+    store.setValue(key(LAUNCHES.key), values.launches),
+    store.setValue(key(DO_NOT_OPEN_AGAIN.key), values.doNotOpenAgain),
   ]);
 }
 

@@ -2,9 +2,7 @@ import { asyncStorageStore } from '@/platform/async_storage_store';
 import type { KeyValueStore } from '@/platform/key_value_store';
 
 import { Debug } from './debug';
-
-export const SOUND_KEY = 'SOUND';
-export const LANGUAGE_KEY = 'LANGUAGE';
+import { storedKeys } from './stored_keys';
 
 export type PreferenceValue = boolean | number | string;
 
@@ -43,15 +41,15 @@ export class Preference {
   }
 
   getBool(): boolean | undefined {
-    return this.getValue(SOUND_KEY, 'boolean');
+    return this.getValue(storedKeys.sound.key, storedKeys.sound.kind);
   }
 
   setBool(value: boolean): Promise<boolean> {
-    return this.setValue(SOUND_KEY, value);
+    return this.setValue(storedKeys.sound.key, value);
   }
 
   getString(): string | undefined {
-    return this.getValue(LANGUAGE_KEY, 'string');
+    return this.getValue(storedKeys.language.key, storedKeys.language.kind);
   }
 
   /** Reads a value of the expected kind; a missing or malformed value reads as absent. */

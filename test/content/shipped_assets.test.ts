@@ -119,7 +119,7 @@ describe('the shipped database', () => {
       expect(new Set(names.map((n) => n.toLowerCase())).size).toBe(names.length);
       for (const i of items) {
         expect(typeof i.item_id).toBe('number');
-        expect(i.item_name).toMatch(/^[A-Z][A-Za-z-]*( [A-Z][A-Za-z-]*)*$/);
+        expect(i.item_name).toMatch(/^[A-Z][A-Za-z-]*( (and|[A-Z][A-Za-z-]*))*$/);
         expect(i.item_image).toMatch(/^items\/[a-z0-9-]+$/);
         expect(fs.existsSync(path.join(ASSETS, `${i.item_image}.webp`))).toBe(true);
       }

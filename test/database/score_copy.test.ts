@@ -4,14 +4,16 @@ import * as path from 'path';
 import Database from 'better-sqlite3';
 
 import { DataBaseHelper } from '@/database/database_helper';
-import { SCORES_KEY, ScoreCopy } from '@/database/score_copy';
+import { ScoreCopy } from '@/database/score_copy';
 import { shippedLevels } from '@/database/shipped_levels';
 import { LevelTable } from '@/database/tables/level_table';
 import { LEVEL_COUNT } from '@/level_count';
 import { type KeyValueStore } from '@/platform/key_value_store';
 import { Debug } from '@/utils/debug';
 import { Preference } from '@/utils/preference';
+import { storedKeys } from '@/utils/stored_keys';
 import { writeFixtureDatabase } from '@test/support/fixture_database';
+import { flush } from '@test/support/flush';
 import { makeTempDir, nodeFirstStartCopy, SHIPPED_DATABASE } from '@test/support/node_database';
 
 /** A store whose entries outlast a "restart" (a new Preference over the same entries). */
@@ -37,7 +39,6 @@ async function start(disk: DiskStore, databaseMayExist = true) {
 }
 
 const json = (levels: LevelTable[] | undefined) => levels?.map((l) => l.toJson());
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   Debug.sink = () => {};
@@ -84,7 +85,7 @@ describe('ScoreCopy', () => {
     ],
   ])('%s', async (_case, stored, mayExist, expected) => {
     const disk = new DiskStore();
-    if (stored !== undefined) disk.entries[SCORES_KEY] = JSON.stringify(stored);
+    if (stored !== undefined) disk.entries[storedKeys.levelScores.key] = JSON.stringify(stored);
     const copy = await start(disk, mayExist);
     expect(json(copy.levels())).toEqual(expected);
   });
@@ -95,7 +96,7 @@ describe('ScoreCopy', () => {
     const answer = [new LevelTable(1, 0.9), new LevelTable(2, 0)];
     copy.remember(answer);
     copy.remember(answer);
-    await settle();
+    await flush();
     expect(disk.writes).toBe(1);
     expect(json((await start(disk)).levels())).toEqual(json(answer));
   });
@@ -105,19 +106,19 @@ describe('ScoreCopy', () => {
     const copy = await start(disk);
     copy.remember([new LevelTable(1, 0)], [new LevelTable(1, 0.9)]);
     expect(json(copy.levels())).toEqual([{ level: 1, score: 0.9 }]);
-    await settle();
+    await flush();
     expect(json((await start(disk)).levels())).toEqual([{ level: 1, score: 0 }]);
   });
 
   it('with a database that lasts only for the visit: shipped levels, then this visit only', async () => {
     const disk = new DiskStore();
-    disk.entries[SCORES_KEY] = JSON.stringify('[[1,1],[2,1]]');
+    disk.entries[storedKeys.levelScores.key] = JSON.stringify('[[1,1],[2,1]]');
     const copy = await start(disk);
     copy.databaseOutlastsVisit = false;
     expect(json(copy.levels())).toEqual(json(shippedLevels()));
     copy.remember([new LevelTable(1, 0), new LevelTable(2, 0)]);
     copy.noteScore(1, 0.9, Promise.resolve());
-    await settle();
+    await flush();
     expect(copy.levels()?.[0].score).toBe(0.9);
     expect(disk.writes).toBe(0);
   });
@@ -126,7 +127,7 @@ describe('ScoreCopy', () => {
     const disk = new DiskStore();
     const copy = await start(disk);
     copy.remember([new LevelTable(1, undefined)]);
-    await settle();
+    await flush();
     expect(disk.entries).toEqual({});
     expect(copy.levels()).toBeUndefined();
   });
@@ -149,7 +150,7 @@ describe('the copy behind the database helper (real SQLite)', () => {
     const read = json(await first.db.getLevelData());
     expect(json(first.copy.levels())).toEqual(read);
     await first.db.updateScore(2, 0.7);
-    await settle();
+    await flush();
 
     const second = await helperOn(databases, asset, disk);
     expect(second.copy.levels()?.[1].score).toBe(0.7);
@@ -164,16 +165,16 @@ describe('the copy behind the database helper (real SQLite)', () => {
     copy.noteScore(2, 0.8, new Promise((_, reject) => (fail = reject)));
     expect(copy.levels()?.[1].score).toBe(0.8);
     fail(new Error('disk full'));
-    await settle();
+    await flush();
     expect((await start(disk)).levels()?.[1].score).toBe(0);
 
     const later = await start(disk);
     let hold!: () => void;
     later.noteScore(1, 1, new Promise<void>((resolve) => (hold = resolve)));
-    await settle();
+    await flush();
     expect((await start(disk)).levels()?.[0].score).toBe(0);
     hold();
-    await settle();
+    await flush();
     expect((await start(disk)).levels()?.[0].score).toBe(1);
   });
 
@@ -183,7 +184,7 @@ describe('the copy behind the database helper (real SQLite)', () => {
     const { db } = await helperOn(path.join(root, 'databases'), writeFixtureDatabase(root), disk);
     await db.getLevelData();
     await db.updateScore(99, 1);
-    await settle();
-    expect(JSON.parse(disk.entries[SCORES_KEY])).not.toContainEqual([99, 1]);
+    await flush();
+    expect(JSON.parse(disk.entries[storedKeys.levelScores.key])).not.toContainEqual([99, 1]);
   });
 });

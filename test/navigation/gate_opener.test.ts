@@ -4,11 +4,10 @@ import { LevelScreenState } from '@/ui/level/level_state';
 import { QuizScreenState } from '@/ui/quiz/quiz_state';
 import { ResultScreenState } from '@/ui/result/result_state';
 import { Preference } from '@/utils/preference';
+import { flush } from '@test/support/flush';
 import { MemoryKeyValueStore } from '@test/support/memory_key_value_store';
 import { RecordingSpeech } from '@test/support/quiz_fakes';
 import { RecordingNavigator } from '@test/support/recording_navigator';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 // The three screens whose top bar carries the settings icon.
 const screens: [string, (navigator: RecordingNavigator) => TopBarClickListener][] = [

@@ -1,13 +1,8 @@
 import type { KeyValueStore } from '@/platform/key_value_store';
 import type { OpenDialog } from '@/rate_prompt/rate_prompt';
+import { flush } from '@test/support/flush';
 import { MemoryKeyValueStore } from '@test/support/memory_key_value_store';
-import {
-  DAY,
-  flush,
-  settingsWorld,
-  START,
-  type SettingsWorld,
-} from '@test/support/settings_harness';
+import { DAY, settingsWorld, START, type SettingsWorld } from '@test/support/settings_harness';
 
 type Answer = 'RATE' | 'NO THANKS' | 'MAYBE LATER' | 'OK' | 'dismiss' | 'later on both' | 'leave';
 

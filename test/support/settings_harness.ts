@@ -11,9 +11,6 @@ export const DAY = 24 * 60 * 60 * 1000;
 /** Day 0 of the tests' calendar. */
 export const START = Date.UTC(2026, 0, 5, 9, 0, 0);
 
-/** Lets every pending promise chain run to its end. */
-export const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
-
 export interface SettingsWorld {
   preference: Preference;
   /** Everything the screen handed to the outside world, in order. */

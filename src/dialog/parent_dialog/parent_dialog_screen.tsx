@@ -7,9 +7,9 @@ import { useDimBesideFrame, useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
 import { AssetImage } from '@/common/asset_image';
 import { FitText } from '@/common/fit_text';
-import { useStage } from '@/common/later';
 import { colors, dimOverlay, textSizes, titleGradient } from '@/common/palette';
 import { useScreenState } from '@/common/screen_state';
+import { useStages } from '@/common/staged_drawing';
 import { textOnArt } from '@/common/text_on_art';
 import { Languages } from '@/localization/language/languages';
 import { useBackAction } from '@/navigation/use_back_action';
@@ -35,6 +35,13 @@ export const keypadCells: KeyCell[] = [
 ];
 
 /** The grown-ups gate, drawn over the screen that opened it. */
+/**
+ * The gate comes in over four frames: the dimmed page; the dialog takes the focus (before
+ * anything else is new on the page, so the browser has little to bring up to date); the panel;
+ * the keys in their places.
+ */
+const GATE_STAGES = ['dimmed page', 'dialog', 'panel', 'keys'] as const;
+
 export function ParentDialog() {
   const state = useScreenState(() => new ParentDialogState());
   const texts = Languages.of();
@@ -44,11 +51,8 @@ export function ParentDialog() {
   // While the gate is on top it holds the focus; the settings screen above it takes it over.
   const onTop = useIsFocused();
   const page = useRef<View>(null);
-  // The gate comes in over four frames: the dimmed page; the dialog takes the focus (before
-  // anything else is new on the page, so the browser has little to bring up to date); the
-  // panel; the keys in their places.
-  const stage = useStage(3);
-  const isDialog = stage >= 1;
+  const drawn = useStages(GATE_STAGES);
+  const isDialog = drawn('dialog');
   useLayoutEffect(
     () => (onTop && isDialog && page.current ? holdFocus(page.current) : undefined),
     [onTop, isDialog],
@@ -67,9 +71,9 @@ export function ParentDialog() {
       aria-modal={isDialog || undefined}
       aria-label={isDialog ? texts.grownUpsDialogName : undefined}
     >
-      {stage >= 2 ? (
+      {drawn('panel') ? (
         <GatePanel
-          stage={stage}
+          keysDrawn={drawn('keys')}
           layout={layout}
           entry={state.entry}
           challenge={state.challengeWords}
@@ -81,7 +85,8 @@ export function ParentDialog() {
 }
 
 interface GatePanelProps {
-  stage: number;
+  /** The keys are drawn in their places (until then only their room is kept). */
+  keysDrawn: boolean;
   layout: KeypadLayout;
   entry: string;
   challenge: string;
@@ -93,7 +98,7 @@ interface GatePanelProps {
  * drawn again when a digit is typed, not when the gate only gives its focus up.
  */
 const GatePanel = memo(function GatePanel({
-  stage,
+  keysDrawn,
   layout,
   entry,
   challenge,
@@ -135,7 +140,7 @@ const GatePanel = memo(function GatePanel({
             </AppText>
           </View>
           <Keypad
-            drawn={stage >= 3}
+            drawn={keysDrawn}
             layout={layout}
             marginVertical={height * 0.01}
             backspaceLabel={texts.backspaceLabel}

@@ -10,6 +10,7 @@ import { ConfirmDialog } from '@/common/confirm_dialog';
 import { colors, fontFamilies } from '@/common/palette';
 import { fitPicture } from '@/common/picture_size';
 import { useScreenState } from '@/common/screen_state';
+import { useBuiltUp } from '@/common/staged_drawing';
 import { textOnArt } from '@/common/text_on_art';
 import { TILE_ENTRANCE } from '@/common/timings';
 import { Languages } from '@/localization/language/languages';
@@ -46,7 +47,10 @@ export function LevelScreen() {
   useEffect(() => {
     gridDrawnBefore = true;
   }, []);
-  const builtRows = useRowsBuiltUp(rowCount, firstRows);
+  // The first rows in the pass that mounts the screen, then one more every frame: the rest of
+  // the first screen follows within a few frames, while its tiles still wait for their turn to
+  // grow in.
+  const builtRows = useBuiltUp(rowCount, { first: firstRows, transition: false });
 
   return (
     <ScreenFrame>
@@ -95,22 +99,6 @@ export function LevelScreen() {
       />
     </ScreenFrame>
   );
-}
-
-/**
- * The first rows in the pass that mounts the screen, then one more every frame until all are
- * built: the rest of the first screen follows within a few frames, while its tiles are still
- * waiting for their turn to grow in, and no single task has to build the whole grid.
- */
-function useRowsBuiltUp(total: number, first: number): number {
-  const [built, setBuilt] = useState(() => Math.min(total, first));
-  const shown = Math.max(Math.min(total, first), Math.min(built, total));
-  useEffect(() => {
-    if (shown >= total) return;
-    const frame = requestAnimationFrame(() => setBuilt(shown + 1));
-    return () => cancelAnimationFrame(frame);
-  }, [shown, total]);
-  return shown;
 }
 
 interface LevelTileProps {

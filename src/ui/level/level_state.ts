@@ -2,6 +2,7 @@ import type { AssetKey } from '@/assets';
 import { preloadAssets } from '@/common/preload_assets';
 import { ScreenState } from '@/common/screen_state';
 import { starCount } from '@/common/star_count';
+import { TILE_ENTRANCE_STEP_MS } from '@/common/timings';
 import { DataBaseHelper } from '@/database/database_helper';
 import { type DatabaseProblem, DatabaseStatus } from '@/database/database_status';
 import { ScoreCopy } from '@/database/score_copy';
@@ -59,7 +60,7 @@ function tilePicture(score: number | undefined): AssetKey {
 
 /** Tile p of the grid starts growing this long after it is built: one diagonal at a time. */
 export function tileEntranceDelay(position: number): number {
-  return (Math.floor(position / 2) + (position % 2)) * 41;
+  return (Math.floor(position / 2) + (position % 2)) * TILE_ENTRANCE_STEP_MS;
 }
 
 /** The home screen's data: every level with its score, the music switch and the exit dialog. */

@@ -5,12 +5,12 @@ import type { AssetKey } from '@/assets';
 import { useFrameSize } from '@/common/app_frame';
 import { AssetImage } from '@/common/asset_image';
 import { fitPicture } from '@/common/picture_size';
+import { PICTURE_FADE_MS } from '@/common/timings';
 import { FadeView } from '@/platform/fade_view';
 import { motionTiming } from '@/platform/motion';
 import { useNativeDriver } from '@/platform/native_driver';
 
 const FRAME: AssetKey = 'assets/images/quiz_que.webp';
-const FADE_MS = 500;
 
 export interface QuestionPictureProps {
   /** The item's picture, "assets/items/<name>.webp". */
@@ -66,13 +66,13 @@ export function QuestionPicture({
   );
 }
 
-/** Opacity that follows `visible` over `FADE_MS`, starting where the page starts. */
+/** Opacity that follows `visible` over `PICTURE_FADE_MS`, starting where the page starts. */
 function useFade(visible: boolean): Animated.Value {
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   useEffect(() => {
     const fade = motionTiming(opacity, {
       toValue: visible ? 1 : 0,
-      duration: FADE_MS,
+      duration: PICTURE_FADE_MS,
       easing: Easing.linear,
       useNativeDriver,
     });

@@ -6,9 +6,9 @@ import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
 import { LevelTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
 import { ConfirmDialog } from '@/common/confirm_dialog';
-import { useDrawnLater, useStage } from '@/common/later';
 import { colors, textSizes } from '@/common/palette';
 import { useScreenState } from '@/common/screen_state';
+import { useDrawnLater, useStages } from '@/common/staged_drawing';
 import { textOnArt } from '@/common/text_on_art';
 import { Languages } from '@/localization/language/languages';
 import type { RootStackParamList } from '@/navigation/navigator';
@@ -61,6 +61,12 @@ export function QuizScreen({ route }: QuizScreenProps) {
   );
 }
 
+/**
+ * A question page comes in over three frames: the counter and the upper buttons, the lower
+ * buttons, then the picture's frame (its picture is invisible until well after that).
+ */
+const PAGE_STAGES = ['counter and upper buttons', 'lower buttons', 'picture frame'] as const;
+
 interface QuestionPageProps {
   state: QuizScreenState;
   questionIndex: number;
@@ -78,9 +84,7 @@ function QuestionPage({ state, questionIndex, pagesHeight }: QuestionPageProps) 
   // the buttons below keep their places on screen.
   const pictureRoom =
     pagesHeight === undefined ? undefined : pagesHeight - TITLE_LINE_HEIGHT - optionsHeight(height);
-  // The page comes in over three frames: the counter and the upper buttons, the lower buttons,
-  // then the picture's frame (its picture is invisible until well after that).
-  const stage = useStage(2);
+  const drawn = useStages(PAGE_STAGES);
   return (
     <View style={styles.page}>
       <QuestionTitle
@@ -94,9 +98,9 @@ function QuestionPage({ state, questionIndex, pagesHeight }: QuestionPageProps) 
         maxHeight={pictureRoom}
         testID={`quiz-picture:${item?.item_image ?? ''}`}
         visible={state.showImage}
-        placeOnly={stage < 2}
+        placeOnly={!drawn('picture frame')}
       />
-      <Options state={state} lowerRow={stage >= 1} />
+      <Options state={state} lowerRow={drawn('lower buttons')} />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { Animated } from 'react-native';
 import type { AssetKey } from '@/assets';
 import { easeIn, runForward } from '@/common/animations';
 import { ScreenState } from '@/common/screen_state';
+import { MARK_FADE_MS, MARK_SHOWN_MS, PICTURE_DELAY_MS, SLIDE_IN_MS } from '@/common/timings';
 import { DataBaseHelper } from '@/database/database_helper';
 import type { ItemTable } from '@/database/tables/item_table';
 import { IS_BACK, IS_SETTING, type TopBarClickListener } from '@/interfaces/topbar_clicklistener';
@@ -42,10 +43,6 @@ export const defaultQuizScreenDeps: QuizScreenDeps = {
 /** Which mark covers the screen after an answer. */
 export type Mark = 'right' | 'wrong';
 
-export const OPTION_SLIDE_MS = 800;
-export const MARK_FADE_MS = 800;
-export const MARK_SHOWN_MS = 1500;
-export const PICTURE_DELAY_MS = 500;
 const OPTION_COUNT = 4;
 /**
  * Drawing stops here at the latest; the missing names are then taken in item order. Only a
@@ -109,7 +106,7 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
     ignoreResult(this.getDataFromDatabase());
     this.showAnim();
     this.optionAnim = new Animated.Value(0);
-    this.optionRun = runForward(this.optionAnim, OPTION_SLIDE_MS, easeIn);
+    this.optionRun = runForward(this.optionAnim, SLIDE_IN_MS, easeIn);
   }
 
   async getDataFromDatabase(): Promise<void> {
@@ -212,7 +209,7 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
     });
     if (this.optionAnim) {
       this.optionRun?.stop();
-      this.optionRun = runForward(this.optionAnim, OPTION_SLIDE_MS, easeIn);
+      this.optionRun = runForward(this.optionAnim, SLIDE_IN_MS, easeIn);
     }
     this.showAnim();
   }

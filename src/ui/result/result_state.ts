@@ -4,14 +4,13 @@ import type { AssetKey } from '@/assets';
 import { easeIn, runForward } from '@/common/animations';
 import { ScreenState } from '@/common/screen_state';
 import { starCount } from '@/common/star_count';
+import { SLIDE_IN_MS } from '@/common/timings';
 import { IS_BACK, IS_SETTING, type TopBarClickListener } from '@/interfaces/topbar_clicklistener';
 import { LEVEL_COUNT } from '@/level_count';
 import type { Languages } from '@/localization/language/languages';
 import { GateOpener } from '@/navigation/gate_opener';
 import { type AppNavigator, stackNavigator } from '@/navigation/navigator';
 import { type SlideFrom, slideFromLeft, slideFromRight } from '@/platform/slide_in_props';
-
-export const RESULT_SLIDE_MS = 800;
 
 export type ResultTexts = Pick<Languages, 'playNext' | 'playAgain' | 'goToHome'>;
 
@@ -48,7 +47,7 @@ export class ResultScreenState extends ScreenState implements TopBarClickListene
   }
 
   override initState(): void {
-    this.slideRun = runForward(this.slide, RESULT_SLIDE_MS, easeIn);
+    this.slideRun = runForward(this.slide, SLIDE_IN_MS, easeIn);
   }
 
   levelStarImage(): AssetKey {

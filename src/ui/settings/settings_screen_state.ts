@@ -12,6 +12,7 @@ import type { AssetKey } from '@/assets';
 import { runForward } from '@/common/animations';
 import { preloadAssets } from '@/common/preload_assets';
 import { ScreenState } from '@/common/screen_state';
+import { SECOND_ICON_AFTER_MS, SLIDE_IN_MS } from '@/common/timings';
 import { DatabaseStatus } from '@/database/database_status';
 import { IS_BACK, type TopBarClickListener } from '@/interfaces/topbar_clicklistener';
 import type { Languages } from '@/localization/language/languages';
@@ -22,7 +23,7 @@ import { type SlideFrom, slideFromLeft, slideFromRight } from '@/platform/slide_
 import { openUrl } from '@/platform/url_opener';
 import { RatePrompt } from '@/rate_prompt/rate_prompt';
 import type { RatePromptConfig } from '@/rate_prompt/rate_prompt_config';
-import { defaultRateDialogOptions, RATE_TITLE } from '@/rate_prompt/rate_prompt_texts';
+import { defaultRateDialogOptions, starRateDialogTexts } from '@/rate_prompt/rate_prompt_texts';
 import { ignoreResult } from '@/utils/ignore_result';
 import { type MusicControl, type MusicSetting, MusicSwitch, appMusic } from '@/utils/music_switch';
 import { Preference } from '@/utils/preference';
@@ -39,8 +40,6 @@ export const ratePromptConfig: RatePromptConfig = {
   appStoreIdentifier: ratePromptAppStoreId,
   preferencesPrefix: 'ratePrompt_',
 };
-
-const STAR_MESSAGE = 'You like this app ? Then take a little bit of your time to leave a rating :';
 
 /** One row of the settings list. */
 export interface SettingRow {
@@ -98,11 +97,13 @@ export class SettingsScreenState extends ScreenState implements TopBarClickListe
   }
 
   override initState(): void {
-    this.animation = runForward(this.controller, 800);
+    this.animation = runForward(this.controller, SLIDE_IN_MS);
     if (!this.deps.isAndroid) ignoreResult(this.automaticRatePrompt());
     this.getPreference();
     // So the first switch shows the other icon without a blank frame.
-    this.delay(100, () => ignoreResult(this.deps.preloadImages([MUSIC_OFF_ICON, MUSIC_ON_ICON])));
+    this.delay(SECOND_ICON_AFTER_MS, () =>
+      ignoreResult(this.deps.preloadImages([MUSIC_OFF_ICON, MUSIC_ON_ICON])),
+    );
   }
 
   override dispose(): void {
@@ -206,9 +207,7 @@ export class SettingsScreenState extends ScreenState implements TopBarClickListe
     );
     ignoreResult(
       prompt.showStarRateDialog({
-        title: RATE_TITLE,
-        message: STAR_MESSAGE,
-        okButton: 'OK',
+        ...starRateDialogTexts,
         onOk: async (_stars, close) => {
           await prompt.callEvent('rate');
           close();

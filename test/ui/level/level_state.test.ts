@@ -4,6 +4,7 @@ import { LevelScreenState, tileEntranceDelay } from '@/ui/level/level_state';
 import { Debug } from '@/utils/debug';
 import type { MusicControl } from '@/utils/music_switch';
 import { Preference } from '@/utils/preference';
+import { flush } from '@test/support/flush';
 import { MemoryKeyValueStore } from '@test/support/memory_key_value_store';
 import { RecordingNavigator } from '@test/support/recording_navigator';
 
@@ -22,8 +23,6 @@ async function openedPreference(entries: Record<string, string> = {}) {
   await preference.instance();
   return preference;
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function makeState(options: {
   preference: Preference;

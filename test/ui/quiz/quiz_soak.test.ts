@@ -1,14 +1,11 @@
 import { IS_BACK, IS_SETTING } from '@/interfaces/topbar_clicklistener';
 import { QuizScreenState } from '@/ui/quiz/quiz_state';
 import { Debug } from '@/utils/debug';
+import { flushPromiseChains } from '@test/support/flush';
 import { items, RecordingSpeech, seededRandom } from '@test/support/quiz_fakes';
 import { RecordingNavigator } from '@test/support/recording_navigator';
 
 const NAMES = ['Cow', 'Pig', 'Horse', 'Sheep', 'Goat', 'Duck', 'Hen', 'Cat', 'Dog', 'Fox'];
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
 
 /** One random run of a level: taps at random moments, back actions, the gate, maybe disposal. */
 async function soakOnce(seed: number): Promise<void> {
@@ -64,7 +61,7 @@ async function soakOnce(seed: number): Promise<void> {
   };
 
   state.initState();
-  await flush();
+  await flushPromiseChains();
   for (let step = 0; step < 40; step++) {
     const roll = pick(10);
     if (roll < 4) tap(pick(4));
@@ -79,7 +76,7 @@ async function soakOnce(seed: number): Promise<void> {
         version: state.getSnapshot(),
       };
     }
-    await flush();
+    await flushPromiseChains();
     check(`step ${step}`);
   }
 
@@ -88,7 +85,7 @@ async function soakOnce(seed: number): Promise<void> {
     for (let guard = 0; guard < names.length * 2 && state.score === undefined; guard++) {
       tap(pick(4));
       jest.advanceTimersByTime(1600);
-      await flush();
+      await flushPromiseChains();
       check('finishing');
     }
     expect(answeredPages).toHaveLength(names.length);

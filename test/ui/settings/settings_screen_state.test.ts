@@ -2,7 +2,8 @@ import { DatabaseStatus } from '@/database/database_status';
 import { IS_BACK, IS_MUSIC, IS_SETTING } from '@/interfaces/topbar_clicklistener';
 import { LanguageEn } from '@/localization/language/language_en';
 import { MUSIC_OFF_ICON, MUSIC_ON_ICON } from '@/ui/settings/settings_screen_state';
-import { flush, settingsWorld } from '@test/support/settings_harness';
+import { flush } from '@test/support/flush';
+import { settingsWorld } from '@test/support/settings_harness';
 
 const texts = new LanguageEn();
 const SHARE_TEXT =

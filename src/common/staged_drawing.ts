@@ -1,0 +1,40 @@
+import { startTransition, useEffect, useState } from 'react';
+
+/**
+ * A part of a screen built up over frames: `first` on the frame it is first drawn, then one
+ * more each frame until `last`. What shows first is drawn at once and the rest follows over the
+ * next frames, so no single task has to build the whole screen. Each step starts once the one
+ * before has been drawn, in a frame of its own; as a transition (`transition`) its drawing may
+ * be cut into slices between frames. `last` may change; the count never passes it.
+ */
+export function useBuiltUp(
+  last: number,
+  { first = 0, transition = true }: { first?: number; transition?: boolean } = {},
+): number {
+  const [built, setBuilt] = useState(() => Math.min(last, first));
+  const shown = Math.max(Math.min(last, first), Math.min(built, last));
+  useEffect(() => {
+    if (shown >= last) return;
+    const step = () => setBuilt(shown + 1);
+    const frame = requestAnimationFrame(() => (transition ? startTransition(step) : step()));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, last, transition]);
+  return shown;
+}
+
+/**
+ * A screen drawn in named stages, one a frame, in the order of `stages` (the first drawn with
+ * the screen): returns whether a stage has been reached. Parts that come a stage or two late
+ * are ones not seen yet: still beside the screen before their slide-in, or still invisible.
+ */
+export function useStages<const Stage extends string>(
+  stages: readonly Stage[],
+): (stage: Stage) => boolean {
+  const reached = useBuiltUp(stages.length - 1);
+  return (stage) => reached >= stages.indexOf(stage);
+}
+
+/** False on the frame a part is first drawn, true from the next one (see `useBuiltUp`). */
+export function useDrawnLater(): boolean {
+  return useBuiltUp(1) >= 1;
+}
