@@ -8,6 +8,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
 
 import { chooseEncoding } from './accept_encoding.mjs';
 import { byteRange } from './http_range.mjs';
@@ -264,22 +265,11 @@ async function sendFile(request, response, { site, file, files, security }) {
   }
 }
 
-/** Streams bytes start..end of an open file; a client that goes away midway ends it quietly. */
-function streamFile(handle, response, start, end) {
-  return new Promise((resolve) => {
-    const stream = handle.createReadStream({ start, end, autoClose: false });
-    const done = () => resolve();
-    stream.on('error', () => {
-      response.destroy();
-      done();
-    });
-    response.on('close', () => {
-      stream.destroy();
-      done();
-    });
-    stream.on('end', done);
-    stream.pipe(response);
-  });
+/** Streams bytes start..end of an open file; a client that has gone, or goes midway, ends it. */
+async function streamFile(handle, response, start, end) {
+  await pipeline(handle.createReadStream({ start, end, autoClose: false }), response).catch(() =>
+    response.destroy(),
+  );
 }
 
 /**

@@ -5,9 +5,9 @@ import { test } from 'node:test';
 
 import { buildIdOf } from '../../scripts/offline_build.mjs';
 import { startStaticServer } from '../../scripts/static_server.mjs';
-import { START_TIMEOUT_MS } from '../support/app_page.mjs';
+import { levelTile, START_TIMEOUT_MS } from '../support/app_page.mjs';
 import { launchChromium } from '../support/chromium.mjs';
-import { levelTile, playLevel, tileStars } from '../support/game_play.mjs';
+import { playLevel, tileStars } from '../support/game_play.mjs';
 import {
   appBuild,
   buildFiles,

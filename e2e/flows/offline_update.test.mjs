@@ -169,3 +169,50 @@ test("a server answering with files that are not the build's never gets an offli
     await browser.close();
   }
 });
+
+test('a page running from the network when the server moves on: the quiz chunk it can no longer have moves it to the new build at the grid, with no word, scores kept', async () => {
+  const first = appBuild();
+  const second = await makeSecondBuild(first, { newChunk: 'quiz_screen' });
+  const server = await startStaticServer(first);
+  const browser = await launchChromium();
+  // No offline copy: the page has only what the server has.
+  const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+  const errors = [];
+  context.on('weberror', (error) => errors.push(`page error: ${error.error().message}`));
+  try {
+    const page = await openTab(context, server.url);
+    await levelTile(page, 1).click();
+    await playLevel(page, 1, () => true);
+    await page.getByRole('button', { name: 'Go To Home', exact: true }).click();
+    await levelTile(page, 2).waitFor();
+    // The quiz's chunk was fetched ahead: this page keeps it, so a fresh start on the first
+    // build whose early fetch of that chunk does not get through stands for one that never had it.
+    const quizChunk = /\/quiz_screen-[0-9a-f]{32}\.js$/;
+    await context.route(quizChunk, (route) => route.abort('connectionreset'));
+    await page.reload({ waitUntil: 'commit' });
+    await levelTile(page, 2).waitFor({ timeout: START_TIMEOUT_MS });
+    assert.equal(await runningBundleHash(page), bundleHash(first));
+    server.serve(second.dir);
+    await context.unroute(quizChunk);
+
+    await levelTile(page, 2).click();
+    await page.waitForFunction(() => globalThis.__pellavoBuild === 'second', null, {
+      timeout: 60_000,
+    });
+    await levelTile(page, 2).waitFor({ timeout: START_TIMEOUT_MS });
+    assert.equal(await runningBundleHash(page), second.hash);
+    assert.equal(await tileStars(page, 1), 3, 'scores survive the move');
+    assert.equal(await page.getByTestId('screen-trouble').count(), 0);
+    await levelTile(page, 2).click();
+    await page
+      .locator('[data-testid^="quiz-picture:"]')
+      .first()
+      .waitFor({ timeout: START_TIMEOUT_MS });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+    await browser.close();
+    await server.close();
+    second.remove();
+  }
+});

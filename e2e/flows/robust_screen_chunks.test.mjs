@@ -5,9 +5,9 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { appUrl, START_TIMEOUT_MS } from '../support/app_page.mjs';
+import { appUrl, levelTile, START_TIMEOUT_MS } from '../support/app_page.mjs';
 import { launchChromium } from '../support/chromium.mjs';
-import { levelTile, playLevel } from '../support/game_play.mjs';
+import { playLevel } from '../support/game_play.mjs';
 import { openGateFromLevels, readChallenge, typeKeys } from '../support/grown_ups.mjs';
 
 const quizPicture = (page) => page.locator('[data-testid^="quiz-picture:"]').first();

@@ -7,9 +7,8 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import { startStaticServer } from '../../scripts/static_server.mjs';
-import { START_TIMEOUT_MS } from '../support/app_page.mjs';
+import { levelTile, START_TIMEOUT_MS } from '../support/app_page.mjs';
 import { launchChromium } from '../support/chromium.mjs';
-import { levelTile } from '../support/game_play.mjs';
 import { appBuild } from '../support/offline.mjs';
 import { bundleHash } from '../support/second_build.mjs';
 

@@ -14,9 +14,9 @@ import {
   CACHE_REVALIDATE,
   startStaticServer,
 } from '../../scripts/static_server.mjs';
-import { START_TIMEOUT_MS } from '../support/app_page.mjs';
+import { levelTile, START_TIMEOUT_MS } from '../support/app_page.mjs';
 import { launchChromium } from '../support/chromium.mjs';
-import { levelTile, playLevel } from '../support/game_play.mjs';
+import { playLevel } from '../support/game_play.mjs';
 import { appBuild } from '../support/offline.mjs';
 
 const build = appBuild();

@@ -32,19 +32,18 @@ function storage(kind: 'localStorage' | 'sessionStorage'): Storage | null {
   }
 }
 
-/** This tab's own id, kept across its reloads. */
+/** This tab's own id, kept across its reloads (where the tab's session store works). */
 function tabId(): string {
-  const session = storage('sessionStorage');
-  let id = session?.getItem(TAB_ID_KEY) ?? null;
-  if (!id) {
-    id = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
-    try {
-      session?.setItem(TAB_ID_KEY, id);
-    } catch {
-      // a full or refused store: this tab's reloads are not told apart
-    }
+  const made = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  try {
+    const session = storage('sessionStorage');
+    const kept = session?.getItem(TAB_ID_KEY);
+    if (kept) return kept;
+    session?.setItem(TAB_ID_KEY, made);
+  } catch {
+    // a refused or full store: this tab's reloads are not told apart
   }
-  return id;
+  return made;
 }
 
 function readClaim(): ReturnClaim | null {
