@@ -6,26 +6,31 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { checkBudget, listFiles } from './content/budget.mjs';
+import { contentVersionFor, readGame, writeGame } from './content/content_version.mjs';
 import { buildDatabase, DB_FILE } from './content/database.mjs';
 import { buildFonts } from './content/fonts.mjs';
 import { buildItems } from './content/items.mjs';
 import { loadLevels, checkLevels } from './content/levels.mjs';
 import { writeManifest } from './content/manifest.mjs';
 import { buildMusic } from './content/music.mjs';
-import { contentDir, repoRoot, outputLayout } from './content/paths.mjs';
+import { repoRoot, outputLayout } from './content/paths.mjs';
 import { buildUiArt } from './content/ui_art.mjs';
 import { buildWebApp } from './content/web_app.mjs';
 
 /** How many levels the game has, as the app reads it too. */
-export const LEVEL_COUNT = JSON.parse(
-  fs.readFileSync(path.join(contentDir, 'game.json'), 'utf8'),
-).levelCount;
+export const LEVEL_COUNT = readGame().levelCount;
 
-export async function buildAll(root, { log = () => {} } = {}) {
+/**
+ * Builds into `root`. `check` refuses levels changed without a new content version; otherwise
+ * the new version comes back in `game`, for the caller to record in content/game.json.
+ */
+export async function buildAll(root, { log = () => {}, check = false } = {}) {
   const out = outputLayout(root);
   const levels = loadLevels();
   if (levels.length !== LEVEL_COUNT)
     throw new Error(`content/levels.json has ${levels.length} levels, the game has ${LEVEL_COUNT}`);
+  const { version, game } = contentVersionFor(levels, readGame(), { check });
+  log(`content version ${version}`);
   const pictures = checkLevels(levels);
   log(`items: ${pictures.size} pictures`);
   const entries = await buildItems(pictures, out.assets);
@@ -37,10 +42,12 @@ export async function buildAll(root, { log = () => {} } = {}) {
   log('music');
   entries.push(...buildMusic(out.assets));
   log('database');
-  buildDatabase(levels, path.join(out.assets, 'database', DB_FILE), out.assets);
+  buildDatabase(levels, path.join(out.assets, 'database', DB_FILE), out.assets, {
+    contentVersion: version,
+  });
   entries.push({ key: `assets/database/${DB_FILE}`, width: 0, height: 0 });
   await writeManifest(entries, out);
-  return { total: checkBudget(out.assets), entries };
+  return { total: checkBudget(out.assets), entries, game };
 }
 
 function differences(a, b) {
@@ -58,7 +65,10 @@ async function main() {
   const check = process.argv.includes('--check');
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'pellavo-content-'));
   try {
-    const { total } = await buildAll(tmp, { log: (m) => console.log(`build:content ${m}`) });
+    const { total, game } = await buildAll(tmp, {
+      log: (m) => console.log(`build:content ${m}`),
+      check,
+    });
     const built = outputLayout(tmp);
     const repo = outputLayout(repoRoot);
     if (check) {
@@ -85,6 +95,7 @@ async function main() {
       fs.mkdirSync(path.dirname(repo.manifest), { recursive: true });
       fs.copyFileSync(built.manifest, repo.manifest);
       fs.copyFileSync(built.itemManifest, repo.itemManifest);
+      writeGame(game);
       console.log(`build:content: wrote assets/ (${total} bytes) and the asset manifests`);
     }
   } finally {

@@ -18,6 +18,7 @@ import { appLocalizationsDelegate } from '@/localization/localizations_delegate'
 import { navigationRef } from '@/navigation/navigator';
 import { installAppFonts } from '@/platform/app_fonts';
 import { databaseOutlastsVisit } from '@/platform/database_presence';
+import { installFocusRing } from '@/platform/focus_ring';
 import { hideLaunchScreen } from '@/platform/launch_screen';
 import { watchMotionPreference } from '@/platform/motion';
 import { keepOfflineCopy, startOnLatestBuild } from '@/platform/offline_build';
@@ -103,16 +104,27 @@ export function main(): void {
 }
 
 /**
- * Waits for the settings store and for whether the database may exist yet (which says whether
- * the shipped scores are the child's), both asked as the bundle began, then starts the root. The database itself is opened
- * after the first screen has been drawn.
+ * The one place that says which implementation the process-wide services use; the others are
+ * made on first use with their one real implementation (`Preference.shared`,
+ * `DatabaseStatus.shared`, `stackNavigator`).
  */
-function start(): void {
+function wireServices(): void {
   installAppFonts(shippedFonts());
+  // The app's navy outside white: clear on the white cards and on the blue art alike.
+  installFocusRing({ ring: colors.navy, gap: colors.white });
   DataBaseHelper.defaultOpener = createDatabaseOpener;
   watchMotionPreference();
   DataBaseHelper.scoreCopy = ScoreCopy.shared;
   ScoreCopy.shared.databaseOutlastsVisit = databaseOutlastsVisit();
+}
+
+/**
+ * Wires the services, waits for the settings store and for whether the database may exist yet
+ * (which says whether the shipped scores are the child's), both asked as the bundle began, then
+ * starts the root. The database itself is opened after the first screen has been drawn.
+ */
+function start(): void {
+  wireServices();
   const ready = Promise.all([
     startAnswers.settings,
     startAnswers.databaseMayExist.then((mayExist) => {

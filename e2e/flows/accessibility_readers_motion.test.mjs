@@ -1,5 +1,5 @@
 // What a screen-reader user and someone who asks for less motion meet: the gate holds the
-// focus, answers are announced, tiles say their stars, the picture does not say its name, and
+// focus, answers are announced, tiles say their stars, the picture does not say what it shows, and
 // with reduced motion everything appears at once while the game keeps its timing.
 import assert from 'node:assert/strict';
 
@@ -44,7 +44,7 @@ appTest('the gate takes the focus and nothing behind it can be reached', async (
 });
 
 appTest(
-  'answers are announced, tiles say their stars, the picture keeps its name to itself',
+  'answers are announced, tiles say their stars, the picture keeps the answer to itself',
   async ({ page }) => {
     assert.match(await levelTile(page, 1).getAttribute('aria-label'), /^Level 1, 0 stars$/);
     await levelTile(page, 1).click();
@@ -61,7 +61,8 @@ appTest(
       }
       return names;
     });
-    assert.deepEqual(named, []);
+    // Called what it is, never what it shows.
+    assert.deepEqual(named, ['Picture']);
 
     const announced = page.locator('[aria-live="polite"]');
     for (const right of [true, false]) {

@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
 
 import { appTest } from '../support/app_page.mjs';
-import { openGateFromLevels, passGate } from '../support/grown_ups.mjs';
+import { nineEarlierOpenings, openGateFromLevels, passGate } from '../support/grown_ups.mjs';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
-
-/** Nine earlier openings of the settings screen, the first of them long ago. */
-function nineEarlierOpenings() {
-  if (localStorage.getItem('ratePrompt_launches') !== null) return;
-  localStorage.setItem('ratePrompt_launches', '9');
-  localStorage.setItem('ratePrompt_minimumDate', String(Date.now() - 1000));
-  localStorage.setItem('ratePrompt_doNotOpenAgain', 'false');
-}
 
 async function openSettings(page) {
   await openGateFromLevels(page);

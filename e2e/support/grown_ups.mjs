@@ -45,3 +45,14 @@ export async function passGate(page) {
   await typeKeys(page, await readChallenge(page));
   await page.getByRole('button', { name: 'Rate Us', exact: true }).waitFor();
 }
+
+/**
+ * Nine earlier openings of the settings screen, the first of them long ago: the next opening
+ * asks for a rating by itself. Run in the page before the app (`appTest`'s `init`).
+ */
+export function nineEarlierOpenings() {
+  if (localStorage.getItem('ratePrompt_launches') !== null) return;
+  localStorage.setItem('ratePrompt_launches', '9');
+  localStorage.setItem('ratePrompt_minimumDate', String(Date.now() - 1000));
+  localStorage.setItem('ratePrompt_doNotOpenAgain', 'false');
+}

@@ -9,10 +9,11 @@ export const DB_FILE = 'Vantrelix.db';
 
 /**
  * Writes the quiz database from the level list and checks it by reading it back, the way the
- * app reads it. `assetsDir` is where the item pictures must already exist. Throws with a message
- * naming the level and item at fault; a half-written file is removed.
+ * app reads it. `assetsDir` is where the item pictures must already exist. `contentVersion`
+ * becomes the file's user_version, by which the app tells an installed copy of older levels.
+ * Throws with a message naming the level and item at fault; a half-written file is removed.
  */
-export function buildDatabase(levels, dbPath, assetsDir) {
+export function buildDatabase(levels, dbPath, assetsDir, { contentVersion = 0 } = {}) {
   fs.mkdirSync(path.dirname(dbPath), { recursive: true });
   fs.rmSync(dbPath, { force: true });
   const db = new Database(dbPath);
@@ -41,6 +42,7 @@ export function buildDatabase(levels, dbPath, assetsDir) {
       }
     })();
     checkDatabase(db, assetsDir);
+    db.pragma(`user_version = ${Number(contentVersion)}`);
     db.exec('VACUUM');
   } catch (e) {
     db.close();

@@ -1,11 +1,14 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { type Ref, useRef } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { colors, dimOverlay, framedCard, textSizes } from '@/common/palette';
 import { Languages } from '@/localization/language/languages';
 
 import { AppText } from './app_text';
+import { Backdrop } from './backdrop';
 import { useDialogBackAction } from './dialog_back_action';
 import { DialogButton } from './dialog_button';
+import { useDialogFocus } from './dialog_focus';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -19,6 +22,10 @@ export interface ConfirmDialogProps {
 export function ConfirmDialog({ visible, title, onNo, onYes }: ConfirmDialogProps) {
   const texts = Languages.of();
   useDialogBackAction(visible, onNo);
+  // The focus starts on "No", the answer that changes nothing; the screen behind is inert.
+  const page = useRef<View>(null);
+  const no = useRef<View>(null);
+  useDialogFocus(visible, page, no);
   return (
     <Modal
       visible={visible}
@@ -27,17 +34,12 @@ export function ConfirmDialog({ visible, title, onNo, onYes }: ConfirmDialogProp
       statusBarTranslucent
       aria-label={title}
     >
-      <View style={styles.center}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onNo}
-          accessible={false}
-          importantForAccessibility="no"
-        />
+      <View ref={page} style={styles.center}>
+        <Backdrop onPress={onNo} />
         <View style={styles.card} accessibilityRole="alert">
           <AppText style={styles.title}>{title}</AppText>
           <View style={styles.actions}>
-            <CapitalButton label={texts.noLabel} onPress={onNo} />
+            <CapitalButton label={texts.noLabel} onPress={onNo} ref={no} />
             <CapitalButton label={texts.yesLabel} onPress={onYes} />
           </View>
         </View>
@@ -46,9 +48,16 @@ export function ConfirmDialog({ visible, title, onNo, onYes }: ConfirmDialogProp
   );
 }
 
-function CapitalButton({ label, onPress }: { label: string; onPress: () => void }) {
+interface CapitalButtonProps {
+  label: string;
+  onPress: () => void;
+  ref?: Ref<View>;
+}
+
+function CapitalButton({ label, onPress, ref }: CapitalButtonProps) {
   return (
     <DialogButton
+      ref={ref}
       label={label}
       caption={label.toUpperCase()}
       onPress={onPress}

@@ -1,4 +1,5 @@
-import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, type StyleProp, type TextStyle, type View, type ViewStyle } from 'react-native';
 
 import { AppText } from './app_text';
 
@@ -10,6 +11,7 @@ export interface DialogButtonProps {
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  ref?: Ref<View>;
 }
 
 /** A text button of a dialog's action row. */
@@ -19,9 +21,11 @@ export function DialogButton({
   onPress,
   style,
   textStyle,
+  ref,
 }: DialogButtonProps) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}

@@ -1,10 +1,15 @@
 import type { SqlHandle } from '@/platform/sql_handle';
 import { Debug } from '@/utils/debug';
 
+import {
+  contentVersionOf,
+  contentVersionOfImage,
+  SHIPPED_CONTENT_VERSION,
+} from './content_version';
 import type { DatabaseOpener } from './database_opener';
 import { closeQuietly, hasSqliteHeader, isSoundDatabase, openIfSound } from './database_soundness';
 import type { DatabaseProblem, DatabaseStatus } from './database_status';
-import { readSavedScoresOf, writeSavedScores } from './score_salvage';
+import { readSavedScores, readSavedScoresOf, writeSavedScores } from './score_salvage';
 
 /** Makes one tab at a time the owner of the stored database. */
 export interface TabLock {
@@ -22,7 +27,8 @@ export interface StoredDatabase {
   remove(): Promise<void>;
   /**
    * Makes a database of the bytes, lets `prepare` write into it, then stores it as the file
-   * (in one step: a reload midway leaves no half of it) and opens that.
+   * (in one step, over what the file held: a reload midway leaves the file as it was) and
+   * opens that.
    */
   write(bytes: Uint8Array, prepare: (copy: SqlHandle) => Promise<void>): Promise<SqlHandle>;
 }
@@ -46,6 +52,8 @@ export interface BrowserDatabaseDeps {
   status: DatabaseStatus;
   /** An attempt that has not finished by then counts as failed (a request that never answers). */
   attemptTimeoutMs?: number;
+  /** The content version of the shipped file; a stored copy below it holds older levels. */
+  shippedContentVersion?: number;
 }
 
 /** How long to wait after the n-th failure in a row (counted from 0) before trying again. */
@@ -63,6 +71,9 @@ const ATTEMPT_TIMEOUT_MS = 30_000;
  * its worker or the shipped file did not load) is retried, each time a little later, until it
  * works; the status tells the screens what stands in the way meanwhile. Where the origin has no
  * private file system the database is opened in memory, and the scores last for the visit.
+ * A stored copy of older levels (from an earlier build) is replaced by the shipped file with
+ * every level's score carried over, in one SQLite transaction over the stored file: a reload
+ * at any point leaves either the old levels with their scores or the new ones with them.
  */
 export class BrowserDatabaseOpener implements DatabaseOpener {
   private fetchFailed = false;
@@ -114,7 +125,7 @@ export class BrowserDatabaseOpener implements DatabaseOpener {
   private async openStored(): Promise<SqlHandle> {
     const { stored } = this.deps;
     const handle = await openIfSound(() => stored.open());
-    if (handle) return handle;
+    if (handle) return this.updateOlderContent(handle);
     // Missing, cut short or damaged: the shipped copy replaces it, once it has arrived whole,
     // and takes over every score the old file still yields.
     const bytes = await this.shippedBytes();
@@ -124,6 +135,34 @@ export class BrowserDatabaseOpener implements DatabaseOpener {
     );
     await stored.remove();
     return checked(await stored.write(bytes, (copy) => writeSavedScores(copy, scores)));
+  }
+
+  /**
+   * The content update: a sound stored copy whose levels are older than the shipped ones takes
+   * the shipped file's levels and keeps its scores (for every level the new levels still have).
+   * The new database is made in memory with the scores, then copied over the stored one.
+   */
+  private async updateOlderContent(handle: SqlHandle): Promise<SqlHandle> {
+    const shipped = this.deps.shippedContentVersion ?? SHIPPED_CONTENT_VERSION;
+    let version: number;
+    try {
+      version = await contentVersionOf(handle);
+    } catch (error) {
+      await closeQuietly(handle);
+      throw error;
+    }
+    if (version >= shipped) return handle;
+    const bytes = await this.shippedBytes();
+    if (contentVersionOfImage(bytes) <= version) {
+      // A shipped file no newer than the stored one (a cached answer of an older build).
+      Debug.printLog(`shipped levels not newer than the stored ones (${version}): kept`);
+      return handle;
+    }
+    const scores = await readSavedScores(handle);
+    Debug.printLog(
+      `levels of content version ${version} updated to ${contentVersionOfImage(bytes)}, ${scores.length} scores kept`,
+    );
+    return checked(await this.deps.stored.write(bytes, (copy) => writeSavedScores(copy, scores)));
   }
 
   private async openInMemory(): Promise<SqlHandle> {

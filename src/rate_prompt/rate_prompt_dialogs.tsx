@@ -1,20 +1,32 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  type Ref,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
+import { Backdrop } from '@/common/backdrop';
 import { DialogButton } from '@/common/dialog_button';
+import { useDialogFocus } from '@/common/dialog_focus';
 import { colors, dimOverlay, textSizes, upperDimOverlay } from '@/common/palette';
 import { MIN_TARGET } from '@/common/tap_target';
 import { Languages } from '@/localization/language/languages';
 import { addBackAction } from '@/platform/back_action';
+import { returnFocusLater } from '@/platform/modal_focus';
 import { reduceMotion } from '@/platform/motion';
+import { spacePresses } from '@/platform/space_key';
 
 import type { OpenDialog, RatePrompt, RateDialogButton } from './rate_prompt';
 
 /**
  * Draws the prompt's open dialogs, the newest on top. A tap beside them or the back action
- * dismisses the top one.
+ * dismisses the top one, which holds the focus.
  */
 export function RatePromptDialogs({ prompt }: { prompt: RatePrompt }) {
   const dialogs = useSyncExternalStore(
@@ -23,7 +35,6 @@ export function RatePromptDialogs({ prompt }: { prompt: RatePrompt }) {
     () => prompt.openDialogs,
   );
   const top = dialogs[dialogs.length - 1];
-  const texts = Languages.of();
 
   // The browser's back button (the Android one and Escape reach the modal's own close request).
   useEffect(() => {
@@ -44,25 +55,53 @@ export function RatePromptDialogs({ prompt }: { prompt: RatePrompt }) {
       aria-label={top.options.title}
     >
       {dialogs.map((dialog, index) => (
-        // A dialog over another dims it a little more, not twice over.
-        <View
+        <DialogPage
           key={dialog.id}
-          style={[StyleSheet.absoluteFill, styles.page, index > 0 ? styles.upperPage : null]}
-        >
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            accessibilityRole="button"
-            accessibilityLabel={texts.dismissLabel}
-            onPress={() => prompt.dismiss(dialog.id)}
-          />
-          <DialogCard dialog={dialog} prompt={prompt} />
-        </View>
+          dialog={dialog}
+          prompt={prompt}
+          upper={index > 0}
+          onTop={dialog === top}
+        />
       ))}
     </Modal>
   );
 }
 
-function DialogCard({ dialog, prompt }: { dialog: OpenDialog; prompt: RatePrompt }) {
+interface DialogPageProps {
+  dialog: OpenDialog;
+  prompt: RatePrompt;
+  /** Over another dialog: it dims that one a little more, not twice over. */
+  upper: boolean;
+  /** The newest: it holds the focus, and what is beneath (a dialog too) is inert. */
+  onTop: boolean;
+}
+
+function DialogPage({ dialog, prompt, upper, onTop }: DialogPageProps) {
+  const page = useRef<View>(null);
+  const first = useRef<View>(null);
+  // Where the focus was as the dialog came is where it goes back to when it goes, even when a
+  // dialog above has held it in between.
+  useLayoutEffect(() => returnFocusLater(page.current), []);
+  useDialogFocus(onTop, page, first, { returnFocus: false });
+  return (
+    <View
+      ref={page}
+      style={[StyleSheet.absoluteFill, styles.page, upper ? styles.upperPage : null]}
+    >
+      <Backdrop onPress={() => prompt.dismiss(dialog.id)} />
+      <DialogCard dialog={dialog} prompt={prompt} first={first} />
+    </View>
+  );
+}
+
+interface DialogCardProps {
+  dialog: OpenDialog;
+  prompt: RatePrompt;
+  /** Takes the dialog's first control, where the focus starts. */
+  first: RefObject<View | null>;
+}
+
+function DialogCard({ dialog, prompt, first }: DialogCardProps) {
   const { width } = useFrameSize();
   const cardWidth = Math.min(340, width * 0.86);
   return (
@@ -71,9 +110,9 @@ function DialogCard({ dialog, prompt }: { dialog: OpenDialog; prompt: RatePrompt
         {dialog.options.title}
       </AppText>
       {dialog.kind === 'rate' ? (
-        <RateDialogBody dialog={dialog} prompt={prompt} />
+        <RateDialogBody dialog={dialog} prompt={prompt} first={first} />
       ) : (
-        <StarDialogBody dialog={dialog} prompt={prompt} />
+        <StarDialogBody dialog={dialog} prompt={prompt} first={first} />
       )}
     </View>
   );
@@ -82,9 +121,11 @@ function DialogCard({ dialog, prompt }: { dialog: OpenDialog; prompt: RatePrompt
 function RateDialogBody({
   dialog,
   prompt,
+  first,
 }: {
   dialog: Extract<OpenDialog, { kind: 'rate' }>;
   prompt: RatePrompt;
+  first: RefObject<View | null>;
 }) {
   const { options } = dialog;
   const buttons: [RateDialogButton, string][] = [
@@ -96,9 +137,10 @@ function RateDialogBody({
     <>
       <AppText style={styles.message}>{options.message}</AppText>
       <View style={styles.buttons}>
-        {buttons.map(([button, label]) => (
+        {buttons.map(([button, label], index) => (
           <ActionButton
             key={button}
+            ref={index === 0 ? first : undefined}
             label={label}
             onPress={() => prompt.pressRateButton(dialog.id, button)}
           />
@@ -111,9 +153,11 @@ function RateDialogBody({
 function StarDialogBody({
   dialog,
   prompt,
+  first,
 }: {
   dialog: Extract<OpenDialog, { kind: 'star' }>;
   prompt: RatePrompt;
+  first: RefObject<View | null>;
 }) {
   const [stars, setStars] = useState(0);
   const texts = Languages.of();
@@ -124,10 +168,12 @@ function StarDialogBody({
         {[1, 2, 3, 4, 5].map((count) => (
           <Pressable
             key={count}
+            ref={count === 1 ? first : undefined}
             role="radio"
             aria-label={texts.starsLabel(count)}
             aria-checked={count === stars}
             onPress={() => setStars(count)}
+            {...spacePresses(() => setStars(count))}
             style={styles.starTarget}
           >
             <AppText style={[styles.star, count <= stars ? styles.starOn : styles.starOff]}>
@@ -146,9 +192,18 @@ function StarDialogBody({
   );
 }
 
-function ActionButton({ label, onPress }: { label: string; onPress: () => void }) {
+function ActionButton({
+  label,
+  onPress,
+  ref,
+}: {
+  label: string;
+  onPress: () => void;
+  ref?: Ref<View>;
+}) {
   return (
     <DialogButton
+      ref={ref}
       label={label}
       onPress={onPress}
       style={styles.button}
@@ -171,7 +226,13 @@ const styles = StyleSheet.create({
   message: { fontSize: textSizes.body, lineHeight: 22, color: colors.ink },
   centred: { textAlign: 'center' },
   stars: { flexDirection: 'row', justifyContent: 'center', gap: 2, marginTop: 16 },
-  starTarget: { width: MIN_TARGET, height: 48, alignItems: 'center', justifyContent: 'center' },
+  starTarget: {
+    width: MIN_TARGET,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+  },
   star: { fontSize: 36, lineHeight: 42 },
   starOn: { color: colors.starOn },
   starOff: { color: colors.starOff },
@@ -187,6 +248,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     paddingHorizontal: 10,
+    borderRadius: 12,
   },
   buttonText: {
     fontSize: textSizes.small,

@@ -11,6 +11,7 @@ import { Debug } from '@/utils/debug';
 import { damagePage, leafPagesOf } from '@test/support/damaged_file';
 import { closeAllConnections, openConnectionPaths } from '@test/support/expo_sqlite_double';
 import { SHIPPED_DATABASE } from '@test/support/node_database';
+import { writeOlderInstalledCopy } from '@test/support/older_installed_copy';
 
 // The phone's libraries, each replaced by a double of its documented behaviour on real files:
 // expo-sqlite (one cached connection per path until closed), expo-file-system (file URIs,
@@ -106,6 +107,16 @@ describe('the phones database opener', () => {
       'Vantrelix.db',
       expect.stringMatching(/^Vantrelix\.db\.broken-/),
     ]);
+  });
+
+  it('moves a copy of older levels, from an earlier build, to the shipped ones with its stars', async () => {
+    await fs.mkdir(path.dirname(onDevice()), { recursive: true });
+    await writeOlderInstalledCopy(onDevice(), { scores: new Map([[3, 1.0]]) });
+    const helper = startApp();
+    expect((await helper.getLevelData())[2].score).toBe(1.0);
+    expect((await helper.getItemData(5)).map((item) => item.item_name)).not.toContain('Doll');
+    expect(await fs.readdir(path.dirname(onDevice()))).toEqual(['Vantrelix.db']);
+    expect(openConnectionPaths()).toEqual([onDevice()]);
   });
 
   it('keeps the stars of a copy damaged in an item page', async () => {

@@ -11,12 +11,14 @@ import {
   retryDelay,
   type TabLock,
 } from '@/database/browser_database_opener';
+import { SHIPPED_CONTENT_VERSION } from '@/database/content_version';
 import { DatabaseStatus } from '@/database/database_status';
 import type { SqlHandle, SqlValue } from '@/platform/sql_handle';
 import { Debug } from '@/utils/debug';
 import { damagePage, leafPagesOf } from '@test/support/damaged_file';
 import { writeFixtureDatabase } from '@test/support/fixture_database';
 import { makeTempDir, SHIPPED_DATABASE } from '@test/support/node_database';
+import { writeOlderInstalledCopy } from '@test/support/older_installed_copy';
 
 const HTML = new TextEncoder().encode('<!DOCTYPE html><html><head><title>Pellavo</title></head>');
 
@@ -64,6 +66,7 @@ function browserWorld(options: { answers?: Uint8Array[]; privateStorage?: boolea
     freshFetches: [] as boolean[],
     restarts: 0,
     removals: 0,
+    writes: 0,
     waits: [] as number[],
     problems: [] as (string | undefined)[],
     openConnections: () => openConnections,
@@ -85,11 +88,17 @@ function browserWorld(options: { answers?: Uint8Array[]; privateStorage?: boolea
         world.removals++;
         await fs.rm(file, { force: true });
       },
+      // As expo-sqlite's worker does: SQLite's backup copies the prepared database over the
+      // file in one transaction (the file is made empty first when there is none).
       async write(bytes, prepare) {
+        world.writes++;
         const copy = new Database(Buffer.from(bytes));
-        await prepare(handleOver(copy));
-        await fs.writeFile(file, copy.serialize());
-        copy.close();
+        try {
+          await prepare(handleOver(copy));
+          await copy.backup(file);
+        } finally {
+          copy.close();
+        }
         return openFile();
       },
     },
@@ -214,6 +223,87 @@ describe('the stored database in the browser', () => {
     expect([0, 1, 2, 3, 4, 5, 6, 20].map(retryDelay)).toEqual([
       500, 1000, 2000, 4000, 8000, 15_000, 15_000, 15_000,
     ]);
+  });
+});
+
+describe('a stored copy of older levels, from an earlier build', () => {
+  const played = new Map([
+    [2, 1.0],
+    [9, 0.5],
+  ]);
+  const starsOf = async (handle: SqlHandle) =>
+    (await handle.getAllAsync('SELECT level, score FROM LevelTable WHERE score > 0')).map((row) => [
+      row.level,
+      row.score,
+    ]);
+  const level5 = async (handle: SqlHandle) =>
+    (await handle.getAllAsync('SELECT item_name FROM ItemTable WHERE level = 5')).map(
+      (row) => row.item_name,
+    );
+  const versionOf = async (handle: SqlHandle) =>
+    (await handle.getAllAsync('PRAGMA user_version'))[0].user_version;
+
+  it('takes the shipped levels over the stored file and keeps its stars', async () => {
+    const { world, deps } = browserWorld();
+    await writeOlderInstalledCopy(world.file, { scores: played });
+    const handle = await new BrowserDatabaseOpener(deps).open();
+    expect(await starsOf(handle)).toEqual([...played]);
+    expect(await level5(handle)).not.toContain('Doll');
+    expect(await versionOf(handle)).toBe(SHIPPED_CONTENT_VERSION);
+    // Copied over the file, never deleted first.
+    expect([world.fetches, world.writes, world.removals]).toEqual([1, 1, 0]);
+    expect(world.problems).toEqual([]);
+
+    // The next start finds the shipped version and fetches nothing.
+    await handle.close();
+    const again = browserWorld();
+    expect(await starsOf(await new BrowserDatabaseOpener(again.deps).open())).toEqual([...played]);
+    expect(again.world.fetches).toBe(0);
+  });
+
+  it('keeps the stored levels when the shipped file that arrives is no newer (a cached old answer)', async () => {
+    const older = new Database(Buffer.from(shipped));
+    older.pragma('user_version = 0');
+    const { world, deps } = browserWorld({ answers: [new Uint8Array(older.serialize())] });
+    older.close();
+    await writeOlderInstalledCopy(world.file, { scores: played });
+    const handle = await new BrowserDatabaseOpener(deps).open();
+    expect(await level5(handle)).toContain('Doll');
+    expect(await starsOf(handle)).toEqual([...played]);
+    expect(world.writes).toBe(0);
+  });
+
+  it.each<[string, Partial<BrowserDatabaseDeps>]>([
+    [
+      'the shipped file never comes',
+      {
+        fetchAsset: async () => {
+          throw new Error('offline');
+        },
+      },
+    ],
+    ['the shipped file comes cut off', { fetchAsset: async () => half(shipped) }],
+  ])('leaves the stored file as it was while %s, and updates once it comes', async (_, broken) => {
+    const { world, deps } = browserWorld();
+    await writeOlderInstalledCopy(world.file, { scores: played });
+    const before = await fs.readFile(world.file);
+    let attempts = 0;
+    const opener = new BrowserDatabaseOpener({
+      ...deps,
+      async fetchAsset(fresh) {
+        // Two attempts fail; the third gets the whole file.
+        if (++attempts <= 2) return broken.fetchAsset!(fresh);
+        return deps.fetchAsset(fresh);
+      },
+      async sleep(ms) {
+        if (attempts === 2) expect((await fs.readFile(world.file)).equals(before)).toBe(true);
+        return deps.sleep(ms);
+      },
+    });
+    const handle = await opener.open();
+    expect(await level5(handle)).not.toContain('Doll');
+    expect(await starsOf(handle)).toEqual([...played]);
+    expect(world.problems).toEqual(['unreachable', undefined]);
   });
 });
 

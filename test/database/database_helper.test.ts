@@ -26,9 +26,11 @@ afterEach(async () => {
   await fs.rm(root, { recursive: true, force: true });
 });
 
-/** A fresh process: a new helper over the same folder. */
+/** A fresh process: a new helper over the same folder, shipping the fixture (content version 0). */
 function start(options: Parameters<typeof nodeFirstStartCopy>[1] = {}): DataBaseHelper {
-  return DataBaseHelper.installOpener(nodeFirstStartCopy(databases, { asset, ...options }));
+  return DataBaseHelper.installOpener(
+    nodeFirstStartCopy(databases, { asset, shippedContentVersion: 0, ...options }),
+  );
 }
 
 const onDevice = () => path.join(databases, 'Vantrelix.db');
@@ -49,7 +51,7 @@ describe('first-start copy', () => {
     expect(writeShippedCopy).not.toHaveBeenCalled();
   });
 
-  it('does not replace an existing copy with a changed asset', async () => {
+  it('does not replace an existing copy with a changed asset of the same content version', async () => {
     await start().updateScore(1, 1.0);
     const changed = writeFixtureDatabase(root, {
       name: 'changed.db',

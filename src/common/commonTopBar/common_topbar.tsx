@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,7 +17,9 @@ import {
 } from '@/interfaces/topbar_clicklistener';
 import { Languages } from '@/localization/language/languages';
 import { clipEdges } from '@/platform/clip_edges';
+import { focusRingShape } from '@/platform/focus_ring';
 import { onAndroid } from '@/platform/platform_os';
+import { moveFocusTo } from '@/platform/screen_focus';
 
 const BAR_PICTURE: AssetKey = 'assets/images/topbar.webp';
 /** The bar's height while its picture is not bundled, so the icons keep their places. */
@@ -31,6 +33,8 @@ export interface CommonTopBarProps {
   showMusicOn: boolean;
   showMusicOff: boolean;
   titleAlign: TextStyle['textAlign'];
+  /** The screen is new: its title takes the focus, so a screen reader starts there. */
+  focusTitle?: boolean;
 }
 
 /**
@@ -46,8 +50,15 @@ function TopBarView({
   showMusicOn,
   showMusicOff,
   titleAlign,
+  focusTitle = false,
 }: CommonTopBarProps) {
   const { width } = useFrameSize();
+  const titleView = useRef<View>(null);
+  // Once, as the screen comes: the title does not take the focus back later.
+  const [takesFocus] = useState(focusTitle);
+  useEffect(() => {
+    if (takesFocus && titleView.current) moveFocusTo(titleView.current);
+  }, [takesFocus]);
   const texts = Languages.of();
   const bar = barSize(width);
   const tap = (action: string) => () => clickListener.onTopBarClick(action);
@@ -63,6 +74,7 @@ function TopBarView({
       {draw(icons.musicOn, showMusicOn)}
       {draw(icons.musicOff, showMusicOff)}
       <View
+        ref={titleView}
         pointerEvents="none"
         style={[styles.title, { left: titleInset, right: titleInset }]}
         accessibilityRole="header"
@@ -127,7 +139,10 @@ function barIcons(width: number, texts: Languages) {
 /** Drawn again only when an input changes (the title, an icon's flag), not on every tick of the screen. */
 export const CommonTopBar = memo(TopBarView);
 
-/** The bar of a level's quiz and result screens: "Level - N" centred, back and settings. */
+/**
+ * The bar of a level's quiz and result screens: "Level - N" centred, back and settings. Both
+ * screens are new when they come, so the title takes the focus.
+ */
 export function LevelTopBar({
   level,
   clickListener,
@@ -145,6 +160,7 @@ export function LevelTopBar({
       showMusicOn={false}
       showMusicOff={false}
       titleAlign="center"
+      focusTitle
     />
   );
 }
@@ -174,7 +190,10 @@ function TopBarIcon({ asset, label, size, place, onPress }: TopBarIconProps) {
       onPress={onPress}
       style={[styles.icon, place]}
     >
-      <AssetImage asset={asset} style={{ width: size, height: size }} resizeMode="contain" />
+      {/* The icons are round: so is the focus ring. */}
+      <View style={{ borderRadius: size / 2 }} {...focusRingShape}>
+        <AssetImage asset={asset} style={{ width: size, height: size }} resizeMode="contain" />
+      </View>
     </Pressable>
   );
 }

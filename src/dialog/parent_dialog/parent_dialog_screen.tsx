@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AssetKey } from '@/assets';
@@ -13,8 +13,10 @@ import { useStages } from '@/common/staged_drawing';
 import { textOnArt } from '@/common/text_on_art';
 import { Languages } from '@/localization/language/languages';
 import { useBackAction } from '@/navigation/use_back_action';
+import { listenForDigitKeys } from '@/platform/digit_keys';
+import { focusRingShape } from '@/platform/focus_ring';
 import { GradientView } from '@/platform/gradient_view';
-import { holdFocus } from '@/platform/modal_focus';
+import { holdFocus, returnFocusLater } from '@/platform/modal_focus';
 
 import { type KeypadLayout, keypadLayout } from './keypad_layout';
 import { ParentDialogState } from './parent_dialog_state';
@@ -56,6 +58,20 @@ export function ParentDialog() {
   useLayoutEffect(
     () => (onTop && isDialog && page.current ? holdFocus(page.current) : undefined),
     [onTop, isDialog],
+  );
+  // Closed (its close icon, Escape, the back action, or the settings screen's back), the gate
+  // gives the focus back to the settings icon that opened it.
+  useLayoutEffect(() => returnFocusLater(page.current), []);
+  // A keyboard's digits and Backspace type as the keypad's keys, while the gate is on top.
+  useEffect(
+    () =>
+      onTop
+        ? listenForDigitKeys({
+            onDigit: (digit) => state.onDigit(digit),
+            onBackspace: () => state.onBackspace(),
+          })
+        : undefined,
+    [onTop, state],
   );
   useDimBesideFrame(onTop);
   const layout = useMemo(() => keypadLayout(width, height), [width, height]);
@@ -159,6 +175,7 @@ const GatePanel = memo(function GatePanel({
           accessibilityRole="button"
           accessibilityLabel={texts.closeLabel}
           onPress={state.close}
+          style={styles.closeTarget}
         >
           <AssetImage asset="assets/icons/ic_close.webp" style={styles.close} />
         </Pressable>
@@ -215,11 +232,14 @@ const Keypad = memo(function Keypad({
           }
           style={[styles.key, overhang, { width: layout.hitWidth, height: layout.hitHeight }]}
         >
-          <AssetImage
-            asset={cell.image}
-            style={{ width: layout.cellWidth, height: layout.cellHeight }}
-            resizeMode="contain"
-          />
+          {/* The focus ring goes round the key's rounded picture, not round its touch area. */}
+          <View style={{ borderRadius: layout.cellWidth * 0.25 }} {...focusRingShape}>
+            <AssetImage
+              asset={cell.image}
+              style={{ width: layout.cellWidth, height: layout.cellHeight }}
+              resizeMode="contain"
+            />
+          </View>
         </Pressable>
       ))}
     </View>
@@ -275,4 +295,5 @@ const styles = StyleSheet.create({
   titlePill: { padding: 15, borderRadius: 200 },
   title: { color: colors.white, fontSize: textSizes.body, fontWeight: '500', ...textOnArt },
   close: { width: 45, height: 45 },
+  closeTarget: { borderRadius: 22.5 },
 });

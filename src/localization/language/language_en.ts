@@ -48,11 +48,11 @@ export class LanguageEn extends Languages {
   readonly settingsLabel = 'Settings';
   readonly closeLabel = 'Close';
   readonly backspaceLabel = 'Backspace';
-  readonly dismissLabel = 'Dismiss';
   readonly rightMark = 'Right';
   readonly wrongMark = 'Wrong';
   readonly grownUpsDialogName = 'For grown-ups';
   readonly ratingLabel = 'Your rating';
+  readonly pictureLabel = 'Picture';
 
   starsLabel(count: number): string {
     return count === 1 ? '1 star' : `${count} stars`;
@@ -60,5 +60,9 @@ export class LanguageEn extends Languages {
 
   levelTileLabel(level: number, stars: number): string {
     return `Level ${level}, ${this.starsLabel(stars)}`;
+  }
+
+  questionAnnouncement(number: number, total: number): string {
+    return `${this.questionLabel} ${number} of ${total}`;
   }
 }

@@ -45,7 +45,6 @@ export abstract class Languages {
   abstract readonly settingsLabel: string;
   abstract readonly closeLabel: string;
   abstract readonly backspaceLabel: string;
-  abstract readonly dismissLabel: string;
   /** The big mark after a right answer, and what is announced. */
   abstract readonly rightMark: string;
   /** The big mark after a wrong answer, and what is announced. */
@@ -54,10 +53,14 @@ export abstract class Languages {
   abstract readonly grownUpsDialogName: string;
   /** The row of stars to rate the app with. */
   abstract readonly ratingLabel: string;
+  /** The question's picture: what it is called, never what it shows (that is the answer). */
+  abstract readonly pictureLabel: string;
   /** A count of stars: "1 star", "2 stars". */
   abstract starsLabel(count: number): string;
   /** A level tile: its number and its stars ("Level 3, 2 stars"). */
   abstract levelTileLabel(level: number, stars: number): string;
+  /** A new question, as announced: "Question 2 of 8". */
+  abstract questionAnnouncement(number: number, total: number): string;
 
   /** The text set of the running app; every screen is inside the root, which provides it. */
   static of(): Languages {

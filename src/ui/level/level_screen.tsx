@@ -136,7 +136,8 @@ const LevelTile = memo(function LevelTile({
         accessibilityRole="button"
         accessibilityLabel={texts.levelTileLabel(level, stars)}
         onPress={() => onPress(position)}
-        style={styles.tile}
+        // The tile's picture is a rounded card; the focus ring follows its corners.
+        style={[styles.tile, { borderRadius: width * 0.13 }]}
       >
         <AssetImage
           asset={picture}

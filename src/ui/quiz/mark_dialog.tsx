@@ -1,10 +1,11 @@
-import { type ReactNode, useCallback } from 'react';
+import { type ReactNode, useCallback, useRef } from 'react';
 import { type Animated, Modal, StyleSheet, View } from 'react-native';
 
 import type { AssetKey } from '@/assets';
 import { useFrameSize } from '@/common/app_frame';
 import { AssetImage } from '@/common/asset_image';
 import { useDialogBackAction } from '@/common/dialog_back_action';
+import { useDialogFocus } from '@/common/dialog_focus';
 import { dimOverlay, markShade } from '@/common/palette';
 import { fitPicture } from '@/common/picture_size';
 import { Languages } from '@/localization/language/languages';
@@ -32,6 +33,9 @@ export function MarkDialog({ mark, fade }: MarkDialogProps) {
   const visible = mark !== undefined;
   const refuse = useCallback(() => {}, []);
   useDialogBackAction(visible, refuse);
+  // No buttons to start on: the dialog itself holds the focus, the quiz behind is inert.
+  const page = useRef<View>(null);
+  useDialogFocus(visible, page);
   const { width } = useFrameSize();
   const texts = Languages.of();
   const said = mark === 'right' ? texts.rightMark : texts.wrongMark;
@@ -43,7 +47,7 @@ export function MarkDialog({ mark, fade }: MarkDialogProps) {
       statusBarTranslucent
       aria-label={mark ? said : undefined}
     >
-      <View style={styles.dimming}>
+      <View ref={page} style={styles.dimming}>
         <View style={styles.shade}>
           {mark ? (
             <Fade opacity={fade}>

@@ -1,9 +1,13 @@
 import { memo } from 'react';
 import { type Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import type { AssetKey } from '@/assets';
 import { useFrameSize } from '@/common/app_frame';
+import { AssetImage } from '@/common/asset_image';
 import { FitText } from '@/common/fit_text';
 import { MIN_TARGET } from '@/common/tap_target';
+import { focusRingShape } from '@/platform/focus_ring';
+import { useForcedColors } from '@/platform/forced_colors';
 import { GradientView } from '@/platform/gradient_view';
 import { slideFromLeft, slideFromRight } from '@/platform/slide_in_props';
 import { SlideIn } from '@/platform/slide_in_view';
@@ -12,6 +16,15 @@ import type { OptionLook } from './option_look';
 
 const BAND = 3;
 const RADIUS = 50;
+/** The border a tapped button gets in forced colours, and its mark's side. */
+const FORCED_BORDER = 4;
+const MARK_SIDE = 24;
+const MARK_GAP = 6;
+
+const answerMarks: Record<NonNullable<OptionLook['answer']>, AssetKey> = {
+  right: 'assets/images/right.webp',
+  wrong: 'assets/images/wrong.webp',
+};
 
 export interface OptionButtonProps {
   name: string;
@@ -37,6 +50,13 @@ export const OptionButton = memo(function OptionButton({
   const left = position % 2 === 0;
   const corners = left ? styles.roundRight : styles.roundLeft;
   const reach = optionReach(height);
+  // In forced colours every button is drawn alike: a tapped one keeps its answer as a border
+  // and the right or wrong mark (a picture, which keeps its colours) beside its name.
+  const forced = useForcedColors();
+  const answer = forced ? look.answer : undefined;
+  const innerWidth = width * 0.45;
+  const textWidth =
+    innerWidth - 2 * INNER_PADDING - (answer ? 2 * FORCED_BORDER + MARK_SIDE + MARK_GAP : 0);
   return (
     <SlideIn progress={progress} from={left ? slideFromLeft : slideFromRight}>
       <Pressable
@@ -45,27 +65,40 @@ export const OptionButton = memo(function OptionButton({
         onPress={() => onTap(position)}
         style={{ paddingVertical: reach, marginVertical: -reach }}
       >
-        <GradientView
-          colors={look.frame}
-          style={[corners, left ? styles.bandRight : styles.bandLeft]}
-        >
-          <View
-            style={[
-              corners,
-              styles.inner,
-              position === 0 ? null : styles.shadow,
-              { width: width * 0.45, height: height * 0.065, backgroundColor: look.inner },
-            ]}
+        <View style={corners} {...focusRingShape}>
+          <GradientView
+            colors={look.frame}
+            style={[corners, left ? styles.bandRight : styles.bandLeft]}
           >
-            <FitText
-              text={name}
-              maxSize={16}
-              minSize={12}
-              width={width * 0.45 - 2 * INNER_PADDING}
-              style={[styles.text, { color: look.text }]}
-            />
-          </View>
-        </GradientView>
+            <View
+              style={[
+                corners,
+                styles.inner,
+                position === 0 ? null : styles.shadow,
+                { width: innerWidth, height: height * 0.065, backgroundColor: look.inner },
+                answer ? styles.forcedAnswer : null,
+              ]}
+            >
+              {answer ? (
+                <View style={styles.markBox} pointerEvents="none">
+                  <AssetImage
+                    asset={answerMarks[answer]}
+                    testID={`option-mark-${answer}`}
+                    style={styles.mark}
+                    resizeMode="contain"
+                  />
+                </View>
+              ) : null}
+              <FitText
+                text={name}
+                maxSize={16}
+                minSize={12}
+                width={textWidth}
+                style={[styles.text, { color: look.text }]}
+              />
+            </View>
+          </GradientView>
+        </View>
       </Pressable>
     </SlideIn>
   );
@@ -102,4 +135,18 @@ const styles = StyleSheet.create({
   inner: { justifyContent: 'center', paddingHorizontal: INNER_PADDING },
   shadow: { boxShadow: '0px 0px 8px rgba(0, 0, 0, 0.25)' },
   text: { textAlign: 'center', fontSize: 16 },
+  // The name moves over to make room for the mark, which stands at the button's start.
+  forcedAnswer: {
+    borderWidth: FORCED_BORDER,
+    borderStyle: 'solid',
+    paddingLeft: INNER_PADDING + MARK_SIDE + MARK_GAP,
+  },
+  markBox: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: INNER_PADDING,
+    justifyContent: 'center',
+  },
+  mark: { width: MARK_SIDE, height: MARK_SIDE },
 });

@@ -6,6 +6,11 @@ export interface OptionLook {
   frame: readonly [string, string];
   inner: string;
   text: string;
+  /**
+   * What the tapped button says besides its colours: where the system forces its own colours
+   * (Windows' high contrast) the colours all go, and this mark and a border are what is left.
+   */
+  answer?: 'right' | 'wrong';
 }
 
 export const idleLook: OptionLook = {
@@ -17,11 +22,13 @@ export const rightLook: OptionLook = {
   frame: [colors.right, colors.right],
   inner: colors.right,
   text: colors.white,
+  answer: 'right',
 };
 export const wrongLook: OptionLook = {
   frame: [colors.wrong, colors.wrong],
   inner: colors.wrong,
   text: colors.white,
+  answer: 'wrong',
 };
 
 /** Only the tapped button changes; after a wrong answer the right one is not pointed out. */

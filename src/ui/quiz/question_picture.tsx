@@ -6,6 +6,7 @@ import { useFrameSize } from '@/common/app_frame';
 import { AssetImage } from '@/common/asset_image';
 import { fitPicture } from '@/common/picture_size';
 import { PICTURE_FADE_MS } from '@/common/timings';
+import { Languages } from '@/localization/language/languages';
 import { FadeView } from '@/platform/fade_view';
 import { motionTiming } from '@/platform/motion';
 import { useNativeDriver } from '@/platform/native_driver';
@@ -57,6 +58,9 @@ export function QuestionPicture({
           <AssetImage
             asset={asset}
             testID={testID}
+            // Named for what it is, never for what it shows: that is the answer.
+            accessibilityRole="image"
+            accessibilityLabel={Languages.of().pictureLabel}
             style={fitPicture(asset, { width: side, height: side })}
             resizeMode="contain"
           />

@@ -13,6 +13,7 @@ import { textOnArt } from '@/common/text_on_art';
 import { Languages } from '@/localization/language/languages';
 import type { RootStackParamList } from '@/navigation/navigator';
 import { useBackAction } from '@/navigation/use_back_action';
+import { Announcement } from '@/platform/announcement';
 import { clipEdges } from '@/platform/clip_edges';
 
 import { MarkDialog } from './mark_dialog';
@@ -46,6 +47,9 @@ export function QuizScreen({ route }: QuizScreenProps) {
           <QuestionPage state={state} questionIndex={state.pager} pagesHeight={pagesHeight} />
         ) : null}
       </View>
+      {state.totalQuestions > 0 ? (
+        <Announcement text={texts.questionAnnouncement(state.pager + 1, state.totalQuestions)} />
+      ) : null}
       {dialogsDrawn ? (
         <>
           <MarkDialog mark={state.mark} fade={state.answerFade} />

@@ -16,6 +16,7 @@ import { textOnArt } from '@/common/text_on_art';
 import { Languages } from '@/localization/language/languages';
 import type { RootStackParamList } from '@/navigation/navigator';
 import { useBackAction } from '@/navigation/use_back_action';
+import { Announcement } from '@/platform/announcement';
 import { slideFromRight } from '@/platform/slide_in_props';
 import { SlideIn } from '@/platform/slide_in_view';
 
@@ -71,6 +72,7 @@ export function ResultScreen({ route }: ResultScreenProps) {
           </>
         ) : null}
       </View>
+      <Announcement text={texts.starsLabel(stars)} />
     </ScreenFrame>
   );
 }
@@ -97,7 +99,7 @@ function ActionRow({ row, state, scale }: ActionRowProps) {
           accessibilityRole="button"
           accessibilityLabel={row.label}
           onPress={() => state.onRowTap(row.label)}
-          style={styles.row}
+          style={[styles.row, styles.control]}
         >
           <AssetImage asset={row.icon} style={picture} />
           <View
@@ -122,6 +124,9 @@ const ownHeight = (asset: AssetKey) => (assetEntry(asset) ?? { height: 112 }).he
 const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 20, alignItems: 'center' },
   row: { alignItems: 'center', justifyContent: 'center' },
+  // The row pictures are pill-shaped bands: so is the focus ring (the corners' radius stops at
+  // half the height).
+  control: { borderRadius: 999 },
   label: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   labelText: { color: colors.white, fontSize: textSizes.label, fontWeight: '500', ...textOnArt },
 });

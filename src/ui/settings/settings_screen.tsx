@@ -14,6 +14,7 @@ import { textOnArt } from '@/common/text_on_art';
 import { Languages } from '@/localization/language/languages';
 import { useBackAction } from '@/navigation/use_back_action';
 import { SlideIn } from '@/platform/slide_in_view';
+import { spacePresses } from '@/platform/space_key';
 import { RatePromptDialogs } from '@/rate_prompt/rate_prompt_dialogs';
 
 import { type SettingRow, SettingsScreenState } from './settings_screen_state';
@@ -46,6 +47,7 @@ export function SettingsScreen() {
         showMusicOn={false}
         showMusicOff={false}
         titleAlign="center"
+        focusTitle
       />
       <View style={styles.rows} onLayout={onLayout}>
         {(rowsDrawn ? rows : []).map((row) => (
@@ -111,6 +113,8 @@ function SettingRowView({ row, progress, isSwitch, checked, scale, onPress }: Se
         accessibilityLabel={row.label}
         aria-checked={isSwitch ? checked : undefined}
         onPress={() => onPress(row.label)}
+        {...(isSwitch ? spacePresses(() => onPress(row.label)) : null)}
+        style={styles.control}
       >
         <AssetImage asset={row.icon} style={size} />
         <View
@@ -131,6 +135,9 @@ function SettingRowView({ row, progress, isSwitch, checked, scale, onPress }: Se
 const styles = StyleSheet.create({
   rows: { flex: 1, padding: ROWS_PADDING, justifyContent: 'space-evenly', alignItems: 'center' },
   row: { alignItems: 'center' },
+  // The row pictures are pill-shaped bands: so is the focus ring (the corners' radius stops at
+  // half the height).
+  control: { borderRadius: 999 },
   labelBox: { alignItems: 'center', justifyContent: 'center' },
   label: { color: colors.white, fontWeight: '500', ...textOnArt },
   notice: {

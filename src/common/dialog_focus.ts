@@ -1,0 +1,29 @@
+import { type RefObject, useLayoutEffect } from 'react';
+import type { View } from 'react-native';
+
+import { holdFocus, returnFocusLater } from '@/platform/modal_focus';
+
+/**
+ * While `visible`, the dialog drawn in `page` holds the focus: it starts on `first` (the
+ * dialog's first control; the dialog itself where it has none) and the screen behind is out of
+ * reach. When the dialog goes, the focus goes back to where it was, if that is still there;
+ * with `returnFocus: false` the caller sees to that (a dialog that gives the focus up to one
+ * above it, and takes it back, while it stays open).
+ */
+export function useDialogFocus(
+  visible: boolean,
+  page: RefObject<View | null>,
+  first?: RefObject<View | null>,
+  { returnFocus = true }: { returnFocus?: boolean } = {},
+): void {
+  useLayoutEffect(() => {
+    const scope = page.current;
+    if (!visible || !scope) return undefined;
+    const back = returnFocus ? returnFocusLater(scope) : undefined;
+    const release = holdFocus(scope, first?.current);
+    return () => {
+      release();
+      back?.();
+    };
+  }, [visible, page, first, returnFocus]);
+}

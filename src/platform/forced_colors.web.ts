@@ -1,0 +1,23 @@
+import { useSyncExternalStore } from 'react';
+
+const QUERY = '(forced-colors: active)';
+
+const query = () =>
+  typeof window === 'undefined' || !window.matchMedia ? undefined : window.matchMedia(QUERY);
+
+function subscribe(onChange: () => void): () => void {
+  const list = query();
+  list?.addEventListener('change', onChange);
+  return () => list?.removeEventListener('change', onChange);
+}
+
+const forced = () => query()?.matches ?? false;
+
+/**
+ * Whether the system forces its own few colours on the page (Windows' high contrast): every
+ * background and text colour of the app is then replaced, so a state told by colour alone
+ * disappears. Follows the setting as it changes.
+ */
+export function useForcedColors(): boolean {
+  return useSyncExternalStore(subscribe, forced, () => false);
+}
