@@ -90,7 +90,6 @@ for (const name of routeNames) {
       // Back from a screen that buries the ones beneath it leads, as all its ways back do, to a
       // new level screen; from any other, to the screen it was opened on.
       leave: row.buriesBelow ? stackNavigator.goHome : () => stackNavigator.pop(1),
-      opensFromGrid: name === 'Quiz',
     });
     chunkFetches.push(chunk.fetch);
     screen = chunk.Screen;

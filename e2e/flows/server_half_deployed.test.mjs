@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
+import { LAUNCH_WATCH_MS } from '../../scripts/launch_watch.mjs';
 import { startStaticServer } from '../../scripts/static_server.mjs';
 import { levelTile, START_TIMEOUT_MS } from '../support/app_page.mjs';
 import { launchChromium } from '../support/chromium.mjs';
@@ -40,7 +41,7 @@ test('the page new and its bundle missing or held: a plain word and a button aft
         }
         await page.goto(server.url, { waitUntil: 'commit' });
         const word = page.getByRole('alert').filter({ hasText: 'Pellavo could not start' });
-        await word.waitFor({ timeout: START_TIMEOUT_MS });
+        await word.waitFor({ timeout: LAUNCH_WATCH_MS + START_TIMEOUT_MS });
         await page.screenshot({
           path: path.join(process.env.E2E_OUTPUT ?? 'e2e/output', `half-deployed-${failure}.png`),
         });
@@ -51,11 +52,9 @@ test('the page new and its bundle missing or held: a plain word and a button aft
         for (const suffix of ['', '.br', '.gz'])
           fs.renameSync(path.join(kept, path.basename(bundle) + suffix), bundle + suffix);
         server.serve(dir);
-        if (failure === 'held') {
-          await page.unroute(`**/index-${bundleHash(dir)}.js`);
-          release();
-        }
+        if (failure === 'held') await page.unroute(`**/index-${bundleHash(dir)}.js`);
         await retry.click();
+        release?.(); // the held request of the page before (answered into a page that has gone)
         await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });
         assert.equal(await word.count(), 0, `${failure}: the word goes once the game is up`);
       } finally {

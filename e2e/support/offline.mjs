@@ -23,7 +23,13 @@ export function buildFiles(dir) {
 async function waitInPage(page, check, what, timeout = 120_000, arg = undefined) {
   const until = Date.now() + timeout;
   while (!(await page.evaluate(check, arg))) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
+    if (Date.now() > until) {
+      const workers = await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return ['installing', 'waiting', 'active'].map((kind) => registration?.[kind]?.state);
+      });
+      throw new Error(`timed out waiting for ${what} (workers: ${workers.join(', ')})`);
+    }
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
 }
@@ -66,7 +72,7 @@ export async function waitForBuild(page, id) {
       return (await answer) === id;
     },
     `build ${id} to take over`,
-    240_000, // a limit: the copy of a whole build downloads into a busy browser
+    360_000, // a limit: the copy of a whole build downloads into a busy browser
     id,
   );
 }

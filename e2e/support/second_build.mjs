@@ -16,32 +16,14 @@ export function bundleHash(dir) {
   return fs.readFileSync(path.join(dir, 'index.html'), 'utf8').match(BUNDLE)[1];
 }
 
-/**
- * `newChunk` (say 'quiz_screen') also gives that screen's chunk other content and so another
- * name: the first build's chunk is then gone from the server too.
- */
-export async function makeSecondBuild(firstDir, { newChunk } = {}) {
+export async function makeSecondBuild(firstDir) {
   const dir = fs.mkdtempSync(path.join(tmpdir(), 'pellavo-second-build-'));
   fs.cpSync(firstDir, dir, { recursive: true });
   const page = path.join(dir, 'index.html');
   const html = fs.readFileSync(page, 'utf8');
   const oldName = html.match(BUNDLE)[0];
-  let code =
+  const code =
     fs.readFileSync(path.join(dir, oldName), 'utf8') + '\nglobalThis.__pellavoBuild="second";\n';
-  if (newChunk) {
-    const chunkName = code.match(
-      new RegExp(`_expo/static/js/web/${newChunk}-[0-9a-f]{32}\\.js`),
-    )[0];
-    const chunk = fs.readFileSync(path.join(dir, chunkName), 'utf8') + '\n;// second build\n';
-    const renamed = chunkName.replace(
-      /[0-9a-f]{32}/,
-      createHash('md5').update(chunk).digest('hex'),
-    );
-    for (const suffix of ['', '.br', '.gz'])
-      fs.rmSync(path.join(dir, chunkName + suffix), { force: true });
-    fs.writeFileSync(path.join(dir, renamed), chunk);
-    code = code.replaceAll(chunkName, renamed);
-  }
   const hash = createHash('md5').update(code).digest('hex');
   const newName = oldName.replace(/[0-9a-f]{32}/, hash);
   for (const suffix of ['', '.br', '.gz'])

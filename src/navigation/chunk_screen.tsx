@@ -1,7 +1,6 @@
 import { Component, type ComponentType, type ReactNode, useEffect, useState } from 'react';
 
 import { ScreenTrouble } from '@/common/screen_trouble';
-import { moveToServedBuild } from '@/platform/offline_build';
 import { Debug } from '@/utils/debug';
 
 import { useBackAction } from './use_back_action';
@@ -12,11 +11,6 @@ export const CHUNK_RETRY_MS = 5000;
 export interface ChunkScreenOptions {
   /** The way back from the screen's place, when it could not be drawn. */
   leave: () => void;
-  /**
-   * Nothing is lost by leaving the page for the server's newer build on the way to this screen
-   * (it opens from the level grid): a chunk that the server no longer has moves the page there.
-   */
-  opensFromGrid: boolean;
 }
 
 /**
@@ -53,9 +47,8 @@ export function chunkScreen<P extends object>(
       let retry: ReturnType<typeof setTimeout> | undefined;
       fetch().then(
         (screen) => live && setScreen(() => screen),
-        async (error: unknown) => {
+        (error: unknown) => {
           Debug.printLog(`screen chunk not loaded (attempt ${attempt + 1}): ${String(error)}`);
-          if (options.opensFromGrid && attempt === 0 && (await moveToServedBuild())) return;
           if (!live) return;
           setFailed(true);
           retry = setTimeout(() => setAttempt((n) => n + 1), CHUNK_RETRY_MS);

@@ -5,8 +5,3 @@ export function startOnLatestBuild(start: () => void): void {
 
 /** Phones: the store package is the offline copy. */
 export function keepOfflineCopy(): void {}
-
-/** Phones: the store package holds every screen's code; there is no served build to move to. */
-export async function moveToServedBuild(): Promise<boolean> {
-  return false;
-}

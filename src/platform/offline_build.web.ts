@@ -9,8 +9,6 @@ import { timingMark } from './timing_mark';
 import { whenIdle } from './when_idle';
 
 const SERVICE_WORKER_URL = '/sw.js';
-/** The app bundle a page of the web build loads. */
-const SERVED_BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js/;
 
 /** The address of the app bundle this page runs, which tells the worker its build. */
 function runningBundle(): string | null {
@@ -57,27 +55,4 @@ export function keepOfflineCopy(): void {
 export function startOnLatestBuild(start: () => void): void {
   timingMark('build-checked');
   start();
-}
-
-/**
- * Called when a file of this build could not be had: where the server now serves another build
- * (a deploy while this page ran from the network), loads the page again, which starts on that
- * build; true then. Once per build in a tab, so a server that keeps failing never makes a loop.
- */
-export async function moveToServedBuild(): Promise<boolean> {
-  const bundle = runningBundle();
-  if (__DEV__ || !bundle) return false;
-  const tried = `pellavo-moved-from:${bundle}`;
-  try {
-    if (sessionStorage.getItem(tried)) return false;
-    const page = await fetch('/', { cache: 'no-store' });
-    if (!page.ok) return false;
-    const served = SERVED_BUNDLE.exec(await page.text())?.[0];
-    if (!served || served === bundle) return false;
-    sessionStorage.setItem(tried, '1');
-  } catch {
-    return false; // no answer, or no session storage: stay, and say so
-  }
-  window.location.reload();
-  return true;
 }
