@@ -581,23 +581,23 @@ export const assetsManifest: Readonly<Partial<Record<AssetKey, AssetEntry>>> = {
   },
   'assets/images/star_0.webp': {
     module: require('../assets/images/star_0.webp'),
-    width: 300,
-    height: 200,
+    width: 260,
+    height: 225,
   },
   'assets/images/star_1.webp': {
     module: require('../assets/images/star_1.webp'),
-    width: 300,
-    height: 200,
+    width: 260,
+    height: 225,
   },
   'assets/images/star_2.webp': {
     module: require('../assets/images/star_2.webp'),
-    width: 300,
-    height: 200,
+    width: 260,
+    height: 225,
   },
   'assets/images/star_3.webp': {
     module: require('../assets/images/star_3.webp'),
-    width: 300,
-    height: 200,
+    width: 260,
+    height: 225,
   },
   'assets/images/topbar.webp': {
     module: require('../assets/images/topbar.webp'),

@@ -11,6 +11,7 @@ import { DefaultFontContext } from '@/common/appearance';
 import { colors, fontFamilies } from '@/common/palette';
 import { createDatabaseOpener } from '@/database/app_database_opener';
 import { DataBaseHelper } from '@/database/database_helper';
+import { DatabaseStatus } from '@/database/database_status';
 import { ScoreCopy } from '@/database/score_copy';
 import { LanguagesContext, type Languages } from '@/localization/language/languages';
 import { resolveLocale } from '@/localization/locale_constant';
@@ -116,6 +117,11 @@ function wireServices(): void {
   watchMotionPreference();
   DataBaseHelper.scoreCopy = ScoreCopy.shared;
   ScoreCopy.shared.databaseOutlastsVisit = databaseOutlastsVisit();
+  // A browser that turns out to refuse the page its storage keeps the scores for the visit
+  // only: so does the copy, which would otherwise outlast them.
+  DatabaseStatus.shared.subscribe(() => {
+    if (DatabaseStatus.shared.storage === 'refused') ScoreCopy.shared.databaseOutlastsVisit = false;
+  });
 }
 
 /**

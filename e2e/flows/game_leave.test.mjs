@@ -45,26 +45,36 @@ appTest('"Yes" on the exit dialog goes back to the page before the game', async 
   await leave(page, () => page.goBack());
 });
 
+/**
+ * Opens the game the way a link on another page opens it in a new tab: the game is the tab's
+ * first page. The first tab closes before, so that the new one has the game's storage to itself.
+ */
+async function openInTabOfItsOwn({ page: opener, context, errors }) {
+  await opener.close();
+  const links = await context.newPage();
+  await links.goto(BEFORE);
+  const [page] = await Promise.all([
+    context.waitForEvent('page'),
+    links.evaluate((url) => void window.open(url, '_blank', 'noopener'), appUrl()),
+  ]);
+  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+  await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });
+  assert.equal(await page.evaluate(() => history.length), 2, 'the game is the first page');
+  return page;
+}
+
+async function sayGoodbye(page) {
+  await page.goBack();
+  await exitQuestion(page).waitFor();
+  await yes(page).click();
+  await goodbye(page).waitFor();
+}
+
 appTest(
   'in a tab of its own, "Yes" says goodbye and "Play Again" opens the levels',
-  async ({ page: opener, context, errors }) => {
-    // A link on another page opened in a new tab: the game is the tab's first page. The first
-    // tab closes before, so that the new one has the game's storage to itself.
-    await opener.close();
-    const links = await context.newPage();
-    await links.goto(BEFORE);
-    const [page] = await Promise.all([
-      context.waitForEvent('page'),
-      links.evaluate((url) => void window.open(url, '_blank', 'noopener'), appUrl()),
-    ]);
-    page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
-    await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });
-    assert.equal(await page.evaluate(() => history.length), 2, 'the game is the first page');
-
-    await page.goBack();
-    await exitQuestion(page).waitFor();
-    await yes(page).click();
-    await goodbye(page).waitFor();
+  async (app) => {
+    const page = await openInTabOfItsOwn(app);
+    await sayGoodbye(page);
     await page.getByText('Pellavo is closed. You can close this tab now.').waitFor();
     assert.equal(await page.title(), 'Pellavo');
     assert.equal(await levelTile(page, 1).count(), 0);
@@ -80,5 +90,43 @@ appTest(
     await levelTile(page, 1).waitFor();
     await page.goBack();
     await exitQuestion(page).waitFor();
+  },
+);
+
+/** Runs in the page before the app: keeps every audio element the page plays. */
+function recordMusic() {
+  window.__audios = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    if (!window.__audios.includes(this)) window.__audios.push(this);
+    return play.call(this);
+  };
+}
+
+const musicPlaying = (page) => page.evaluate(() => window.__audios.some((audio) => !audio.paused));
+
+/** The tab is hidden (another tab chosen, the window minimised) and shown again. */
+const hideAndShowTab = (page) =>
+  page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+
+appTest(
+  'the goodbye stays silent when the tab is hidden and shown again; "Play Again" brings the music back',
+  { init: recordMusic },
+  async (app) => {
+    const page = await openInTabOfItsOwn(app);
+    await page.waitForFunction(() => window.__audios.some((audio) => !audio.paused));
+    await sayGoodbye(page);
+    assert.equal(await musicPlaying(page), false);
+    await hideAndShowTab(page);
+    assert.equal(await musicPlaying(page), false);
+
+    await page.getByRole('button', { name: 'Play Again', exact: true }).click();
+    await levelTile(page, 1).waitFor();
+    await page.waitForFunction(() => window.__audios.some((audio) => !audio.paused));
   },
 );

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { appTest, levelTile } from '../support/app_page.mjs';
+import { counter } from '../support/game_play.mjs';
 
 const exitQuestion = (page) => page.getByText('Are you sure you want to exit?', { exact: true });
 
@@ -45,3 +46,130 @@ appTest(
     await icon('Music on').waitFor();
   },
 );
+
+appTest(
+  "a back press right after a tile tap is the quiz's: it asks to quit the level, and no exit question is left over it",
+  async ({ page }) => {
+    // The press comes in the same moment as the tap, right after the tile has taken it and
+    // before the quiz has been opened: a listener on the app's root element after the app's own.
+    await page.evaluate(() =>
+      document
+        .getElementById('root')
+        .addEventListener(
+          'click',
+          () => window.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape' })),
+          { once: true },
+        ),
+    );
+    await levelTile(page, 1).click();
+    const quitQuestion = page.getByText('Are you sure you want to quit this level?', {
+      exact: true,
+    });
+    await quitQuestion.waitFor();
+    assert.equal(await exitQuestion(page).count(), 0);
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await quitQuestion.waitFor({ state: 'detached' });
+    await counter(page, 1).waitFor();
+    assert.equal(await exitQuestion(page).count(), 0);
+  },
+);
+
+/** One frame at 60 Hz: how far a tile's start may stray from its place in the wave. */
+const FRAME_MS = 1000 / 60;
+const waveDelay = (position) => (Math.floor(position / 2) + (position % 2)) * 41;
+
+/**
+ * When each tile's latest entrance starts growing (page time in ms), for the tiles that have
+ * one under way or done: level number - 1 -> start.
+ */
+function tileStarts(page) {
+  return page.evaluate(() => {
+    const starts = {};
+    for (const animation of document.getAnimations()) {
+      const tile = animation.effect?.target?.querySelector?.('[data-testid^="level-"]');
+      if (!tile || animation.startTime === null) continue;
+      const position = Number(tile.dataset.testid.split('-')[1]) - 1;
+      const start = animation.startTime + animation.effect.getTiming().delay;
+      starts[position] = Math.max(starts[position] ?? -Infinity, start);
+    }
+    return starts;
+  });
+}
+
+/** Waits until the first `count` tiles have their entrance on the page's clock. */
+async function waveOfFirst(page, count) {
+  await page.waitForFunction(
+    (n) => {
+      const started = new Set();
+      for (const animation of document.getAnimations()) {
+        const tile = animation.effect?.target?.querySelector?.('[data-testid^="level-"]');
+        if (tile && animation.startTime !== null) started.add(tile.dataset.testid.split('-')[1]);
+      }
+      return Array.from({ length: n }, (_, p) => String(p + 1)).every((l) => started.has(l));
+    },
+    count,
+    { timeout: 15_000 },
+  );
+  return tileStarts(page);
+}
+
+/** Each tile's start less tile 0's, less its place in the wave: 0 for a tile on time. */
+function offWave(starts) {
+  return Object.fromEntries(
+    Object.entries(starts).map(([p, start]) => [p, start - starts[0] - waveDelay(Number(p))]),
+  );
+}
+
+appTest(
+  'the tiles grow in one diagonal at a time, 41 ms apart, on the first start and back on the grid',
+  async ({ page }) => {
+    const onTime = (starts) =>
+      Object.entries(offWave(starts)).filter(([, off]) => Math.abs(off) > FRAME_MS);
+    // The first screen's twelve tiles, whatever the frames their rows were built in.
+    assert.deepEqual(onTime(await waveOfFirst(page, 12)), []);
+
+    await levelTile(page, 1).click();
+    await counter(page, 1).waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await levelTile(page, 1).waitFor();
+    assert.deepEqual(onTime(await waveOfFirst(page, 12)), []);
+  },
+);
+
+appTest('a tile scrolled out of view and back grows in again', async ({ page }) => {
+  await waveOfFirst(page, 2);
+  const scrollGrid = (to) =>
+    page.evaluate((where) => {
+      const grid = [...document.querySelectorAll('div')].find(
+        (box) =>
+          box.scrollHeight > box.clientHeight + 200 &&
+          getComputedStyle(box).overflowY !== 'visible',
+      );
+      grid.scrollTop = where === 'end' ? grid.scrollHeight : 0;
+    }, to);
+  await scrollGrid('end');
+  // The last tiles come into view for the first time, and grow in as they do.
+  await levelTile(page, 50).waitFor();
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .some((a) => a.effect?.target?.querySelector?.('[data-testid^="level-50-"]')),
+  );
+  const back = await page.evaluate(() => performance.now());
+  await scrollGrid('top');
+  await page.waitForFunction(
+    (since) =>
+      document
+        .getAnimations()
+        .some(
+          (a) =>
+            a.effect?.target?.querySelector?.('[data-testid^="level-1-"]') && a.startTime >= since,
+        ),
+    back,
+    { timeout: 10_000 },
+  );
+  const starts = await tileStarts(page);
+  // Back in view together: tile 1 waits its place in the wave again, after tile 0.
+  assert.ok(Math.abs(starts[1] - starts[0] - waveDelay(1)) <= FRAME_MS);
+});

@@ -42,6 +42,14 @@ appTest(
     assert.equal(await resultStars(page), 3);
     await page.waitForTimeout(900); // the rows have slid in
     await screenshot('game-result-three-stars');
+    // The star picture is drawn a third of the screen's height tall, within the body's insets,
+    // and the rows start 5 % of the height below it.
+    const star = await page.locator('[data-testid^="result-stars-"]:visible').boundingBox();
+    const playNext = page.getByRole('button', { name: 'Play Next', exact: true });
+    const firstRow = await playNext.boundingBox();
+    assert.ok(Math.abs(star.height - 844 * 0.33) < 1, `the stars are ${star.height} tall`);
+    assert.ok(star.x >= 20 && star.x + star.width <= 390 - 20, `the stars are ${star.width} wide`);
+    assert.ok(Math.abs(firstRow.y - (star.y + star.height + 844 * 0.05)) < 1);
 
     await page.getByRole('button', { name: 'Go To Home', exact: true }).click();
     assert.equal(await tileStars(page, 1), 3);

@@ -92,3 +92,44 @@ appTest(
     assert.ok(new Set(challenges).size > 1, `always ${challenges[0]}`);
   },
 );
+
+/**
+ * The size a one-line text is drawn at, and the largest size from `max` down to `min` at which
+ * it fits its box, measured in the page.
+ */
+function drawnAndFitting(line, { max, min }) {
+  return line.evaluate(
+    (text, [max, min]) => {
+      const box = text.parentElement.getBoundingClientRect().width;
+      const probe = text.cloneNode(true);
+      Object.assign(probe.style, { position: 'absolute', width: 'auto', visibility: 'hidden' });
+      document.body.appendChild(probe);
+      let fitting = min;
+      for (let size = max; size > min; size--) {
+        probe.style.fontSize = `${size}px`;
+        if (probe.getBoundingClientRect().width <= box) {
+          fitting = size;
+          break;
+        }
+      }
+      probe.remove();
+      return { drawn: parseFloat(getComputedStyle(text).fontSize), fitting };
+    },
+    [max, min],
+  );
+}
+
+for (const width of [320, 360, 390, 412, 430]) {
+  appTest(
+    `${width} wide: the gate's prompt and challenge take the largest size that fits their line`,
+    { viewport: { width, height: 844 } },
+    async ({ page }) => {
+      await openGateFromLevels(page);
+      const prompt = page.getByText('To Access, Please Enter The Numbers', { exact: true });
+      for (const line of [prompt, page.getByTestId('gate-challenge')]) {
+        const { drawn, fitting } = await drawnAndFitting(line, { max: 18, min: 12 });
+        assert.equal(drawn, fitting, await line.innerText());
+      }
+    },
+  );
+}

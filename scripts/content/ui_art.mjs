@@ -37,15 +37,15 @@ const twinkle = (x, y, s) =>
   `<path transform="translate(${x} ${y}) scale(${s})" d="M0 -10 Q1.6 -1.6 10 0 Q1.6 1.6 0 10 Q-1.6 1.6 -10 0 Q-1.6 -1.6 0 -10 Z" fill="#fff"/>`;
 const SPARKLES = [
   [],
-  [twinkle(22, 70, 0.8), twinkle(96, 168, 0.6)],
-  [twinkle(22, 70, 0.8), twinkle(96, 168, 0.6), twinkle(92, 26, 0.7), twinkle(210, 22, 0.6)],
+  [twinkle(24, 58, 0.8), twinkle(112, 206, 0.6)],
+  [twinkle(24, 58, 0.8), twinkle(112, 206, 0.6), twinkle(44, 18, 0.7), twinkle(214, 22, 0.6)],
   [
-    twinkle(22, 70, 0.9),
-    twinkle(96, 168, 0.6),
-    twinkle(92, 26, 0.8),
-    twinkle(210, 22, 0.7),
-    twinkle(282, 66, 0.9),
-    twinkle(206, 172, 0.6),
+    twinkle(24, 58, 0.9),
+    twinkle(112, 206, 0.6),
+    twinkle(44, 18, 0.8),
+    twinkle(214, 22, 0.7),
+    twinkle(238, 66, 0.9),
+    twinkle(154, 210, 0.6),
   ],
 ];
 

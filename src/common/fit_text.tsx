@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type StyleProp,
@@ -7,9 +7,11 @@ import {
   View,
 } from 'react-native';
 
+import { fontReady, type LineFont, lineWidth } from '@/platform/line_width';
 import { singleLine } from '@/platform/single_line';
 
 import { AppText } from './app_text';
+import { useDefaultFont } from './appearance';
 
 export interface FitTextProps {
   text: string;
@@ -25,8 +27,9 @@ export interface FitTextProps {
 
 /**
  * One line of text that takes the largest whole font size from `maxSize` down to `minSize`
- * that fits its box. The width is estimated from the text length, so the size is known on the
- * first frame on every platform.
+ * that fits its box. Where the platform can measure the line in its font before it is drawn
+ * (a browser), the size is chosen from that width; elsewhere, and while the font is loading,
+ * from an estimate by the text's length. Either way the size is known on the first frame.
  */
 export function FitText({
   text,
@@ -40,8 +43,16 @@ export function FitText({
   const [measured, setMeasured] = useState<number | undefined>(undefined);
   const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
   const width = knownWidth ?? measured;
+  const defaultFamily = useDefaultFont();
+  const { fontFamily, fontWeight } = StyleSheet.flatten(style) ?? {};
+  const font = { family: fontFamily ?? defaultFamily, weight: fontWeight };
+  const fontLoaded = useFontLoaded({ ...font, size: maxSize });
   const fontSize =
-    width === undefined ? maxSize : fittingSize(text, width, maxSize, minSize, glyphWidth);
+    width === undefined
+      ? maxSize
+      : fittingSize(text, width, maxSize, minSize, glyphWidth, (size) =>
+          fontLoaded ? lineWidth(text, { ...font, size }) : undefined,
+        );
   return (
     <View onLayout={knownWidth === undefined ? onLayout : undefined} style={styles.box}>
       <AppText
@@ -56,15 +67,34 @@ export function FitText({
   );
 }
 
+/** False until the font has loaded, where it is still loading; then the text is sized again. */
+function useFontLoaded(font: LineFont): boolean {
+  const [loading] = useState(() => fontReady(font));
+  const [loaded, setLoaded] = useState(loading === undefined);
+  useEffect(() => {
+    let live = true;
+    void loading?.then(() => live && setLoaded(true));
+    return () => {
+      live = false;
+    };
+  }, [loading]);
+  return loaded;
+}
+
+/**
+ * The largest whole size from `maxSize` down that fits `width`, by the line's `measured` width
+ * at a size where it is known, else by its estimate.
+ */
 export function fittingSize(
   text: string,
   width: number,
   maxSize: number,
   minSize: number,
   glyphWidth: number,
+  measured: (size: number) => number | undefined = () => undefined,
 ): number {
   for (let size = maxSize; size > minSize; size--) {
-    if (estimateWidth(text, size, glyphWidth) <= width) return size;
+    if ((measured(size) ?? estimateWidth(text, size, glyphWidth)) <= width) return size;
   }
   return minSize;
 }

@@ -4,8 +4,10 @@ import { splitPath } from '@/platform/file_system_port';
 
 import { DATABASE_ASSET_KEY, type DatabaseOpener } from './database_opener';
 import { closeQuietly } from './database_soundness';
+import { DatabaseStatus } from './database_status';
 import { writeDurableCopy } from './durable_copy';
 import { FirstStartCopy } from './first_start_copy';
+import { RetryingOpener } from './retrying_opener';
 
 /** The shipped database as a file on the device. */
 async function shippedDatabaseUri(): Promise<string> {
@@ -14,8 +16,18 @@ async function shippedDatabaseUri(): Promise<string> {
   return bundledFileUri(entry.module, DATABASE_ASSET_KEY);
 }
 
-/** Phones: the database in the app's databases directory, copied from the shipped file at first. */
+/**
+ * Phones: the database in the app's databases directory, copied from the shipped file at first;
+ * an open that fails is tried again, and the screens are told why meanwhile.
+ */
 export function createDatabaseOpener(): DatabaseOpener {
+  return new RetryingOpener(firstStartCopy(), {
+    status: DatabaseStatus.shared,
+    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  });
+}
+
+function firstStartCopy(): FirstStartCopy {
   return new FirstStartCopy({
     files: deviceFiles,
     // SQLite itself writes the copy: it reads the shipped file and syncs what it writes before

@@ -1,5 +1,6 @@
 import type { SqlHandle } from '@/platform/sql_handle';
 import { Debug } from '@/utils/debug';
+import { ignoreResult } from '@/utils/ignore_result';
 
 import {
   contentVersionOf,
@@ -7,9 +8,16 @@ import {
   SHIPPED_CONTENT_VERSION,
 } from './content_version';
 import type { DatabaseOpener } from './database_opener';
-import { closeQuietly, hasSqliteHeader, isSoundDatabase, openIfSound } from './database_soundness';
-import type { DatabaseProblem, DatabaseStatus } from './database_status';
-import { readSavedScores, readSavedScoresOf, writeSavedScores } from './score_salvage';
+import { closeQuietly, hasSqliteHeader, isSoundDatabase, openChecked } from './database_soundness';
+import type { DatabaseStatus, ScoreStorage } from './database_status';
+import { MovableHandle } from './movable_handle';
+import { mayPass, type OpenFailure, openFailureOf, problemOf, retryDelay } from './open_failure';
+import {
+  readSavedScores,
+  readSavedScoresOf,
+  type SavedScore,
+  writeSavedScores,
+} from './score_salvage';
 
 /** Makes one tab at a time the owner of the stored database. */
 export interface TabLock {
@@ -56,38 +64,50 @@ export interface BrowserDatabaseDeps {
   shippedContentVersion?: number;
 }
 
-/** How long to wait after the n-th failure in a row (counted from 0) before trying again. */
-export function retryDelay(failures: number): number {
-  return Math.min(500 * 2 ** failures, 15_000);
-}
-
 const ATTEMPT_TIMEOUT_MS = 30_000;
+
+type Settled = { handle: SqlHandle } | { failure: OpenFailure; error: unknown };
 
 /**
  * Opens the quiz database in a browser. The database lives in the origin's private file system,
  * which only one tab can hold: a second tab waits for the first to close and then takes over.
  * A stored file that is not sound (a cut-off download, a page of HTML, a copy cut short by a
- * reload) is deleted and the shipped file imported again. A failed attempt (the SQLite engine,
- * its worker or the shipped file did not load) is retried, each time a little later, until it
- * works; the status tells the screens what stands in the way meanwhile. Where the origin has no
- * private file system the database is opened in memory, and the scores last for the visit.
+ * reload, damaged pages, rows the game cannot play) is deleted and the shipped file imported
+ * again, with every score the old file still yields. A failed attempt that another attempt can
+ * cure (the SQLite engine, its worker or the shipped file did not load, another tab holds the
+ * files) is retried, each time a little later, until it works; the status tells the screens
+ * what stands in the way meanwhile.
+ *
+ * Where the scores cannot be stored, the game plays from a database in memory and the scores
+ * last for the visit: where the origin has no private file system, where the browser refuses
+ * it, or where storing fails in a way no attempt cures; while the storage is full, the scores
+ * move to the stored file as soon as there is room. Where SQLite cannot run at all (a policy
+ * that forbids WebAssembly), the status says so once and every open fails at once.
  * A stored copy of older levels (from an earlier build) is replaced by the shipped file with
  * every level's score carried over, in one SQLite transaction over the stored file: a reload
  * at any point leaves either the old levels with their scores or the new ones with them.
  */
 export class BrowserDatabaseOpener implements DatabaseOpener {
   private fetchFailed = false;
+  /** Scores read from a damaged file, kept until a fresh copy holds them. */
+  private salvaged: SavedScore[] = [];
+  /** Why SQLite cannot run on this page, once that is known: it stays so for the visit. */
+  private refusal: { error: unknown } | undefined;
 
   constructor(private readonly deps: BrowserDatabaseDeps) {}
 
   async open(): Promise<SqlHandle> {
     const { deps } = this;
-    if (!deps.privateStorage) {
-      deps.status.useStorage('visit');
-      return this.untilOpen(() => this.openInMemory());
-    }
+    if (this.refusal) throw this.refusal.error;
+    if (!deps.privateStorage) return this.openForVisit('visit');
     await this.holdTabLock();
-    return this.untilOpen(() => this.openStored());
+    const stored = await this.untilSettled(() => this.openStored());
+    if ('handle' in stored) return stored.handle;
+    Debug.printLog(`database not stored (${stored.failure}): playing in memory`);
+    if (stored.failure !== 'full') return this.openForVisit('refused');
+    const memory = new MovableHandle(await this.openForVisit('waitingForRoom'));
+    ignoreResult(this.keepTryingToStore(memory));
+    return memory;
   }
 
   private async holdTabLock(): Promise<void> {
@@ -106,35 +126,54 @@ export class BrowserDatabaseOpener implements DatabaseOpener {
     await lock.hold();
   }
 
-  private async untilOpen(attempt: () => Promise<SqlHandle>): Promise<SqlHandle> {
+  /** Tries until an attempt works or fails in a way that no later attempt can cure. */
+  private async untilSettled(attempt: () => Promise<SqlHandle>): Promise<Settled> {
     const { deps } = this;
     for (let failures = 0; ; failures++) {
       try {
         const handle = await withTimeout(attempt(), deps.attemptTimeoutMs ?? ATTEMPT_TIMEOUT_MS);
         deps.status.opened();
-        return handle;
+        return { handle };
       } catch (error) {
         Debug.printLog(`database not opened (attempt ${failures + 1}): ${String(error)}`);
-        deps.status.report(problemOf(error));
         await deps.restartEngine().catch(() => {});
+        const failure = openFailureOf(error);
+        if (!mayPass(failure)) return { failure, error };
+        deps.status.report(problemOf(error));
         await deps.sleep(retryDelay(failures));
       }
     }
   }
 
+  /** A database in memory for this visit; where even that cannot run, the status says so. */
+  private async openForVisit(storage: ScoreStorage): Promise<SqlHandle> {
+    this.deps.status.useStorage(storage);
+    const opened = await this.untilSettled(() => this.openInMemory());
+    if ('handle' in opened) return opened.handle;
+    this.refusal = { error: opened.error };
+    this.deps.status.report('blocked');
+    throw opened.error;
+  }
+
   private async openStored(): Promise<SqlHandle> {
     const { stored } = this.deps;
-    const handle = await openIfSound(() => stored.open());
-    if (handle) return this.updateOlderContent(handle);
+    const opened = await openChecked(() => stored.open());
+    if (typeof opened !== 'string') return this.updateOlderContent(opened);
     // Missing, cut short or damaged: the shipped copy replaces it, once it has arrived whole,
     // and takes over every score the old file still yields.
     const bytes = await this.shippedBytes();
-    const scores = await readSavedScoresOf(() => this.deps.stored.open());
-    Debug.printLog(
-      `stored database missing or not sound: importing the shipped copy, ${scores.length} scores kept`,
-    );
+    if (opened === 'damaged') {
+      this.salvaged = mergeScores(this.salvaged, await readSavedScoresOf(() => stored.open()));
+      Debug.printLog(
+        `stored database not sound: importing the shipped copy, ${this.salvaged.length} scores kept`,
+      );
+    }
     await stored.remove();
-    return checked(await stored.write(bytes, (copy) => writeSavedScores(copy, scores)));
+    const handle = await checked(
+      await stored.write(bytes, (copy) => writeSavedScores(copy, this.salvaged)),
+    );
+    this.salvaged = [];
+    return handle;
   }
 
   /**
@@ -166,20 +205,72 @@ export class BrowserDatabaseOpener implements DatabaseOpener {
   }
 
   private async openInMemory(): Promise<SqlHandle> {
-    return checked(await this.deps.openInMemory(await this.shippedBytes()));
+    const handle = await checked(await this.deps.openInMemory(await this.shippedBytes()));
+    await writeSavedScores(handle, this.salvaged);
+    return handle;
+  }
+
+  /**
+   * While the storage is full: tries now and then to store the database, with the scores of
+   * this visit, and moves the game over to it once that works.
+   */
+  private async keepTryingToStore(memory: MovableHandle): Promise<void> {
+    const { deps } = this;
+    const atStart = await readSavedScores(memory).catch(() => []);
+    for (let failures = 0; ; failures++) {
+      await deps.sleep(retryDelay(failures + STORE_RETRY_OFFSET));
+      try {
+        await memory.moveTo(async (inMemory) => {
+          const played = changedScores(atStart, await readSavedScores(inMemory));
+          const timeout = deps.attemptTimeoutMs ?? ATTEMPT_TIMEOUT_MS;
+          const stored = await withTimeout(this.openStored(), timeout);
+          await writeSavedScores(stored, played);
+          await closeQuietly(inMemory);
+          return stored;
+        });
+        Debug.printLog('database stored again');
+        deps.status.useStorage('device');
+        return;
+      } catch (error) {
+        Debug.printLog(`database still not stored: ${String(error)}`);
+        await deps.restartEngine().catch(() => {});
+      }
+    }
   }
 
   private async shippedBytes(): Promise<Uint8Array> {
     // After a failed or damaged answer, the next one comes from the server itself.
     const fresh = this.fetchFailed;
     this.fetchFailed = true;
-    const bytes = await this.deps.fetchAsset(fresh);
+    let bytes: Uint8Array;
+    try {
+      bytes = await this.deps.fetchAsset(fresh);
+    } catch (error) {
+      // However the browser words it, a fetch that failed is one another attempt can cure.
+      throw new Error(`the shipped database could not be fetched: ${String(error)}`);
+    }
     if (!isWholeDatabaseImage(bytes)) {
       throw new Error(`the shipped database arrived damaged (${bytes.length} bytes)`);
     }
     this.fetchFailed = false;
     return bytes;
   }
+}
+
+/** The first store attempt while the storage is full comes this many back-off steps in (4 s). */
+const STORE_RETRY_OFFSET = 3;
+
+/** The scores in `now` that differ from `before`: what was played since. */
+function changedScores(before: readonly SavedScore[], now: readonly SavedScore[]): SavedScore[] {
+  const was = new Map(before.map(({ level, score }) => [level, score]));
+  return now.filter(({ level, score }) => was.get(level) !== score);
+}
+
+/** `earlier` with `later` over it, level by level. */
+function mergeScores(earlier: readonly SavedScore[], later: readonly SavedScore[]): SavedScore[] {
+  const merged = new Map(earlier.map(({ level, score }) => [level, score]));
+  for (const { level, score } of later) merged.set(level, score);
+  return [...merged].map(([level, score]) => ({ level, score }));
 }
 
 /** The handle if its database is sound; otherwise it is closed and the attempt fails. */
@@ -209,14 +300,6 @@ export function isWholeDatabaseImage(bytes: Uint8Array): boolean {
   const countIsValid = view.getUint32(24) === view.getUint32(92) && pageCount > 0;
   if (!countIsValid) return true;
   return bytes.length === pageSize * pageCount;
-}
-
-/** What a failed attempt says about its cause, for the screens. */
-export function problemOf(error: unknown): DatabaseProblem {
-  // Chromium's words when another tab's worker holds the database's files.
-  return /NoModificationAllowedError|another open Access Handle/i.test(String(error))
-    ? 'otherTab'
-    : 'unreachable';
 }
 
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {

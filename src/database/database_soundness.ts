@@ -1,5 +1,9 @@
 import type { SqlHandle } from '@/platform/sql_handle';
 
+import { isNoSignOfDamage } from './open_failure';
+import { ItemTable } from './tables/item_table';
+import { LevelTable } from './tables/level_table';
+
 /**
  * Whether an on-device quiz database can be used as it is. Phones and the web both run these
  * checks before they trust a file they did not just write themselves.
@@ -25,24 +29,60 @@ export function isCorruption(error: unknown): boolean {
 export const QUIZ_TABLES = ['LevelTable', 'ItemTable'] as const;
 
 /**
- * Runs SQLite's own check over the open database and looks for both quiz tables. A damaged
- * file either fails the check or makes it throw a corruption error; both read as "not sound".
- * Any other error (a passing failure of the device) is thrown.
+ * Runs SQLite's own check over the open database, looks for both quiz tables and reads their
+ * rows as the screens will. A damaged file either fails the check or makes it throw; the
+ * browser's worker words a damaged page only as a failed statement, so any failure of the
+ * check reads as "not sound", except one that says it passes (a worker that went, a lock,
+ * a full storage, a refusal of the browser): that one is thrown, for the caller to try again
+ * or to fall back, and the file is left as it is.
  */
 export async function isSoundDatabase(handle: SqlHandle): Promise<boolean> {
+  return (await databaseState(handle)) === 'sound';
+}
+
+/**
+ * What the open database is: `sound`; `empty` (nothing in it yet: a file SQLite has just made,
+ * or one whose first write was cut off); or `damaged` (anything else that is no quiz database).
+ * Failures as for `isSoundDatabase`.
+ */
+export type DatabaseState = 'sound' | 'empty' | 'damaged';
+
+export async function databaseState(handle: SqlHandle): Promise<DatabaseState> {
   try {
     const check = await handle.getAllAsync('PRAGMA quick_check');
-    if (check.length !== 1 || Object.values(check[0])[0] !== 'ok') return false;
+    if (check.length !== 1 || Object.values(check[0])[0] !== 'ok') return 'damaged';
     const tables = await handle.getAllAsync(
       `SELECT name FROM sqlite_master WHERE type = 'table' AND name IN (${QUIZ_TABLES.map(
         (name) => `'${name}'`,
       ).join(', ')})`,
     );
-    return tables.length === QUIZ_TABLES.length;
+    if (tables.length !== QUIZ_TABLES.length) {
+      const [{ entries }] = await handle.getAllAsync(
+        'SELECT count(*) AS entries FROM sqlite_master',
+      );
+      return entries === 0 ? 'empty' : 'damaged';
+    }
+    return (await holdsPlayableContent(handle)) ? 'sound' : 'damaged';
   } catch (error) {
-    if (isCorruption(error)) return false;
-    throw error;
+    if (isNoSignOfDamage(error)) throw error;
+    return 'damaged';
   }
+}
+
+/**
+ * Whether the rows read as the screens read them, and the level table is one the game can
+ * draw: levels 1, 2, 3 ... in row order (the tile at position p opens level p + 1), each with a
+ * score from 0 to 1. A file that holds anything else was not written whole by this app. A
+ * level whose items make no quiz is left to the quiz screen, which says so.
+ */
+async function holdsPlayableContent(handle: SqlHandle): Promise<boolean> {
+  const levels = (await handle.getAllAsync('SELECT * FROM LevelTable')).map(LevelTable.fromJson);
+  const drawable = levels.every(
+    (row, p) => row.level === p + 1 && row.score !== undefined && row.score >= 0 && row.score <= 1,
+  );
+  if (levels.length === 0 || !drawable) return false;
+  (await handle.getAllAsync('SELECT * FROM ItemTable')).forEach(ItemTable.fromJson);
+  return true;
 }
 
 /** Closes the handle, ignoring a failure: used on the way out of a failed check. */
@@ -62,15 +102,25 @@ export async function closeQuietly(handle: SqlHandle | undefined): Promise<void>
  * is closed too and the error is thrown.
  */
 export async function openIfSound(open: () => Promise<SqlHandle>): Promise<SqlHandle | undefined> {
+  const opened = await openChecked(open);
+  return typeof opened === 'string' ? undefined : opened;
+}
+
+/** As `openIfSound`, saying why a file that is not sound was closed. */
+export async function openChecked(
+  open: () => Promise<SqlHandle>,
+): Promise<SqlHandle | Exclude<DatabaseState, 'sound'>> {
   let handle: SqlHandle | undefined;
+  let state: DatabaseState;
   try {
     handle = await open();
-    if (await isSoundDatabase(handle)) return handle;
+    state = await databaseState(handle);
+    if (state === 'sound') return handle;
   } catch (error) {
     await closeQuietly(handle);
-    if (isCorruption(error)) return undefined;
+    if (isCorruption(error)) return 'damaged';
     throw error;
   }
   await closeQuietly(handle);
-  return undefined;
+  return state;
 }

@@ -67,7 +67,9 @@ export class FirstStartCopy implements DatabaseOpener {
     const path = joinPath(directory, DATABASE_NAME);
     await this.settleUnfinishedUpdate(path);
     if (!(await files.exists(path))) {
-      await this.installFreshCopy(directory, path, []);
+      if (!(await this.finishInterruptedRecovery(path))) {
+        await this.installFreshCopy(directory, path, []);
+      }
       return this.deps.openSqlite(path);
     }
     // A file that is not sound comes back closed: the SQLite layer would otherwise hand its
@@ -79,6 +81,27 @@ export class FirstStartCopy implements DatabaseOpener {
     Debug.printLog(`database unreadable, moved aside as ${aside}, ${scores.length} scores kept`);
     await this.installFreshCopy(directory, path, scores, aside);
     return this.deps.openSqlite(path);
+  }
+
+  /**
+   * A recovery stopped between its two renames (the process killed, the phone off) leaves no
+   * file under the real name, the damaged one moved aside, and the fresh copy with the kept
+   * scores under its temporary name: written, synced and closed before the first rename, so
+   * whole. It goes into place. A temporary file that is not sound is a copy cut off midway,
+   * and the caller starts over.
+   */
+  private async finishInterruptedRecovery(path: string): Promise<boolean> {
+    const { files } = this.deps;
+    const partial = `${path}.copying`;
+    if (!(await files.exists(partial))) return false;
+    const handle = await openIfSound(() => this.deps.openSqlite(partial));
+    if (!handle) return false;
+    await closeQuietly(handle);
+    // A journal left beside the real name belongs to the damaged file, never to the copy.
+    await files.remove(`${path}-journal`);
+    await files.rename(partial, path);
+    Debug.printLog('database recovery finished: the fresh copy moved into place');
+    return true;
   }
 
   /**

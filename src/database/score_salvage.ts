@@ -1,6 +1,7 @@
 import type { SqlHandle } from '@/platform/sql_handle';
 
 import { closeQuietly, isCorruption } from './database_soundness';
+import { isNoSignOfDamage } from './open_failure';
 
 export interface SavedScore {
   level: number;
@@ -10,15 +11,16 @@ export interface SavedScore {
 /**
  * The scores a damaged database still yields: every LevelTable row whose level is a whole
  * number and whose score is a number from 0 to 1. A level table SQLite cannot read at all
- * yields none; any other failure (the device, not the file) is thrown.
+ * yields none; a failure that is no sign of damage (the device, not the file) is thrown.
  */
 export async function readSavedScores(handle: SqlHandle): Promise<SavedScore[]> {
   let rows: Record<string, unknown>[];
   try {
     rows = await handle.getAllAsync('SELECT level, score FROM LevelTable');
   } catch (error) {
-    if (isCorruption(error) || /no such table/i.test(String(error))) return [];
-    throw error;
+    // A level table SQLite cannot read (or none) yields nothing.
+    if (isNoSignOfDamage(error)) throw error;
+    return [];
   }
   return rows.flatMap(({ level, score }) =>
     Number.isSafeInteger(level) && typeof score === 'number' && score >= 0 && score <= 1

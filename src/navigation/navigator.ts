@@ -3,6 +3,7 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 import { nextTask } from '@/common/next_task';
 import { exitApp } from '@/platform/back_action';
 
+import { comingScreen } from './coming_screen';
 import { NavigationQueue } from './navigation_queue';
 
 export type RootStackParamList = {
@@ -50,19 +51,26 @@ const moves = new NavigationQueue((run) => {
   nextTask(run);
 });
 
+/** Queues a move that brings a new screen; back presses until it is there are that screen's. */
+function openScreen(move: () => void): boolean {
+  const queued = moves.open(move);
+  if (queued) comingScreen.expect();
+  return queued;
+}
+
 export const stackNavigator: AppNavigator = {
   openQuiz: (level) => {
-    moves.open(() => navigationRef.dispatch(StackActions.push('Quiz', { level })));
+    openScreen(() => navigationRef.dispatch(StackActions.push('Quiz', { level })));
   },
   openResult: (level, score) => {
-    moves.open(() => navigationRef.dispatch(StackActions.push('Result', { level, score })));
+    openScreen(() => navigationRef.dispatch(StackActions.push('Result', { level, score })));
   },
   goHome: () => {
-    moves.open(() => navigationRef.reset({ index: 0, routes: [{ name: 'Level' }] }));
+    openScreen(() => navigationRef.reset({ index: 0, routes: [{ name: 'Level' }] }));
   },
   openGate() {
     return new Promise<void>((resolve) => {
-      const queued = moves.open(() => {
+      const queued = openScreen(() => {
         navigationRef.dispatch(StackActions.push('ParentDialog'));
         const key = topRouteKey();
         if (!key) return resolve();
@@ -76,11 +84,11 @@ export const stackNavigator: AppNavigator = {
     });
   },
   openSettings: () => {
-    moves.open(() => navigationRef.dispatch(StackActions.push('Settings')));
+    openScreen(() => navigationRef.dispatch(StackActions.push('Settings')));
   },
   pop: (count) => moves.back(() => navigationRef.dispatch(StackActions.pop(count))),
   exitApp: () =>
     exitApp(() => {
-      moves.open(() => navigationRef.reset({ index: 0, routes: [{ name: 'Goodbye' }] }));
+      openScreen(() => navigationRef.reset({ index: 0, routes: [{ name: 'Goodbye' }] }));
     }),
 };

@@ -9,10 +9,12 @@ export interface SpeechEngine {
   isLanguageAvailable(language: string): Promise<boolean>;
   setSpeechRate(rate: number): Promise<void>;
   /**
-   * Speaks; with wait-for-completion on, settles when the utterance has ended, failed, or was
-   * cut off by this handle's `stop`.
+   * Speaks once the names asked before it (by any handle) have been said; with
+   * wait-for-completion on, settles when the utterance has ended, failed, or was cut off by this
+   * handle's `stop`.
    */
   speak(text: string): Promise<void>;
+  /** Ends this handle's utterances, the one being said and those waiting; others' go on. */
   stop(): Promise<void>;
 }
 
@@ -86,20 +88,81 @@ function settlesWithin(work: Promise<void>, ms: number): Promise<boolean> {
 
 const sharedVoices = new VoiceList();
 
+/** One utterance in the line: handed to the platform when its turn comes. */
+interface Turn {
+  readonly owner: object;
+  /** Hands the utterance to the platform; the platform's report of its end calls `end`. */
+  say(): void;
+  /** The utterance has ended: said, cut off, or failed. */
+  settle(error?: unknown): void;
+}
+
+/**
+ * The device's one voice, shared by every handle: utterances take turns, one at a time, in
+ * the order asked, so no name is said over another. A handle's stop ends only its own
+ * utterances (the one being said, and those still waiting); another handle's go on. A screen
+ * that goes away therefore never cuts off what the screen above it is saying.
+ */
+export class SpeechLine {
+  private readonly turns: Turn[] = [];
+
+  constructor(private readonly platformStop: () => Promise<void> = Speech.stop) {}
+
+  /** Queues a turn; it is said at once when the line is free. */
+  take(turn: Turn): void {
+    this.turns.push(turn);
+    if (this.turns.length === 1) turn.say();
+  }
+
+  /** The platform reports the end of `turn`'s utterance; the next turn is said. */
+  ended(turn: Turn, error?: unknown): void {
+    const index = this.turns.indexOf(turn);
+    // A turn cut off by its handle has left the line already; its late report changes nothing.
+    if (index < 0) return;
+    this.turns.splice(index, 1);
+    turn.settle(error);
+    if (index === 0) this.turns[0]?.say();
+  }
+
+  /** Whether `owner` has an utterance that has not ended yet. */
+  speaks(owner: object): boolean {
+    return this.turns.some((turn) => turn.owner === owner);
+  }
+
+  /** Ends `owner`'s utterances; the platform is stopped only while one of them is being said. */
+  async stop(owner: object): Promise<void> {
+    const saying = this.turns[0];
+    const own = this.turns.filter((turn) => turn.owner === owner);
+    if (own.length === 0) return;
+    for (const turn of own) this.turns.splice(this.turns.indexOf(turn), 1);
+    // Where the platform reports no end for a cut-off utterance, it has ended all the same.
+    for (const turn of own) turn.settle();
+    if (saying?.owner !== owner) return;
+    // The stop is asked before the next utterance is handed over, so it cuts only this one.
+    const stopped = this.platformStop();
+    this.turns[0]?.say();
+    await stopped;
+  }
+}
+
+const sharedLine = new SpeechLine();
+
 /**
  * A speech engine handle over expo-speech. Settings apply to the next `speak`. The language
  * is applied by choosing a voice of that language where the platform lists one (expo-speech on
  * Android does not take a region from the language tag alone); without one the platform's
- * default voice speaks.
+ * default voice speaks. Every handle speaks through the one `SpeechLine`.
  */
-export function createSpeechEngine(voices: VoiceList = sharedVoices): SpeechEngine {
+export function createSpeechEngine(
+  voices: VoiceList = sharedVoices,
+  line: SpeechLine = sharedLine,
+): SpeechEngine {
   let waitForCompletion = false;
   let language: string | undefined;
   let volume = 1;
   let pitch = 1;
   let rate = 0.5;
-  /** Utterances of this handle that have not ended yet. */
-  const unfinished = new Set<() => void>();
+  const owner = {};
 
   return {
     async awaitSpeakCompletion(wait) {
@@ -122,32 +185,37 @@ export function createSpeechEngine(voices: VoiceList = sharedVoices): SpeechEngi
     },
     async speak(text) {
       const voice = language === undefined ? undefined : await voices.voiceFor(language);
+      const options = { language, voice: voice?.identifier, volume, pitch, rate };
+      const wait = waitForCompletion;
       return new Promise<void>((resolve, reject) => {
-        const settle = () => {
-          unfinished.delete(settle);
-          resolve();
-        };
-        unfinished.add(settle);
-        Speech.speak(text, {
-          language,
-          voice: voice?.identifier,
-          volume,
-          pitch,
-          rate: rate * EXPO_RATE_PER_UNIT,
-          onDone: settle,
-          onStopped: settle,
-          onError: (error) => {
-            unfinished.delete(settle);
-            reject(error);
+        let settled = false;
+        const turn: Turn = {
+          owner,
+          say: () => {
+            Speech.speak(text, {
+              language: options.language,
+              voice: options.voice,
+              volume: options.volume,
+              pitch: options.pitch,
+              rate: options.rate * EXPO_RATE_PER_UNIT,
+              onDone: () => line.ended(turn),
+              onStopped: () => line.ended(turn),
+              onError: (error) => line.ended(turn, error),
+            });
+            if (!wait) turn.settle();
           },
-        });
-        if (!waitForCompletion) settle();
+          settle: (error) => {
+            if (settled) return;
+            settled = true;
+            if (error === undefined) resolve();
+            else reject(error);
+          },
+        };
+        line.take(turn);
       });
     },
-    async stop() {
-      // Where the platform reports no end for a cut-off utterance, it has ended all the same.
-      for (const settle of [...unfinished]) settle();
-      await Speech.stop();
+    stop() {
+      return line.stop(owner);
     },
   };
 }

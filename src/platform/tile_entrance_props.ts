@@ -8,10 +8,21 @@ export interface TileGrowth {
   curve: readonly [x1: number, y1: number, x2: number, y2: number];
 }
 
+/** The moment a grid's tiles count their entrance from, on the `performance.now()` clock. */
+export interface EntranceClock {
+  origin(): number;
+}
+
 export interface TileEntranceProps {
   growth: TileGrowth;
-  /** How long after the tile is built it starts to grow. */
+  /**
+   * How long after the grid's first build (`clock`) the tile starts to grow; and, when it comes
+   * back into view after being scrolled out of it, how long after that.
+   */
   delay: number;
+  clock: EntranceClock;
+  /** Whether any part of the tile is in view. */
+  inView: boolean;
   width: number;
   height: number;
   children: ReactNode;

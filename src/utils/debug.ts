@@ -16,3 +16,11 @@ export class Debug {
     }
   }
 }
+
+/**
+ * A number as a decimal in the log, as the game's scores read: a whole number keeps one
+ * decimal place (1.0, 0.0), others as JavaScript writes them (0.7, 0.125).
+ */
+export function decimalText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}

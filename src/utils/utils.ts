@@ -15,6 +15,7 @@ export class SharedMusicPlayer {
   private track: MusicTrack | undefined;
   private generation = 0;
   private paused = false;
+  private held = false;
 
   constructor(private readonly start: StartLoop = startLoop) {}
 
@@ -46,8 +47,20 @@ export class SharedMusicPlayer {
   }
 
   resume(): void {
+    if (this.held) return;
     this.paused = false;
     this.track?.resume();
+  }
+
+  /** Pauses the music and keeps it paused, whatever asks it to resume, until `release`. */
+  hold(): void {
+    this.held = true;
+    this.pause();
+  }
+
+  /** Lets the music resume again; it stays paused until asked to. */
+  release(): void {
+    this.held = false;
   }
 }
 

@@ -7,12 +7,11 @@ import {
   type BrowserDatabaseDeps,
   BrowserDatabaseOpener,
   isWholeDatabaseImage,
-  problemOf,
-  retryDelay,
   type TabLock,
 } from '@/database/browser_database_opener';
 import { SHIPPED_CONTENT_VERSION } from '@/database/content_version';
 import { DatabaseStatus } from '@/database/database_status';
+import { problemOf, retryDelay } from '@/database/open_failure';
 import type { SqlHandle, SqlValue } from '@/platform/sql_handle';
 import { Debug } from '@/utils/debug';
 import { damagePage, leafPagesOf } from '@test/support/damaged_file';
@@ -180,6 +179,31 @@ describe('the stored database in the browser', () => {
     expect(await handle.getAllAsync('PRAGMA quick_check')).toEqual([{ quick_check: 'ok' }]);
     expect(world.removals).toBe(1);
   });
+
+  it.each([
+    ['a text score', "UPDATE LevelTable SET score = 'abc' WHERE level = 5"],
+    ['an infinite score', 'UPDATE LevelTable SET score = 9e999 WHERE level = 5'],
+    ['a text level', "UPDATE LevelTable SET level = 'seven' WHERE level = 5"],
+    ['no levels at all', 'DELETE FROM LevelTable'],
+  ])(
+    'is imported again when a row cannot be read (%s), keeping every score that can',
+    async (_, change) => {
+      const { world, deps } = browserWorld();
+      await fs.writeFile(world.file, shipped);
+      const db = new Database(world.file);
+      db.prepare('UPDATE LevelTable SET score = ? WHERE level = ?').run(0.7, 12);
+      db.exec(change);
+      db.close();
+
+      const handle = await new BrowserDatabaseOpener(deps).open();
+      expect(await levelCount(handle)).toBe(50);
+      const played = await handle.getAllAsync(
+        'SELECT level, score FROM LevelTable WHERE score > 0',
+      );
+      expect(played).toEqual(change.startsWith('DELETE') ? [] : [{ level: 12, score: 0.7 }]);
+      expect(world.removals).toBe(1);
+    },
+  );
 
   it('closes the damaged database before deleting it, and hands back one open connection', async () => {
     const { world, deps } = browserWorld();
@@ -357,6 +381,13 @@ describe('one tab at a time', () => {
     ['Error: Aborted(NetworkError: Failed to load wa-sqlite.wasm)', 'unreachable'],
     ['the database worker did not start', 'unreachable'],
     ['Invalid VFS state', 'unreachable'],
+    [
+      'AsyncRequireError: Loading module http://127.0.0.1/_expo/static/js/web/memory_sqlite-c6ce.js failed.',
+      'unreachable',
+    ],
+    ['QuotaExceededError: The quota has been exceeded.', 'storageFull'],
+    ['SecurityError: The operation is insecure.', 'blocked'],
+    ['Error: Error finalizing statement', 'unavailable'],
   ])('reads "%s" as %s', (message, problem) => {
     expect(problemOf(new Error(message))).toBe(problem);
   });
@@ -382,6 +413,109 @@ describe('without a private file system', () => {
     return (await handle.runAsync('UPDATE LevelTable SET score = ? WHERE level = ?', [1.0, 1]))
       .changes;
   }
+});
+
+describe('a browser that refuses, or a storage that is full', () => {
+  const refusal = () =>
+    Object.assign(new Error('The operation is insecure.'), { name: 'SecurityError' });
+  const quota = () =>
+    Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+  const wasmRefused = () =>
+    new Error(
+      "CompileError: WebAssembly.instantiate(): Refused to compile or instantiate WebAssembly module because 'unsafe-eval' is not an allowed source of script",
+    );
+
+  it('plays in memory at once where the private file system refuses, and says the stars last for the visit', async () => {
+    const { world, deps } = browserWorld();
+    deps.stored.open = () => Promise.reject(refusal());
+    const handle = await new BrowserDatabaseOpener(deps).open();
+    expect(await levelCount(handle)).toBe(50);
+    expect(world.status.storage).toBe('refused');
+    expect(world.waits).toEqual([]);
+    expect(world.problems).toEqual([]);
+  });
+
+  it('says once, without trying again, where SQLite cannot run at all', async () => {
+    const { world, deps } = browserWorld();
+    deps.stored.open = () => Promise.reject(wasmRefused());
+    deps.openInMemory = () => Promise.reject(wasmRefused());
+    const opener = new BrowserDatabaseOpener(deps);
+    await expect(opener.open()).rejects.toThrow(/Refused to compile/);
+    expect(world.problems).toEqual(['blocked']);
+    expect(world.waits).toEqual([]);
+    // A later call (another screen's read) gets the same answer at once.
+    const fetches = world.fetches;
+    await expect(opener.open()).rejects.toThrow(/Refused to compile/);
+    expect(world.fetches).toBe(fetches);
+  });
+
+  it('plays in memory while the storage is full, and moves the stars played meanwhile into storage once there is room', async () => {
+    const { world, deps } = browserWorld();
+    let full = true;
+    const write = deps.stored.write;
+    deps.stored.write = (bytes, prepare) =>
+      full ? Promise.reject(quota()) : write(bytes, prepare);
+    // Each try to store waits until the test lets it go.
+    const storeTried = new Set<() => void>();
+    deps.sleep = (ms) => {
+      world.waits.push(ms);
+      return new Promise<void>((resolve) => storeTried.add(resolve));
+    };
+    const handle = await new BrowserDatabaseOpener(deps).open();
+    expect(world.status.storage).toBe('waitingForRoom');
+    expect(world.problems).toEqual([]);
+    await handle.runAsync('UPDATE LevelTable SET score = ? WHERE level = ?', [1.0, 4]);
+
+    const tryToStore = async () => {
+      const waiting = [...storeTried];
+      storeTried.clear();
+      for (const go of waiting) go();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    };
+    await tryToStore();
+    expect(world.status.storage).toBe('waitingForRoom');
+
+    full = false;
+    await tryToStore();
+    expect(world.status.storage).toBe('device');
+    await handle.runAsync('UPDATE LevelTable SET score = ? WHERE level = ?', [0.5, 9]);
+    const stored = new Database(world.file, { readonly: true });
+    expect(
+      stored.prepare('SELECT level, score FROM LevelTable WHERE score > 0 ORDER BY level').all(),
+    ).toEqual([
+      { level: 4, score: 1 },
+      { level: 9, score: 0.5 },
+    ]);
+    stored.close();
+  });
+
+  it('keeps the stars of a damaged file when its fresh copy cannot be stored, and plays with them', async () => {
+    const { world, deps } = browserWorld();
+    await fs.writeFile(world.file, shipped);
+    const db = new Database(world.file);
+    db.prepare('UPDATE LevelTable SET score = ? WHERE level = ?').run(1.0, 3);
+    db.close();
+    await damagePage(world.file, leafPagesOf(world.file, 'ItemTable')[0]);
+    deps.stored.write = () => Promise.reject(refusal());
+    const handle = await new BrowserDatabaseOpener(deps).open();
+    expect(world.status.storage).toBe('refused');
+    expect(await handle.getAllAsync('SELECT score FROM LevelTable WHERE level = 3')).toEqual([
+      { score: 1 },
+    ]);
+  });
+
+  it('logs nothing on a first start, and a line when a stored file was damaged', async () => {
+    const lines: string[] = [];
+    Debug.sink = (line) => lines.push(line);
+    const first = browserWorld();
+    await new BrowserDatabaseOpener(first.deps).open();
+    expect(lines).toEqual([]);
+
+    const damaged = browserWorld();
+    await fs.writeFile(damaged.world.file, HTML);
+    await new BrowserDatabaseOpener(damaged.deps).open();
+    expect(lines).toEqual(['stored database not sound: importing the shipped copy, 0 scores kept']);
+  });
 });
 
 describe('the shipped file as it arrives', () => {

@@ -164,3 +164,82 @@ describe('a copy damaged in one page of its items', () => {
     ]);
   });
 });
+
+describe('a recovery of a damaged copy killed at any point', () => {
+  const onDevice = (dir: string) => path.join(dir, 'Vantrelix.db');
+  const STARS = new Map([
+    [1, 1.0],
+    [7, 0.5],
+    [50, 0.75],
+  ]);
+
+  /** A played copy whose item pages are damaged, in a folder of its own. */
+  async function damagedCopy(dir: string): Promise<void> {
+    const played = DataBaseHelper.installOpener(nodeFirstStartCopy(dir));
+    for (const [level, score] of STARS) await played.updateScore(level, score);
+    closeAllConnections();
+    await damagePage(onDevice(dir), leafPagesOf(onDevice(dir), 'ItemTable')[1]);
+  }
+
+  /**
+   * Real files, with the process "dying" at the n-th file step of the start (the shipped copy
+   * written, a rename, a removal): before it, or once it is done.
+   */
+  function dyingAt(dir: string, step: number, afterIt: boolean) {
+    const files = nodeFiles(dir);
+    let steps = 0;
+    const at = async <T>(work: () => Promise<T>): Promise<T> => {
+      const mine = steps++;
+      if (mine !== step) return work();
+      if (afterIt) await work();
+      throw new Killed();
+    };
+    return {
+      writeShippedCopy: (file: string) => at(() => writeNodeShippedCopy(SHIPPED_DATABASE, file)),
+      files: {
+        ...files,
+        rename: (from: string, to: string) => at(() => files.rename(from, to)),
+        remove: (file: string) => at(() => files.remove(file)),
+      },
+      steps: () => steps,
+    };
+  }
+
+  it('is followed by a start that keeps every star the damaged copy yielded', async () => {
+    const killed: string[] = [];
+    for (let step = 0; ; step++) {
+      let finished = false;
+      for (const afterIt of [false, true]) {
+        const dir = path.join(root, `step-${step}-${afterIt ? 'after' : 'before'}`);
+        await damagedCopy(dir);
+        const dying = dyingAt(dir, step, afterIt);
+        const run = DataBaseHelper.installOpener(nodeFirstStartCopy(dir, dying));
+        const outcome = await run.getLevelData().then(
+          () => 'finished',
+          (error: unknown) => {
+            if (!(error instanceof Killed)) throw error;
+            return 'killed';
+          },
+        );
+        closeAllConnections(); // the process ends
+        if (outcome === 'finished') finished = true;
+        else killed.push(`${step} ${afterIt ? 'after' : 'before'}`);
+
+        const next = DataBaseHelper.installOpener(nodeFirstStartCopy(dir));
+        const levels = await next.getLevelData();
+        const stars = new Map(
+          levels.filter((level) => level.score !== 0).map((l) => [l.level, l.score]),
+        );
+        expect([`step ${step} ${afterIt ? 'after' : 'before'}`, stars]).toEqual([
+          `step ${step} ${afterIt ? 'after' : 'before'}`,
+          STARS,
+        ]);
+        expect(soundness(onDevice(dir))).toEqual({ check: 'ok', levels: 50 });
+        closeAllConnections();
+      }
+      if (finished) break;
+    }
+    // Every file step of the recovery was a kill point: the copy, the renames, the removals.
+    expect(killed.length).toBeGreaterThanOrEqual(8);
+  }, 120_000);
+});

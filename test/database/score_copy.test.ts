@@ -1,8 +1,10 @@
 /** @jest-environment node */
+import { promises as fs } from 'fs';
 import * as path from 'path';
 
 import Database from 'better-sqlite3';
 
+import { SHIPPED_CONTENT_VERSION } from '@/database/content_version';
 import { DataBaseHelper } from '@/database/database_helper';
 import { ScoreCopy } from '@/database/score_copy';
 import { shippedLevels } from '@/database/shipped_levels';
@@ -12,6 +14,7 @@ import { type KeyValueStore } from '@/platform/key_value_store';
 import { Debug } from '@/utils/debug';
 import { Preference } from '@/utils/preference';
 import { storedKeys } from '@/utils/stored_keys';
+import { closeAllConnections } from '@test/support/expo_sqlite_double';
 import { writeFixtureDatabase } from '@test/support/fixture_database';
 import { flush } from '@test/support/flush';
 import { makeTempDir, nodeFirstStartCopy, SHIPPED_DATABASE } from '@test/support/node_database';
@@ -178,6 +181,30 @@ describe('the copy behind the database helper (real SQLite)', () => {
     expect((await start(disk)).levels()?.[0].score).toBe(1);
   });
 
+  it('keeps for the next start what the file holds, not a score that could not be written', async () => {
+    const root = await makeTempDir();
+    const databases = path.join(root, 'databases');
+    const asset = writeFixtureDatabase(root);
+    // Levels of this build's version: no content update replaces the copy at the next start.
+    const fixture = new Database(asset);
+    fixture.pragma(`user_version = ${SHIPPED_CONTENT_VERSION}`);
+    fixture.close();
+    const disk = new DiskStore();
+    await (await helperOn(databases, asset, disk)).db.getLevelData();
+    closeAllConnections();
+    // The file can be read but no longer written: the score stays this run's only.
+    await fs.chmod(path.join(databases, 'Vantrelix.db'), 0o444);
+
+    const run = await helperOn(databases, asset, disk);
+    await expect(run.db.updateScore(2, 1.0)).rejects.toThrow(/readonly/);
+    expect((await run.db.getLevelData())[1].score).toBe(1.0);
+    await flush();
+    // Shown for this run...
+    expect(run.copy.levels()?.[1].score).toBe(1.0);
+    // ...but what the next start draws before the database answers is what the file holds.
+    expect(json((await start(disk)).levels())?.[1]).toEqual({ level: 2, score: 0 });
+  });
+
   it('keeps no score for a level the database does not have', async () => {
     const root = await makeTempDir();
     const disk = new DiskStore();
@@ -185,6 +212,11 @@ describe('the copy behind the database helper (real SQLite)', () => {
     await db.getLevelData();
     await db.updateScore(99, 1);
     await flush();
-    expect(JSON.parse(disk.entries[storedKeys.levelScores.key])).not.toContainEqual([99, 1]);
+    // The settings store keeps each value as JSON, and the copy is a JSON text: two layers.
+    const kept: unknown = JSON.parse(
+      JSON.parse(disk.entries[storedKeys.levelScores.key]) as string,
+    );
+    expect(kept).toHaveLength(3);
+    expect(kept).not.toContainEqual([99, 1]);
   });
 });

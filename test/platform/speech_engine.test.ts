@@ -1,6 +1,7 @@
 import {
   createSpeechEngine,
   type SpeechEngine,
+  SpeechLine,
   VOICE_QUERY_TIMEOUT_MS,
   VoiceList,
 } from '@/platform/speech_engine';
@@ -43,7 +44,7 @@ describe.each<SpeechPlatform>(['android', 'ios', 'web'])('the speech engine on %
   beforeEach(() => mockSpeech.reset(platform, VOICES));
 
   it('speaks in the voice of the asked language, at the same calm pace as elsewhere', async () => {
-    const engine = createSpeechEngine(new VoiceList());
+    const engine = createSpeechEngine(new VoiceList(), new SpeechLine());
     await configure(engine, LANGUAGE[platform]);
     watch(engine.speak('apple'));
     await jest.advanceTimersByTimeAsync(0);
@@ -57,7 +58,7 @@ describe.each<SpeechPlatform>(['android', 'ios', 'web'])('the speech engine on %
   });
 
   it('settles when the name has been said, and when the next tap cuts it off', async () => {
-    const engine = createSpeechEngine(new VoiceList());
+    const engine = createSpeechEngine(new VoiceList(), new SpeechLine());
     await configure(engine, LANGUAGE[platform]);
     const first = watch(engine.speak('apple'));
     await jest.advanceTimersByTimeAsync(0);
@@ -74,7 +75,7 @@ describe.each<SpeechPlatform>(['android', 'ios', 'web'])('the speech engine on %
   });
 
   it('without wait-for-completion settles as soon as the name is handed over', async () => {
-    const engine = createSpeechEngine(new VoiceList());
+    const engine = createSpeechEngine(new VoiceList(), new SpeechLine());
     await engine.awaitSpeakCompletion(false);
     await engine.setLanguage(LANGUAGE[platform]);
     const spoken = watch(engine.speak('cherry'));
@@ -86,7 +87,7 @@ describe.each<SpeechPlatform>(['android', 'ios', 'web'])('the speech engine on %
 describe('the speech engine where the platform lacks voices', () => {
   it('a browser that never lists its voices: the name is spoken after a short wait, in the default voice, and the next one without waiting', async () => {
     mockSpeech.reset('web', 'never');
-    const engine = createSpeechEngine(new VoiceList());
+    const engine = createSpeechEngine(new VoiceList(), new SpeechLine());
     const available = watch(engine.isLanguageAvailable('en-AU').then(() => {}));
     await jest.advanceTimersByTimeAsync(VOICE_QUERY_TIMEOUT_MS);
     expect(available.settled).toBe(true);
@@ -102,6 +103,7 @@ describe('the speech engine where the platform lacks voices', () => {
     ]);
 
     // The voices load at last: the next name gets the asked-for voice.
+    mockSpeech.finishCurrent();
     mockSpeech.voicesLoaded(VOICES);
     await jest.advanceTimersByTimeAsync(0);
     watch(engine.speak('banana'));
@@ -114,7 +116,7 @@ describe('the speech engine where the platform lacks voices', () => {
     ['ios', 'en-AU'],
   ])('%s without a voice of %s speaks in its default voice', async (platform, language) => {
     mockSpeech.reset(platform, [voice('en-US'), voice('de-DE')]);
-    const engine = createSpeechEngine(new VoiceList());
+    const engine = createSpeechEngine(new VoiceList(), new SpeechLine());
     await configure(engine, language);
     await expect(engine.isLanguageAvailable(language)).resolves.toBe(false);
     watch(engine.speak('apple'));
@@ -133,3 +135,53 @@ describe('the speech engine where the platform lacks voices', () => {
     expect(mockSpeech.spoken.map((u) => [u.text, u.voice])).toEqual([['apple', undefined]]);
   });
 });
+
+describe.each<SpeechPlatform>(['android', 'ios', 'web'])(
+  'two screens speaking on %s',
+  (platform) => {
+    beforeEach(() => mockSpeech.reset(platform, VOICES));
+
+    /** Two handles on one line, as a covered quiz and the quiz above it have. */
+    async function twoHandles() {
+      const line = new SpeechLine();
+      const [below, above] = [0, 1].map(() => createSpeechEngine(new VoiceList(), line));
+      await configure(below, LANGUAGE[platform]);
+      await configure(above, LANGUAGE[platform]);
+      return { below, above };
+    }
+
+    it('a handle with nothing left to say stops nothing: the name said above goes on', async () => {
+      const { below, above } = await twoHandles();
+      const first = watch(below.speak('apple'));
+      await jest.advanceTimersByTimeAsync(0);
+      mockSpeech.finishCurrent();
+      const second = watch(above.speak('banana'));
+      await jest.advanceTimersByTimeAsync(0);
+
+      await below.stop();
+      await jest.advanceTimersByTimeAsync(0);
+      expect([first.settled, second.settled]).toEqual([true, false]);
+      mockSpeech.finishCurrent();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(second).toEqual({ settled: true, failed: false });
+    });
+
+    it("names take turns; a stop cuts only its own handle's, and the next one is said", async () => {
+      const { below, above } = await twoHandles();
+      const apple = watch(below.speak('apple'));
+      const banana = watch(above.speak('banana'));
+      const cherry = watch(below.speak('cherry'));
+      await jest.advanceTimersByTimeAsync(0);
+      // One voice: banana waits until apple has been said.
+      expect(mockSpeech.spoken.map((u) => u.text)).toEqual(['apple']);
+
+      await below.stop();
+      await jest.advanceTimersByTimeAsync(0);
+      expect([apple.settled, banana.settled, cherry.settled]).toEqual([true, false, true]);
+      expect(mockSpeech.spoken.map((u) => u.text)).toEqual(['apple', 'banana']);
+      await above.stop();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(banana).toEqual({ settled: true, failed: false });
+    });
+  },
+);

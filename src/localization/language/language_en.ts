@@ -37,8 +37,29 @@ export class LanguageEn extends Languages {
   readonly screenFailedTitle = 'This part of the game did not load';
   readonly screenFailedMessage =
     'Pellavo keeps trying and opens it by itself. Back takes you to where you were.';
+  readonly storageFullTitle = 'There is no room to save the game';
+  readonly storageFullMessage =
+    'This device is full. Free some space on it: the game keeps trying and starts by itself.';
+  readonly unavailableTitle = 'The game could not load';
+  readonly unavailableMessage =
+    'Pellavo could not open its saved game. It keeps trying and starts by itself.';
+  readonly blockedTitle = 'Pellavo cannot run in this browser';
+  readonly blockedMessage =
+    'This browser blocks something the game needs to run. Please open Pellavo in another browser.';
+  readonly stillLoadingTitle = 'The game is still loading';
+  readonly stillLoadingMessage =
+    'This takes longer than usual. The first question comes by itself as soon as it is ready.';
+  readonly levelNotPlayableTitle = 'This level cannot be played';
+  readonly levelNotPlayableMessage =
+    'Its pictures are missing on this device. Please choose another level.';
+  readonly levelNotLoadedTitle = 'This level could not load';
+  readonly levelNotLoadedMessage = 'Please go back and try again, or choose another level.';
   readonly visitOnlyScores =
     'This browser does not let Pellavo save on this device, so stars are kept only until the page is closed. Open Pellavo from a secure (https) address to keep them.';
+  readonly refusedScores =
+    'This browser does not let Pellavo save on this device, so stars are kept only until the page is closed.';
+  readonly noRoomScores =
+    'This device has no room left to save, so stars are kept only until the page is closed. Free some space and Pellavo saves them by itself.';
   readonly goodbyeTitle = 'Bye for now!';
   readonly goodbyeMessage = 'Pellavo is closed. You can close this tab now.';
 

@@ -34,7 +34,21 @@ export abstract class Languages {
   abstract readonly tryAgainLabel: string;
   abstract readonly screenFailedTitle: string;
   abstract readonly screenFailedMessage: string;
+  abstract readonly storageFullTitle: string;
+  abstract readonly storageFullMessage: string;
+  abstract readonly unavailableTitle: string;
+  abstract readonly unavailableMessage: string;
+  abstract readonly blockedTitle: string;
+  abstract readonly blockedMessage: string;
+  abstract readonly stillLoadingTitle: string;
+  abstract readonly stillLoadingMessage: string;
+  abstract readonly levelNotPlayableTitle: string;
+  abstract readonly levelNotPlayableMessage: string;
+  abstract readonly levelNotLoadedTitle: string;
+  abstract readonly levelNotLoadedMessage: string;
   abstract readonly visitOnlyScores: string;
+  abstract readonly refusedScores: string;
+  abstract readonly noRoomScores: string;
   abstract readonly goodbyeTitle: string;
   abstract readonly goodbyeMessage: string;
 

@@ -2,18 +2,18 @@ import { ScreenState } from '@/common/screen_state';
 import { type AppNavigator, stackNavigator } from '@/navigation/navigator';
 import { type MusicSetting, MusicSwitch } from '@/utils/music_switch';
 import { Preference } from '@/utils/preference';
-import { Utils } from '@/utils/utils';
+import { type SharedMusicPlayer, Utils } from '@/utils/utils';
 
-/** The music as the goodbye screen holds it: quiet while the game is closed. */
-export interface PausableMusic {
-  pause(): void;
-  resume(): void;
-}
+/**
+ * The music as the goodbye screen holds it: quiet while the game is closed, also when the tab
+ * is hidden and shown again (which otherwise resumes it).
+ */
+export type HeldMusic = Pick<SharedMusicPlayer, 'hold' | 'release' | 'resume'>;
 
 export interface GoodbyeScreenDeps {
   navigator: AppNavigator;
   preference: Pick<MusicSetting, 'getBool'>;
-  music: PausableMusic;
+  music: HeldMusic;
 }
 
 export const defaultGoodbyeScreenDeps: GoodbyeScreenDeps = {
@@ -21,9 +21,8 @@ export const defaultGoodbyeScreenDeps: GoodbyeScreenDeps = {
   get preference() {
     return Preference.shared;
   },
-  music: {
-    pause: () => Utils.audioPlayer.pause(),
-    resume: () => Utils.audioPlayer.resume(),
+  get music() {
+    return Utils.audioPlayer;
   },
 };
 
@@ -40,14 +39,20 @@ export class GoodbyeScreenState extends ScreenState {
   }
 
   override initState(): void {
-    this.deps.music.pause();
+    this.deps.music.hold();
   }
 
   readonly playAgain = (): void => {
+    this.deps.music.release();
     if (MusicSwitch.read(this.deps.preference)) this.deps.music.resume();
     this.deps.navigator.goHome();
   };
 
   /** The back action: there is nothing behind this screen, so it stays. */
   readonly onBack = (): void => {};
+
+  override dispose(): void {
+    this.deps.music.release();
+    super.dispose();
+  }
 }

@@ -1,5 +1,13 @@
-import { memo, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import type { AssetKey } from '@/assets';
 import { useFrameSize } from '@/common/app_frame';
@@ -7,6 +15,7 @@ import { AppText } from '@/common/app_text';
 import { AssetImage } from '@/common/asset_image';
 import { CommonTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
 import { ConfirmDialog } from '@/common/confirm_dialog';
+import { DatabaseNotice } from '@/common/database_notice';
 import { colors, fontFamilies } from '@/common/palette';
 import { fitPicture } from '@/common/picture_size';
 import { useScreenState } from '@/common/screen_state';
@@ -16,9 +25,10 @@ import { TILE_ENTRANCE } from '@/common/timings';
 import { Languages } from '@/localization/language/languages';
 import { useBackAction } from '@/navigation/use_back_action';
 import { TileEntrance } from '@/platform/tile_entrance';
+import type { EntranceClock } from '@/platform/tile_entrance_props';
 
-import { DatabaseNotice } from './database_notice';
 import { LevelScreenState, tileEntranceDelay } from './level_state';
+import { type GridRows, type RowRange, rowsInView, sameRange, WaveClock } from './tile_wave';
 
 const GRID_PADDING = 20;
 const GRID_GAP = 23;
@@ -38,7 +48,7 @@ export function LevelScreen() {
   const texts = Languages.of();
   const state = useScreenState(() => new LevelScreenState());
   useBackAction(state.onWillPop);
-  const { width } = useFrameSize();
+  const { width, height } = useFrameSize();
   const tileWidth = Math.max(0, (width - 2 * GRID_PADDING - GRID_GAP) / 2);
   const tileHeight = tileWidth / TILE_ASPECT;
   const rowHeight = tileHeight + GRID_GAP;
@@ -51,6 +61,9 @@ export function LevelScreen() {
   // the first screen follows within a few frames, while its tiles still wait for their turn to
   // grow in.
   const builtRows = useBuiltUp(rowCount, { first: firstRows, transition: false });
+  const [wave] = useState(() => new WaveClock());
+  const grid = { count: rowCount, top: GRID_PADDING, height: tileHeight, pitch: rowHeight };
+  const { shown, onScroll, onLayout } = useRowsInView(grid, height);
 
   return (
     <ScreenFrame>
@@ -66,7 +79,13 @@ export function LevelScreen() {
       {state.databaseProblem ? (
         <DatabaseNotice problem={state.databaseProblem} />
       ) : (
-        <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent}>
+        <ScrollView
+          style={styles.grid}
+          contentContainerStyle={styles.gridContent}
+          onLayout={onLayout}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+        >
           {Array.from({ length: builtRows }, (_, row) => (
             <View key={row} style={[styles.row, row > 0 ? styles.rowGap : null]}>
               {[2 * row, 2 * row + 1]
@@ -80,6 +99,8 @@ export function LevelScreen() {
                     starsOf={state.levelStars}
                     width={tileWidth}
                     height={tileHeight}
+                    clock={wave}
+                    inView={row >= shown.first && row <= shown.last}
                     onPress={state.openLevel}
                   />
                 ))}
@@ -101,6 +122,31 @@ export function LevelScreen() {
   );
 }
 
+/**
+ * The rows in view as the grid scrolls, from its rows' places: drawn again only when a row comes
+ * into view or leaves it. Until the grid's own height is known, the frame's height stands in.
+ */
+function useRowsInView(rows: GridRows, frameHeight: number) {
+  const [view, setView] = useState<{ offset: number; height: number | undefined }>({
+    offset: 0,
+    height: undefined,
+  });
+  const latest = useRef({ offset: 0, height: undefined as number | undefined });
+  const rangeOf = (v: typeof view): RowRange => rowsInView(rows, v.offset, v.height ?? frameHeight);
+  const follow = (offset: number, height: number | undefined) => {
+    latest.current = { offset, height: height ?? latest.current.height };
+    const next = latest.current;
+    setView((before) =>
+      sameRange(rangeOf(before), rangeOf(next)) && before.height === next.height ? before : next,
+    );
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    follow(event.nativeEvent.contentOffset.y, event.nativeEvent.layoutMeasurement.height);
+  const onLayout = (event: LayoutChangeEvent) =>
+    follow(latest.current.offset, event.nativeEvent.layout.height);
+  return { shown: rangeOf(view), onScroll, onLayout };
+}
+
 interface LevelTileProps {
   position: number;
   /** The tile is redrawn when its score changes; the picture and stars follow from it. */
@@ -109,6 +155,8 @@ interface LevelTileProps {
   starsOf: (position: number) => number;
   width: number;
   height: number;
+  clock: EntranceClock;
+  inView: boolean;
   onPress: (position: number) => void;
 }
 
@@ -119,6 +167,8 @@ const LevelTile = memo(function LevelTile({
   starsOf,
   width,
   height,
+  clock,
+  inView,
   onPress,
 }: LevelTileProps) {
   const level = position + 1;
@@ -129,6 +179,8 @@ const LevelTile = memo(function LevelTile({
     <TileEntrance
       growth={TILE_ENTRANCE}
       delay={tileEntranceDelay(position)}
+      clock={clock}
+      inView={inView}
       width={width}
       height={height}
     >

@@ -16,7 +16,7 @@ import {
 import { GateOpener } from '@/navigation/gate_opener';
 import { type AppNavigator, stackNavigator } from '@/navigation/navigator';
 import { timingMark } from '@/platform/timing_mark';
-import { Debug } from '@/utils/debug';
+import { Debug, decimalText } from '@/utils/debug';
 import { ignoreResult } from '@/utils/ignore_result';
 import { type MusicControl, type MusicSetting, MusicSwitch, appMusic } from '@/utils/music_switch';
 import { Preference } from '@/utils/preference';
@@ -130,7 +130,7 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   /** The picture of tile p for its stored score; logged each time a tile is built. */
   readonly levelStarImage = (position: number): AssetKey => {
     const score = this.levelList[position]?.score;
-    Debug.printLog(`score : ${score}`);
+    Debug.printLog(`score : ${score === undefined ? score : decimalText(score)}`);
     return tilePicture(score);
   };
 

@@ -6,6 +6,7 @@ import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
 import { LevelTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
 import { ConfirmDialog } from '@/common/confirm_dialog';
+import { DatabaseNotice } from '@/common/database_notice';
 import { colors, textSizes } from '@/common/palette';
 import { useScreenState } from '@/common/screen_state';
 import { useDrawnLater, useStages } from '@/common/staged_drawing';
@@ -41,7 +42,12 @@ export function QuizScreen({ route }: QuizScreenProps) {
       {/* Cut, not a scroll box: focus coming back to a button that waits beside the screen for
           its slide-in must not pull the page sideways. */}
       <View style={[styles.pages, clipEdges]} onLayout={onLayout}>
-        {state.totalQuestions > 0 ? (
+        {state.notice ? (
+          <DatabaseNotice
+            problem={state.notice}
+            action={{ label: texts.goToHome, onPress: state.goHome }}
+          />
+        ) : state.totalQuestions > 0 ? (
           // Only the current page is drawn. The buttons stay mounted from page to page: their
           // entrance would stop if every view driven by it went away as the new page came in.
           <QuestionPage state={state} questionIndex={state.pager} pagesHeight={pagesHeight} />

@@ -2,16 +2,19 @@ import { Animated } from 'react-native';
 
 import type { AssetKey } from '@/assets';
 import { easeIn, runForward } from '@/common/animations';
+import type { NoticeSubject } from '@/common/database_notice';
 import { ScreenState } from '@/common/screen_state';
 import { MARK_FADE_MS, MARK_SHOWN_MS, PICTURE_DELAY_MS, SLIDE_IN_MS } from '@/common/timings';
 import { DataBaseHelper } from '@/database/database_helper';
+import { DatabaseStatus } from '@/database/database_status';
+import { isAskable } from '@/database/playable_items';
 import type { ItemTable } from '@/database/tables/item_table';
 import { IS_BACK, IS_SETTING, type TopBarClickListener } from '@/interfaces/topbar_clicklistener';
 import { itemImageKey } from '@/item_pictures';
 import { GateOpener } from '@/navigation/gate_opener';
 import { type AppNavigator, stackNavigator } from '@/navigation/navigator';
 import { createSpeechEngine, type SpeechEngine } from '@/platform/speech_engine';
-import { Debug } from '@/utils/debug';
+import { Debug, decimalText } from '@/utils/debug';
 import { ignoreResult } from '@/utils/ignore_result';
 import { Utils } from '@/utils/utils';
 
@@ -26,6 +29,8 @@ export interface QuizScreenDeps {
   random: Random;
   createSpeech: () => SpeechEngine;
   speak: Speak;
+  /** What stands in the database's way, shown while the level waits for it. */
+  status: DatabaseStatus;
 }
 
 export const defaultQuizScreenDeps: QuizScreenDeps = {
@@ -38,21 +43,20 @@ export const defaultQuizScreenDeps: QuizScreenDeps = {
   random: Math.random,
   createSpeech: createSpeechEngine,
   speak: Utils.textToSpeech,
+  status: DatabaseStatus.shared,
 };
 
 /** Which mark covers the screen after an answer. */
 export type Mark = 'right' | 'wrong';
 
+/** A level whose items have not come by then says why it waits. */
+export const LOADING_NOTICE_MS = 3000;
 const OPTION_COUNT = 4;
 /**
  * Drawing stops here at the latest; the missing names are then taken in item order. Only a
  * broken generator gets this far: with a fair one the chance is far below one in a billion.
  */
 const MAX_DRAWS = 1000;
-
-function hasText(value: string | undefined): value is string {
-  return value !== undefined && value.trim() !== '';
-}
 
 /**
  * One run of a level: the items in a random order, one question each, the four names offered
@@ -84,6 +88,16 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
   /** The mark dialog, while it is shown. */
   mark: Mark | undefined;
   quitDialogShown = false;
+  /**
+   * Shown in place of the question while there is none: what the database is waiting for, a
+   * wait longer than usual, or a level that cannot be played or loaded. Back goes home then.
+   */
+  notice: NoticeSubject | undefined;
+
+  /** Where the level's items are: on their way, here, or not to be had. */
+  private items: 'waiting' | 'here' | 'failed' = 'waiting';
+  private waitedLong = false;
+  private stopWatching: (() => void) | undefined;
 
   private optionRun: Animated.CompositeAnimation | undefined;
   private answerRun: Animated.CompositeAnimation | undefined;
@@ -102,25 +116,65 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
 
   /** When the screen is first shown: load, time the first picture, slide the buttons in. */
   override initState(): void {
-    // A failed load shows no question page; back and settings keep working.
+    // Back, settings and the notice work while the items are on their way or not to be had.
+    this.stopWatching = this.deps.status.subscribe(() => this.followStatus());
+    // What already stands in the database's way shows at once.
+    this.updateNotice();
     ignoreResult(this.getDataFromDatabase());
+    this.delay(LOADING_NOTICE_MS, () => {
+      this.waitedLong = true;
+      this.updateNotice();
+    });
     this.showAnim();
     this.optionAnim = new Animated.Value(0);
     this.optionRun = runForward(this.optionAnim, SLIDE_IN_MS, easeIn);
   }
 
   async getDataFromDatabase(): Promise<void> {
-    const items = await this.deps.database.getItemData(this.level);
+    this.items = 'waiting';
+    let items: ItemTable[];
+    try {
+      items = await this.deps.database.getItemData(this.level);
+    } catch (error) {
+      if (this.disposed) return;
+      Debug.printLog(`level ${this.level} not loaded: ${String(error)}`);
+      this.items = 'failed';
+      this.updateNotice();
+      return;
+    }
     if (this.disposed) return;
+    this.items = 'here';
     this.setState(() => {
       // An item without a name or a picture cannot be asked about.
-      this.itemList = shuffleInPlace(
-        items.filter((item) => hasText(item.item_name) && hasText(item.item_image)),
-        this.deps.random,
-      );
+      this.itemList = shuffleInPlace(items.filter(isAskable), this.deps.random);
       this.totalQuestions = this.itemList.length;
       if (this.totalQuestions > 0) this.getOptions(0);
     });
+    this.updateNotice();
+  }
+
+  /** The database's state changed: a load that failed while it stood in the way goes again. */
+  private followStatus(): void {
+    if (this.items === 'failed' && this.deps.status.problem === undefined) {
+      ignoreResult(this.getDataFromDatabase());
+    }
+    this.updateNotice();
+  }
+
+  private updateNotice(): void {
+    const notice = this.noticeNow();
+    if (notice === this.notice) return;
+    this.setState(() => {
+      this.notice = notice;
+    });
+  }
+
+  private noticeNow(): NoticeSubject | undefined {
+    if (this.items === 'here') return this.totalQuestions > 0 ? undefined : 'levelNotPlayable';
+    const problem = this.deps.status.problem;
+    if (problem) return problem;
+    if (this.items === 'failed') return 'levelNotLoaded';
+    return this.waitedLong ? 'stillLoading' : undefined;
   }
 
   /**
@@ -195,7 +249,7 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
     if (questionIndex === this.totalQuestions - 1) {
       const score = this.correctCount / this.totalQuestions;
       this.score = score;
-      Debug.printLog(`score: ${score}`);
+      Debug.printLog(`score: ${decimalText(score)}`);
       ignoreResult(this.deps.database.updateScore(this.level, score));
       // This screen stays beneath the result as it is: the last answer coloured, the buttons blocked.
       this.deps.navigator.openResult(this.level, score);
@@ -223,8 +277,12 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
     );
   }
 
-  /** The quit dialog; timers already running go on under it. */
+  /** The quit dialog; timers already running go on under it. With no question, home at once. */
   readonly goBack = (): void => {
+    if (this.notice) {
+      this.goHome();
+      return;
+    }
     this.setState(() => {
       this.quitDialogShown = true;
     });
@@ -237,6 +295,11 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
   };
 
   readonly onQuitYes = (): void => {
+    this.goHome();
+  };
+
+  /** The notice's way back. */
+  readonly goHome = (): void => {
     if (this.disposed) return;
     this.deps.navigator.goHome();
   };
@@ -248,6 +311,8 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
   }
 
   override dispose(): void {
+    this.stopWatching?.();
+    this.stopWatching = undefined;
     this.optionRun?.stop();
     this.answerRun?.stop();
     ignoreResult(this.tts.stop());

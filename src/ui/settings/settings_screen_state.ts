@@ -132,7 +132,13 @@ export class SettingsScreenState extends ScreenState implements TopBarClickListe
 
   /** What the grown-up should know about where the stars are kept, if anything. */
   storageNotice(): string | undefined {
-    return this.deps.status.storage === 'visit' ? this.texts.visitOnlyScores : undefined;
+    const notices = {
+      device: undefined,
+      visit: this.texts.visitOnlyScores,
+      refused: this.texts.refusedScores,
+      waitingForRoom: this.texts.noRoomScores,
+    };
+    return notices[this.deps.status.storage];
   }
 
   /** A row acts by its label, compared with the texts in row order. */

@@ -76,14 +76,16 @@ describe('LevelScreenState', () => {
   it('fills the grid from the database, numbering tiles by position and logging each score', async () => {
     const { state, navigator } = makeState({
       preference: await openedPreference(),
-      levels: async () => [new LevelTable(7, 0.95), new LevelTable(3, 0.1)],
+      levels: async () => [new LevelTable(7, 0.95), new LevelTable(3, 0.1), new LevelTable(4, 1)],
     });
     expect(state.levelList).toEqual([]);
     state.initState();
     await flush();
     expect(state.levelStarImage(0)).toBe('assets/images/level_item_3.webp');
     expect(state.levelStarImage(1)).toBe('assets/images/level_item_0.webp');
-    expect(logs).toEqual(['score : 0.95', 'score : 0.1']);
+    expect(state.levelStarImage(2)).toBe('assets/images/level_item_3.webp');
+    // A score is a decimal number in the log, a whole one too.
+    expect(logs).toEqual(['score : 0.95', 'score : 0.1', 'score : 1.0']);
     state.openLevel(1);
     expect(navigator.moves).toEqual(['quiz 2']);
   });

@@ -1,9 +1,10 @@
 import { promises as fs } from 'fs';
 
 import { DataBaseHelper } from '@/database/database_helper';
+import { DatabaseStatus } from '@/database/database_status';
 import { ItemTable } from '@/database/tables/item_table';
 import { idleLook, optionLook, rightLook, wrongLook } from '@/ui/quiz/option_look';
-import { QuizScreenState } from '@/ui/quiz/quiz_state';
+import { LOADING_NOTICE_MS, QuizScreenState } from '@/ui/quiz/quiz_state';
 import { Debug } from '@/utils/debug';
 import { writeFixtureDatabase } from '@test/support/fixture_database';
 import { makeTempDir, nodeFirstStartCopy } from '@test/support/node_database';
@@ -31,7 +32,11 @@ interface Started {
 
 function makeQuiz(
   load: () => Promise<ItemTable[]>,
-  options: { seed?: number; database?: Pick<DataBaseHelper, 'updateScore'> } = {},
+  options: {
+    seed?: number;
+    database?: Pick<DataBaseHelper, 'updateScore'>;
+    status?: DatabaseStatus;
+  } = {},
 ): Started {
   const navigator = new RecordingNavigator();
   const speech = new RecordingSpeech();
@@ -50,6 +55,7 @@ function makeQuiz(
     random: seededRandom(options.seed ?? 7),
     createSpeech: () => speech.engine,
     speak: speech.speak,
+    status: options.status ?? new DatabaseStatus(),
   });
   return { state, navigator, speech, stored };
 }
@@ -159,35 +165,38 @@ describe('QuizScreenState: the score', () => {
   });
 
   it.each([
-    [7, 0.7],
-    [0, 0],
-    [10, 1],
-  ])('%i right of 10 is logged, stored and passed on as %d', async (rightCount, score) => {
-    jest.useRealTimers();
-    dir = await makeTempDir();
-    const asset = writeFixtureDatabase(dir, {
-      levels: [{ level: 1, score: 0.5 }],
-      items: TEN.map((name) => ({ level: 1, name })),
-    });
-    const database = DataBaseHelper.installOpener(
-      nodeFirstStartCopy(`${dir}/databases`, { asset }),
-    );
-    // The first-start copy is real file work; have it done before the clock is frozen.
-    await database.getLevelData();
-    jest.useFakeTimers();
-    const { state, navigator } = makeQuiz(() => database.getItemData(1), { database });
-    state.initState();
-    await jest.advanceTimersByTimeAsync(0);
-    expect(state.totalQuestions).toBe(10);
+    [7, 0.7, '0.7'],
+    [0, 0, '0.0'],
+    [10, 1, '1.0'],
+  ])(
+    '%i right of 10 is stored and passed on as %d, and logged as a decimal',
+    async (rightCount, score, logged) => {
+      jest.useRealTimers();
+      dir = await makeTempDir();
+      const asset = writeFixtureDatabase(dir, {
+        levels: [{ level: 1, score: 0.5 }],
+        items: TEN.map((name) => ({ level: 1, name })),
+      });
+      const database = DataBaseHelper.installOpener(
+        nodeFirstStartCopy(`${dir}/databases`, { asset }),
+      );
+      // The first-start copy is real file work; have it done before the clock is frozen.
+      await database.getLevelData();
+      jest.useFakeTimers();
+      const { state, navigator } = makeQuiz(() => database.getItemData(1), { database });
+      state.initState();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(state.totalQuestions).toBe(10);
 
-    await play(state, rightCount);
-    expect(logs).toContain(`score: ${score}`);
-    expect(navigator.moves).toEqual([`result 1 ${score}`]);
-    jest.useRealTimers();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    const [level] = await database.getLevelData();
-    expect(level.score).toBe(score);
-  });
+      await play(state, rightCount);
+      expect(logs).toContain(`score: ${logged}`);
+      expect(navigator.moves).toEqual([`result 1 ${score}`]);
+      jest.useRealTimers();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      const [level] = await database.getLevelData();
+      expect(level.score).toBe(score);
+    },
+  );
 });
 
 describe('QuizScreenState: disposal', () => {
@@ -277,20 +286,96 @@ describe('QuizScreenState: bad data', () => {
   });
 
   it.each([
-    ['no items', async () => []],
-    ['a failed load', () => Promise.reject(new Error('no such table'))],
-  ])('%s shows no question, and back and settings still work', async (_, load) => {
-    const { state, navigator } = makeQuiz(load as () => Promise<ItemTable[]>);
+    ['no items', async () => [], 'levelNotPlayable'],
+    ['no item with a name', async () => items(1, [undefined, '', ' ']), 'levelNotPlayable'],
+    ['a failed load', () => Promise.reject(new Error('no such table')), 'levelNotLoaded'],
+  ])(
+    '%s says so in place of a question, and back and settings still work',
+    async (_, load, notice) => {
+      const { state, navigator } = makeQuiz(load as () => Promise<ItemTable[]>);
+      state.initState();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(state.notice).toBe(notice);
+      expect([state.totalQuestions, state.optionList]).toEqual([0, []]);
+      state.onOptionTap(0);
+      expect(state.mark).toBeUndefined();
+      state.onTopBarClick('IS_SETTING');
+      // With no question to lose, back goes home without asking.
+      state.onTopBarClick('IS_BACK');
+      expect(state.quitDialogShown).toBe(false);
+      state.goHome();
+      expect(navigator.moves).toEqual(['gate', 'home', 'home']);
+    },
+  );
+});
+
+describe('QuizScreenState: while the database is not there', () => {
+  /** Items that come only when `arrive` is called. */
+  function heldItems() {
+    let arrive!: () => void;
+    const held = new Promise<ItemTable[]>((resolve) => (arrive = () => resolve(items(1, TEN))));
+    return { load: () => held, arrive: () => arrive() };
+  }
+
+  it('says it is still loading after a few seconds, then asks the first question when the items come', async () => {
+    const { load, arrive } = heldItems();
+    const status = new DatabaseStatus();
+    const { state } = makeQuiz(load, { status });
     state.initState();
-    await jest.advanceTimersByTimeAsync(1000);
-    expect([state.totalQuestions, state.optionList]).toEqual([0, []]);
-    state.onOptionTap(0);
-    expect(state.mark).toBeUndefined();
-    state.onTopBarClick('IS_SETTING');
+    await jest.advanceTimersByTimeAsync(LOADING_NOTICE_MS - 1);
+    expect(state.notice).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(state.notice).toBe('stillLoading');
+
+    arrive();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.notice).toBeUndefined();
+    expect(state.totalQuestions).toBe(10);
+    expect(state.optionList).toHaveLength(4);
+  });
+
+  it('says at once what the database waits for, and the way back works meanwhile', async () => {
+    const { load } = heldItems();
+    const status = new DatabaseStatus();
+    const { state, navigator } = makeQuiz(load, { status });
+    state.initState();
+    status.report('storageFull');
+    expect(state.notice).toBe('storageFull');
+    status.report('otherTab');
+    expect(state.notice).toBe('otherTab');
     state.onTopBarClick('IS_BACK');
-    expect(state.quitDialogShown).toBe(true);
-    state.onQuitYes();
-    expect(navigator.moves).toEqual(['gate', 'home']);
+    expect(navigator.moves).toEqual(['home']);
+  });
+
+  it('loads again once the database opens after a failed load', async () => {
+    let calls = 0;
+    const status = new DatabaseStatus();
+    const { state } = makeQuiz(
+      async () => {
+        calls++;
+        if (calls === 1) {
+          status.report('unavailable');
+          throw new Error('database not open');
+        }
+        return items(1, TEN);
+      },
+      { status },
+    );
+    state.initState();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.notice).toBe('unavailable');
+    status.opened();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([calls, state.notice, state.totalQuestions]).toEqual([2, undefined, 10]);
+  });
+
+  it('stops listening to the database when it goes', async () => {
+    const status = new DatabaseStatus();
+    const { state } = makeQuiz(heldItems().load, { status });
+    state.initState();
+    state.dispose();
+    status.report('unreachable');
+    expect(state.notice).toBeUndefined();
   });
 });
 

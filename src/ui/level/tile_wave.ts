@@ -1,0 +1,51 @@
+import type { EntranceClock } from '@/platform/tile_entrance_props';
+
+/**
+ * The moment the level grid's tiles count their entrance from: the grid's first build, taken
+ * when the first tile asks (as it is put on the page). Tiles built later in the same wave
+ * (rows are built a frame apart) count from the same moment, so a diagonal starts together
+ * whatever order its tiles were built in.
+ */
+export class WaveClock implements EntranceClock {
+  private at: number | undefined;
+
+  constructor(private readonly now: () => number = () => performance.now()) {}
+
+  origin(): number {
+    this.at ??= this.now();
+    return this.at;
+  }
+}
+
+/** The grid's rows, top to bottom: where the first one starts and how far apart they are. */
+export interface GridRows {
+  count: number;
+  /** The first row's top edge in the scrolled content. */
+  top: number;
+  /** A row's own height. */
+  height: number;
+  /** From one row's top edge to the next one's. */
+  pitch: number;
+}
+
+/** The rows at least partly in view, first and last (an empty range has `last` < `first`). */
+export interface RowRange {
+  first: number;
+  last: number;
+}
+
+/** Which rows show any part of themselves with the grid scrolled to `offset` in a view `viewHeight` tall. */
+export function rowsInView(rows: GridRows, offset: number, viewHeight: number): RowRange {
+  if (rows.count === 0 || rows.pitch <= 0 || viewHeight <= 0) return { first: 0, last: -1 };
+  // Row r shows while its top is above the view's bottom and its bottom below the view's top.
+  const first = Math.max(0, Math.floor((offset - rows.top - rows.height) / rows.pitch) + 1);
+  const last = Math.min(
+    rows.count - 1,
+    Math.ceil((offset + viewHeight - rows.top) / rows.pitch) - 1,
+  );
+  return { first, last };
+}
+
+export function sameRange(a: RowRange, b: RowRange): boolean {
+  return a.first === b.first && a.last === b.last;
+}
