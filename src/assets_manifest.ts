@@ -20,6 +20,8 @@ export type AssetKey =
   | 'assets/icons/ic_rate.webp'
   | 'assets/icons/ic_setting_music_off.webp'
   | 'assets/icons/ic_setting_music_on.webp'
+  | 'assets/icons/ic_setting_read_aloud_off.webp'
+  | 'assets/icons/ic_setting_read_aloud_on.webp'
   | 'assets/icons/ic_settings.webp'
   | 'assets/icons/ic_share.webp'
   | 'assets/images/level_item_0.webp'
@@ -531,6 +533,16 @@ export const assetsManifest: Readonly<Partial<Record<AssetKey, AssetEntry>>> = {
   },
   'assets/icons/ic_setting_music_on.webp': {
     module: require('../assets/icons/ic_setting_music_on.webp'),
+    width: 300,
+    height: 112,
+  },
+  'assets/icons/ic_setting_read_aloud_off.webp': {
+    module: require('../assets/icons/ic_setting_read_aloud_off.webp'),
+    width: 300,
+    height: 112,
+  },
+  'assets/icons/ic_setting_read_aloud_on.webp': {
+    module: require('../assets/icons/ic_setting_read_aloud_on.webp'),
     width: 300,
     height: 112,
   },

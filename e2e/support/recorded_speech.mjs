@@ -8,7 +8,8 @@
  * it; `cancel()` cuts the one being said and drops the waiting ones, as a browser's engine does.
  * `window.__speech` lists every utterance handed over: its text, language and rate, when it was
  * handed over, started and ended (page time in ms), and how it ended: 'done', 'interrupted'
- * (cut while being said) or 'canceled' (dropped before its turn).
+ * (cut while being said) or 'canceled' (dropped before its turn); and whatever a flow's
+ * `window.__onSpeak(entry)` returns as it is handed over.
  */
 export function installRecordedSpeech() {
   const log = [];
@@ -57,6 +58,8 @@ export function installRecordedSpeech() {
         rate: Math.round(utterance.rate * 100) / 100,
         asked: now(),
       };
+      // A flow may note what the page shows as each name is handed over (or a moment later).
+      Object.assign(entry, window.__onSpeak?.(entry) ?? {});
       log.push(entry);
       waiting.push({ utterance, entry });
       sayNext();

@@ -56,6 +56,8 @@ const ROWS = {
   ic_home: ['home', '#FF9FCB', '#E8558F'],
   ic_setting_music_on: ['music_on', '#B9A4FF', '#7452E0'],
   ic_setting_music_off: ['music_off', '#C9D3DE', '#7F8FA3'],
+  ic_setting_read_aloud_on: ['read_aloud_on', '#FFC98A', '#F07A1E'],
+  ic_setting_read_aloud_off: ['read_aloud_off', '#C9D3DE', '#7F8FA3'],
   ic_rate: ['rate', '#FFE66B', '#FFAA1A'],
   ic_share: ['share', '#8CF0D8', '#17B294'],
   ic_feedback: ['feedback', '#FFB39A', '#F06A4E'],

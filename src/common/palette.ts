@@ -26,6 +26,8 @@ export const colors = {
   /** A wrong answer's button: the nearest shade of #F14F5D that white text reads on at 4.5 : 1. */
   wrong: '#D14451',
   starOn: '#FFB300',
+  /** The warm glow around an answer button while its name is read aloud. */
+  readingGlow: 'rgba(255, 214, 51, 1)',
   starOff: '#CFD8DC',
   /** The art's dark blue: the outline of light text drawn over the art. */
   outlineBlue: '#003A6B',

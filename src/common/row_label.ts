@@ -21,13 +21,15 @@ export interface RowLabel {
  * The label of a result or settings row drawn `rowWidth` wide at `scale` of its own size, where
  * a phone's layout shifts it `shift` right of the centre: 22 scaled with the row, but never below
  * 14, and smaller only as far as needed to fit the band beside the row's icon; on a shrunken
- * row it moves right as far as needed to stand on that band rather than over the icon.
+ * row, and for a label longer than the band, it moves right as far as needed to stand on that
+ * band rather than over the icon.
  */
 export function rowLabel(label: string, rowWidth: number, scale: number, shift: number): RowLabel {
-  // Rows at their own size keep the phone's layout as it is.
-  if (scale >= 1) return { fontSize: textSizes.label, shift };
-  const wanted = Math.round(Math.max(MIN_LABEL_SIZE, textSizes.label * scale));
   const band = rowWidth * (BAND_END - BAND_START);
+  // Rows at their own size keep the phone's layout as it is, for every label as long as the band.
+  const fullSize = estimateWidth(label, textSizes.label, GLYPH_WIDTH) <= band;
+  if (scale >= 1 && fullSize) return { fontSize: textSizes.label, shift };
+  const wanted = Math.round(Math.max(MIN_LABEL_SIZE, textSizes.label * Math.min(1, scale)));
   const fontSize = fittingSize(label, band, wanted, SMALLEST_LABEL_SIZE, GLYPH_WIDTH);
   const half = estimateWidth(label, fontSize, GLYPH_WIDTH) / 2;
   const leftmost = half - rowWidth * (0.5 - BAND_START);

@@ -27,6 +27,10 @@ export const MARK_SHOWN_MS = 1500;
 /** A screen that a quiz or a result covers for good stays drawn this long: past its entrance. */
 export const BURY_AFTER_MS = 1500;
 
+/** With the names read aloud: the quiet moment between two names, and the glow's fade. */
+export const READ_PAUSE_MS = 400;
+export const READING_GLOW_FADE_MS = 200;
+
 /** The settings screen fetches its other music icon this long after it opens. */
 export const SECOND_ICON_AFTER_MS = 100;
 

@@ -8,6 +8,8 @@ export const storedKeys = {
   sound: { key: 'SOUND', kind: 'boolean' },
   /** The chosen language. */
   language: { key: 'LANGUAGE', kind: 'string' },
+  /** Whether the quiz reads a question's four names aloud before the child answers (absent: it does not). */
+  readAloud: { key: 'READ_ALOUD', kind: 'boolean' },
   /** The copy of every level's score (`database/score_copy`): a JSON text of [level, score] pairs. */
   levelScores: { key: 'LEVEL_SCORES', kind: 'string' },
 } as const;

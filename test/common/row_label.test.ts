@@ -12,6 +12,8 @@ describe('rowLabel', () => {
     ['Send Feedback', 141, 0.47],
     ['Privacy Policy', 141, 0.47],
     ['Music', 141, 0.47],
+    ['Read Names Aloud', 300, 1],
+    ['Read Names Aloud', 197, 0.66],
   ])(
     '"%s" on a row %i wide at %f of its size stays on the band beside the icon',
     (label, width, scale) => {

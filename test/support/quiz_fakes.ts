@@ -21,16 +21,21 @@ export function items(level: number, names: (string | undefined)[]): ItemTable[]
   );
 }
 
+/** A speech engine's settings, taken and forgotten: for fakes that only care what is said. */
+export const ignoredSpeechSettings: Omit<SpeechEngine, 'speak' | 'stop'> = {
+  awaitSpeakCompletion: async () => {},
+  setLanguage: async () => {},
+  setVolume: async () => {},
+  setPitch: async () => {},
+  isLanguageAvailable: async () => true,
+  setSpeechRate: async () => {},
+};
+
 /** Records what the quiz asks of the speech engine, in order. */
 export class RecordingSpeech {
   calls: string[] = [];
   readonly engine: SpeechEngine = {
-    awaitSpeakCompletion: async () => {},
-    setLanguage: async () => {},
-    setVolume: async () => {},
-    setPitch: async () => {},
-    isLanguageAvailable: async () => true,
-    setSpeechRate: async () => {},
+    ...ignoredSpeechSettings,
     speak: async (text) => {
       this.calls.push(`speak ${text}`);
     },

@@ -44,6 +44,7 @@ export async function settingsWorld(options: {
       new SettingsScreenState(new LanguageEn(), {
         navigator,
         preference,
+        readAloud: preference,
         isAndroid: options.isAndroid,
         music: {
           play: async () => void out.push('music play'),

@@ -18,6 +18,7 @@ export class LanguageEn extends Languages {
   readonly shareLabel = 'Share';
   readonly sendFeedbackLabel = 'Send Feedback';
   readonly privacyPolicyLabel = 'Privacy Policy';
+  readonly readAloudLabel = 'Read Names Aloud';
   readonly shareMessage =
     "I'm using Pellavo and getting great results. Here you can teach your kid to learn various things.\n\nDownload the app:";
   readonly feedbackSubjectAndroid = 'Pellavo - Android';

@@ -16,6 +16,7 @@ export abstract class Languages {
   abstract readonly settingsTitle: string;
   abstract readonly musicLabel: string;
   abstract readonly rateUsLabel: string;
+  abstract readonly readAloudLabel: string;
   abstract readonly shareLabel: string;
   abstract readonly sendFeedbackLabel: string;
   abstract readonly privacyPolicyLabel: string;

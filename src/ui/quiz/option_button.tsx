@@ -1,14 +1,18 @@
-import { memo } from 'react';
-import { type Animated, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AssetKey } from '@/assets';
 import { useFrameSize } from '@/common/app_frame';
 import { AssetImage } from '@/common/asset_image';
 import { FitText } from '@/common/fit_text';
+import { colors } from '@/common/palette';
 import { MIN_TARGET } from '@/common/tap_target';
+import { READING_GLOW_FADE_MS } from '@/common/timings';
 import { focusRingShape } from '@/platform/focus_ring';
 import { useForcedColors } from '@/platform/forced_colors';
 import { GradientView } from '@/platform/gradient_view';
+import { reduceMotion } from '@/platform/motion';
+import { useNativeDriver } from '@/platform/native_driver';
 import { slideFromLeft, slideFromRight } from '@/platform/slide_in_props';
 import { SlideIn } from '@/platform/slide_in_view';
 
@@ -30,6 +34,8 @@ export interface OptionButtonProps {
   name: string;
   position: number;
   look: OptionLook;
+  /** The button's name is being read aloud: a soft glow around it. */
+  lit: boolean;
   /** The entrance of the four buttons, already eased. */
   progress: Animated.Value;
   onTap: (position: number) => void;
@@ -43,6 +49,7 @@ export const OptionButton = memo(function OptionButton({
   name,
   position,
   look,
+  lit,
   progress,
   onTap,
 }: OptionButtonProps) {
@@ -65,6 +72,7 @@ export const OptionButton = memo(function OptionButton({
         onPress={() => onTap(position)}
         style={{ paddingVertical: reach, marginVertical: -reach }}
       >
+        <ReadingGlow lit={lit} corners={corners} />
         <View style={corners} {...focusRingShape}>
           <GradientView
             colors={look.frame}
@@ -105,6 +113,38 @@ export const OptionButton = memo(function OptionButton({
 });
 
 /**
+ * A warm glow around the button while its name is read aloud, coming and going gently; where
+ * the system asks for less motion it is simply there or not. It lies outside the button, so
+ * the name keeps its contrast.
+ */
+function ReadingGlow({ lit, corners }: { lit: boolean; corners: object }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const still = reduceMotion();
+  useEffect(() => {
+    if (still) return;
+    const fade = Animated.timing(opacity, {
+      toValue: lit ? 1 : 0,
+      duration: READING_GLOW_FADE_MS,
+      useNativeDriver,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [lit, opacity, still]);
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[
+        StyleSheet.absoluteFill,
+        corners,
+        styles.glow,
+        { opacity: still ? (lit ? 1 : 0) : opacity },
+      ]}
+      testID={lit ? 'reading-glow' : undefined}
+    />
+  );
+}
+
+/**
  * On a short screen a button is drawn lower than a finger: its touch area reaches this far into
  * the free space above and below it (the gap between the rows is wider than twice this).
  */
@@ -134,6 +174,7 @@ const styles = StyleSheet.create({
   bandLeft: { paddingTop: BAND, paddingBottom: BAND, paddingLeft: BAND },
   inner: { justifyContent: 'center', paddingHorizontal: INNER_PADDING },
   shadow: { boxShadow: '0px 0px 8px rgba(0, 0, 0, 0.25)' },
+  glow: { boxShadow: `0px 0px 16px 6px ${colors.readingGlow}` },
   text: { textAlign: 'center', fontSize: 16 },
   // The name moves over to make room for the mark, which stands at the button's start.
   forcedAnswer: {

@@ -138,6 +138,7 @@ function Options({ state, lowerRow }: { state: QuizScreenState; lowerRow: boolea
         name={name}
         position={position}
         look={optionLook(state.isSelected(position), name, state.rightAnswer)}
+        lit={state.readingLit === position}
         progress={state.optionAnim}
         onTap={state.onOptionTap}
       />

@@ -1,4 +1,4 @@
-import { Animated } from 'react-native';
+import { Animated, AppState, type AppStateStatus } from 'react-native';
 
 import type { AssetKey } from '@/assets';
 import { easeIn, runForward } from '@/common/animations';
@@ -13,11 +13,15 @@ import { IS_BACK, IS_SETTING, type TopBarClickListener } from '@/interfaces/topb
 import { itemImageKey } from '@/item_pictures';
 import { GateOpener } from '@/navigation/gate_opener';
 import { type AppNavigator, stackNavigator } from '@/navigation/navigator';
+import { reduceMotion } from '@/platform/motion';
 import { createSpeechEngine, type SpeechEngine } from '@/platform/speech_engine';
 import { Debug, decimalText } from '@/utils/debug';
 import { ignoreResult } from '@/utils/ignore_result';
+import { Preference } from '@/utils/preference';
+import { ReadAloudSwitch } from '@/utils/read_aloud_switch';
 import { Utils } from '@/utils/utils';
 
+import { NameReading } from './name_reading';
 import { drawIndex, type Random, shuffleInPlace } from './shuffle';
 
 export type ItemSource = Pick<DataBaseHelper, 'getItemData' | 'updateScore'>;
@@ -31,6 +35,14 @@ export interface QuizScreenDeps {
   speak: Speak;
   /** What stands in the database's way, shown while the level waits for it. */
   status: DatabaseStatus;
+  /** Whether the grown-ups' switch has the names read aloud; read as the screen is made. */
+  readAloud: () => boolean;
+  /** The app going to the background and coming back (a hidden tab and a shown one). */
+  lifecycle: QuizLifecycle;
+}
+
+export interface QuizLifecycle {
+  addEventListener(type: 'change', listener: (state: AppStateStatus) => void): { remove(): void };
 }
 
 export const defaultQuizScreenDeps: QuizScreenDeps = {
@@ -43,8 +55,13 @@ export const defaultQuizScreenDeps: QuizScreenDeps = {
   random: Math.random,
   createSpeech: createSpeechEngine,
   speak: Utils.textToSpeech,
+  readAloud: () => ReadAloudSwitch.read(Preference.shared),
+  lifecycle: AppState,
   status: DatabaseStatus.shared,
 };
+
+/** What keeps the names from being read aloud for a while. */
+type ReadingStop = 'quit dialog' | 'gate' | 'background';
 
 /** Which mark covers the screen after an answer. */
 export type Mark = 'right' | 'wrong';
@@ -88,6 +105,10 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
   /** The mark dialog, while it is shown. */
   mark: Mark | undefined;
   quitDialogShown = false;
+  /** Whether the question's names are read aloud before the child answers. */
+  readonly readAloud: boolean;
+  /** The button whose name is being read aloud. */
+  readingLit: number | undefined;
   /**
    * Shown in place of the question while there is none: what the database is waiting for, a
    * wait longer than usual, or a level that cannot be played or loaded. Back goes home then.
@@ -103,6 +124,11 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
   private answerRun: Animated.CompositeAnimation | undefined;
   private readonly deps: QuizScreenDeps;
   private readonly gate: GateOpener;
+  private readonly reading: NameReading;
+  private readonly readingStops = new Set<ReadingStop>();
+  /** When the buttons' entrance ends (`Date.now()` time). */
+  private buttonsInPlaceAt = 0;
+  private lifecycle: { remove(): void } | undefined;
 
   constructor(
     readonly level: number,
@@ -112,6 +138,16 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
     this.deps = { ...defaultQuizScreenDeps, ...deps };
     this.tts = this.deps.createSpeech();
     this.gate = new GateOpener(this.deps.navigator);
+    this.readAloud = this.deps.readAloud();
+    this.reading = new NameReading({
+      say: (name, wanted) => this.deps.speak(name.toLowerCase(), whileWanted(this.tts, wanted)),
+      stopSpeaking: () => ignoreResult(this.tts.stop()),
+      wait: (ms) => new Promise((resolve) => this.delay(ms, resolve)),
+      onLit: (position) =>
+        this.setState(() => {
+          this.readingLit = position;
+        }),
+    });
   }
 
   /** When the screen is first shown: load, time the first picture, slide the buttons in. */
@@ -127,7 +163,45 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
     });
     this.showAnim();
     this.optionAnim = new Animated.Value(0);
+    this.slideButtonsIn();
+    if (this.readAloud) {
+      this.lifecycle = this.deps.lifecycle.addEventListener('change', (state) => {
+        if (state === 'active') this.readingGoesOn('background');
+        else this.readingStopsFor('background');
+      });
+    }
+  }
+
+  private slideButtonsIn(): void {
+    if (!this.optionAnim) return;
+    this.optionRun?.stop();
     this.optionRun = runForward(this.optionAnim, SLIDE_IN_MS, easeIn);
+    this.buttonsInPlaceAt = Date.now() + (reduceMotion() ? 0 : SLIDE_IN_MS);
+  }
+
+  /** Once the question's buttons are in place, its names are read aloud, if the switch says so. */
+  private readOnceInPlace(): void {
+    if (!this.readAloud) return;
+    const question = this.pager;
+    const names = [...this.optionList];
+    this.delay(Math.max(0, this.buttonsInPlaceAt - Date.now()), () => {
+      if (this.pager !== question || this.answered()) return;
+      this.reading.begin(names, { now: this.readingStops.size === 0 });
+    });
+  }
+
+  private readingStopsFor(stop: ReadingStop): void {
+    this.readingStops.add(stop);
+    this.reading.pause();
+  }
+
+  private readingGoesOn(stop: ReadingStop): void {
+    if (!this.readingStops.delete(stop) || this.readingStops.size > 0) return;
+    if (!this.answered() && !this.disposed) this.reading.resume();
+  }
+
+  private answered(): boolean {
+    return this.isSelected0 || this.isSelected1 || this.isSelected2 || this.isSelected3;
   }
 
   async getDataFromDatabase(): Promise<void> {
@@ -150,6 +224,7 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
       this.totalQuestions = this.itemList.length;
       if (this.totalQuestions > 0) this.getOptions(0);
     });
+    if (this.totalQuestions > 0) this.readOnceInPlace();
     this.updateNotice();
   }
 
@@ -214,9 +289,11 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
   readonly onOptionTap = (position: number): void => {
     // A tap that reaches a screen already taken off the stack is dropped.
     if (this.disposed) return;
-    if (this.isSelected0 || this.isSelected1 || this.isSelected2 || this.isSelected3) return;
+    if (this.answered()) return;
     const selected = this.optionList[position];
     if (selected === undefined) return;
+    // The answer ends the reading of the names; only the tapped name is said.
+    this.reading.end();
     ignoreResult(this.tts.stop());
     ignoreResult(this.deps.speak(selected.toLowerCase(), this.tts));
     this.setState(() => this.select(position));
@@ -261,11 +338,9 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
       this.showImage = false;
       this.getOptions(questionIndex + 1);
     });
-    if (this.optionAnim) {
-      this.optionRun?.stop();
-      this.optionRun = runForward(this.optionAnim, SLIDE_IN_MS, easeIn);
-    }
+    this.slideButtonsIn();
     this.showAnim();
+    this.readOnceInPlace();
   }
 
   /** The picture shows `PICTURE_DELAY_MS` from now and then fades in. */
@@ -283,6 +358,7 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
       this.goHome();
       return;
     }
+    this.readingStopsFor('quit dialog');
     this.setState(() => {
       this.quitDialogShown = true;
     });
@@ -292,6 +368,7 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
     this.setState(() => {
       this.quitDialogShown = false;
     });
+    this.readingGoesOn('quit dialog');
   };
 
   readonly onQuitYes = (): void => {
@@ -307,10 +384,15 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
   onTopBarClick(action: string): void {
     if (this.disposed) return;
     if (action === IS_BACK) this.goBack();
-    else if (action === IS_SETTING) this.gate.open();
+    else if (action === IS_SETTING) {
+      this.readingStopsFor('gate');
+      this.gate.open(() => this.readingGoesOn('gate'));
+    }
   }
 
   override dispose(): void {
+    this.reading.end();
+    this.lifecycle?.remove();
     this.stopWatching?.();
     this.stopWatching = undefined;
     this.optionRun?.stop();
@@ -325,4 +407,18 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
     this.isSelected2 = position === 2;
     this.isSelected3 = position === 3;
   }
+}
+
+/** The screen's engine, that says a name of the reading only while the reading still wants it. */
+function whileWanted(engine: SpeechEngine, wanted: () => boolean): SpeechEngine {
+  return {
+    awaitSpeakCompletion: (wait) => engine.awaitSpeakCompletion(wait),
+    setLanguage: (language) => engine.setLanguage(language),
+    setVolume: (volume) => engine.setVolume(volume),
+    setPitch: (pitch) => engine.setPitch(pitch),
+    isLanguageAvailable: (language) => engine.isLanguageAvailable(language),
+    setSpeechRate: (rate) => engine.setSpeechRate(rate),
+    speak: (text) => (wanted() ? engine.speak(text) : Promise.resolve()),
+    stop: () => engine.stop(),
+  };
 }

@@ -32,9 +32,9 @@ export function SettingsScreen() {
     const { width, height } = event.nativeEvent.layout;
     setRoom((last) => (last?.width === width && last.height === height ? last : { width, height }));
   };
-  const scale = room
-    ? rowScale(rows, room.width - 2 * ROWS_PADDING, room.height - 2 * ROWS_PADDING)
-    : 1;
+  const { scale, columns } = room
+    ? rowsLayout(rows, room.width - 2 * ROWS_PADDING, room.height - 2 * ROWS_PADDING)
+    : { scale: 1, columns: 1 };
   // The bar comes first; the rows, which start their slide beside the screen, a frame later.
   const rowsDrawn = useDrawnLater();
   return (
@@ -49,14 +49,13 @@ export function SettingsScreen() {
         titleAlign="center"
         focusTitle
       />
-      <View style={styles.rows} onLayout={onLayout}>
+      <View style={[styles.rows, columns === 2 ? styles.twoColumns : null]} onLayout={onLayout}>
         {(rowsDrawn ? rows : []).map((row) => (
           <SettingRowView
             key={row.label}
             row={row}
             progress={state.controller}
-            isSwitch={row.label === texts.musicLabel}
-            checked={state.isMusic}
+            checked={state.switchState(row.label)}
             scale={scale}
             onPress={state.onRowTap}
           />
@@ -73,35 +72,51 @@ export function SettingsScreen() {
 }
 
 const ROWS_PADDING = 15;
+/** Between the two columns of rows on a short screen. */
+const COLUMN_GAP = 8;
 
 /**
- * Rows are drawn at their pictures' own size; on a screen too small for all five (a small phone,
+ * Rows are drawn at their pictures' own size; on a screen too small for all six (a small phone,
  * a short window) they shrink together, labels with them, so every row stays on screen and can
- * be tapped.
+ * be tapped. Where two columns of three let them stay larger than one column of six (a phone on
+ * its side), they stand in two columns, read row by row.
  */
-function rowScale(rows: SettingRow[], width: number, height: number): number {
+function rowsLayout(
+  rows: SettingRow[],
+  width: number,
+  height: number,
+): { scale: number; columns: 1 | 2 } {
   let widest = 0;
-  let total = 0;
+  const heights: number[] = [];
   for (const row of rows) {
     const entry = assetEntry(row.icon);
     widest = Math.max(widest, entry?.width ?? 0);
-    total += entry?.height ?? 0;
+    heights.push(entry?.height ?? 0);
   }
-  if (widest === 0 || total === 0) return 1;
-  return Math.max(0.1, Math.min(1, width / widest, height / total));
+  const total = heights.reduce((sum, h) => sum + h, 0);
+  if (widest === 0 || total === 0) return { scale: 1, columns: 1 };
+  const oneColumn = Math.min(1, width / widest, height / total);
+  const tallestPair = heights.reduce(
+    (sum, h, i) => (i % 2 === 0 ? sum + Math.max(h, heights[i + 1] ?? 0) : sum),
+    0,
+  );
+  const twoColumns = Math.min(1, (width - COLUMN_GAP) / 2 / widest, height / tallestPair);
+  if (twoColumns > oneColumn) return { scale: Math.max(0.1, twoColumns), columns: 2 };
+  return { scale: Math.max(0.1, oneColumn), columns: 1 };
 }
 
 interface SettingRowViewProps {
   row: SettingRow;
   progress: Animated.Value;
-  isSwitch: boolean;
-  checked: boolean;
+  /** Whether the row's switch is on; undefined for a row that is not a switch. */
+  checked: boolean | undefined;
   scale: number;
   onPress: (label: string) => void;
 }
 
 /** The row's picture with its label over it, nudged right and down onto the picture's band. */
-function SettingRowView({ row, progress, isSwitch, checked, scale, onPress }: SettingRowViewProps) {
+function SettingRowView({ row, progress, checked, scale, onPress }: SettingRowViewProps) {
+  const isSwitch = checked !== undefined;
   const { width } = useFrameSize();
   const entry = assetEntry(row.icon);
   const size = entry ? { width: entry.width * scale, height: entry.height * scale } : undefined;
@@ -134,6 +149,13 @@ function SettingRowView({ row, progress, isSwitch, checked, scale, onPress }: Se
 
 const styles = StyleSheet.create({
   rows: { flex: 1, padding: ROWS_PADDING, justifyContent: 'space-evenly', alignItems: 'center' },
+  twoColumns: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignContent: 'space-evenly',
+    justifyContent: 'space-between',
+    columnGap: COLUMN_GAP,
+  },
   row: { alignItems: 'center' },
   // The row pictures are pill-shaped bands: so is the focus ring (the corners' radius stops at
   // half the height).

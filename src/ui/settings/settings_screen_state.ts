@@ -27,9 +27,12 @@ import { defaultRateDialogOptions, starRateDialogTexts } from '@/rate_prompt/rat
 import { ignoreResult } from '@/utils/ignore_result';
 import { type MusicControl, type MusicSetting, MusicSwitch, appMusic } from '@/utils/music_switch';
 import { Preference } from '@/utils/preference';
+import { type ReadAloudSetting, ReadAloudSwitch } from '@/utils/read_aloud_switch';
 
 export const MUSIC_ON_ICON: AssetKey = 'assets/icons/ic_setting_music_on.webp';
 export const MUSIC_OFF_ICON: AssetKey = 'assets/icons/ic_setting_music_off.webp';
+export const READ_ALOUD_ON_ICON: AssetKey = 'assets/icons/ic_setting_read_aloud_on.webp';
+export const READ_ALOUD_OFF_ICON: AssetKey = 'assets/icons/ic_setting_read_aloud_off.webp';
 
 export const ratePromptConfig: RatePromptConfig = {
   minDays: 7,
@@ -51,6 +54,7 @@ export interface SettingRow {
 export interface SettingsScreenDeps {
   navigator: AppNavigator;
   preference: MusicSetting;
+  readAloud: ReadAloudSetting;
   music: MusicControl;
   isAndroid: boolean;
   share: (text: string, subject: string) => Promise<void>;
@@ -65,6 +69,9 @@ export const defaultSettingsScreenDeps: SettingsScreenDeps = {
   get preference() {
     return Preference.shared;
   },
+  get readAloud() {
+    return Preference.shared;
+  },
   music: appMusic,
   get isAndroid() {
     return onAndroid();
@@ -76,9 +83,13 @@ export const defaultSettingsScreenDeps: SettingsScreenDeps = {
   status: DatabaseStatus.shared,
 };
 
-/** The grown-ups' page: the music switch and the ways out to the stores, mail and the web. */
+/**
+ * The grown-ups' page: the music switch, the ways out to the stores, mail and the web, and the
+ * switch that has the quiz read the names aloud.
+ */
 export class SettingsScreenState extends ScreenState implements TopBarClickListener {
   isMusic = true;
+  isReadAloud = false;
   readonly ratePrompt: RatePrompt;
   /** Drives the rows' slide: 0 off to the side, 1 in place. */
   readonly controller = new Animated.Value(0);
@@ -102,7 +113,14 @@ export class SettingsScreenState extends ScreenState implements TopBarClickListe
     this.getPreference();
     // So the first switch shows the other icon without a blank frame.
     this.delay(SECOND_ICON_AFTER_MS, () =>
-      ignoreResult(this.deps.preloadImages([MUSIC_OFF_ICON, MUSIC_ON_ICON])),
+      ignoreResult(
+        this.deps.preloadImages([
+          MUSIC_OFF_ICON,
+          MUSIC_ON_ICON,
+          READ_ALOUD_OFF_ICON,
+          READ_ALOUD_ON_ICON,
+        ]),
+      ),
     );
   }
 
@@ -113,6 +131,7 @@ export class SettingsScreenState extends ScreenState implements TopBarClickListe
 
   getPreference(): void {
     this.isMusic = MusicSwitch.read(this.deps.preference);
+    this.isReadAloud = ReadAloudSwitch.read(this.deps.readAloud);
   }
 
   setting(slide: SlideFrom, icon: AssetKey, label: string): SettingRow {
@@ -127,7 +146,19 @@ export class SettingsScreenState extends ScreenState implements TopBarClickListe
       this.setting(slideFromLeft, 'assets/icons/ic_share.webp', t.shareLabel),
       this.setting(slideFromRight, 'assets/icons/ic_feedback.webp', t.sendFeedbackLabel),
       this.setting(slideFromLeft, 'assets/icons/ic_privacy_policy.webp', t.privacyPolicyLabel),
+      this.setting(
+        slideFromRight,
+        this.isReadAloud ? READ_ALOUD_ON_ICON : READ_ALOUD_OFF_ICON,
+        t.readAloudLabel,
+      ),
     ];
+  }
+
+  /** For a switch row, whether it is on; undefined for the other rows. */
+  switchState(label: string): boolean | undefined {
+    if (label === this.texts.musicLabel) return this.isMusic;
+    if (label === this.texts.readAloudLabel) return this.isReadAloud;
+    return undefined;
   }
 
   /** What the grown-up should know about where the stars are kept, if anything. */
@@ -149,7 +180,14 @@ export class SettingsScreenState extends ScreenState implements TopBarClickListe
     else if (label === t.shareLabel) this.share();
     else if (label === t.sendFeedbackLabel) this.sendFeedback();
     else if (label === t.privacyPolicyLabel) ignoreResult(this.deps.openUrl(privacyPolicyUrl));
+    else if (label === t.readAloudLabel) this.readAloud();
   };
+
+  /** Switches the reading of the names aloud on or off; the next question follows it. */
+  readAloud(): void {
+    ReadAloudSwitch.write(this.deps.readAloud, !this.isReadAloud);
+    this.setState(() => this.getPreference());
+  }
 
   sound(): void {
     const on = !this.isMusic;

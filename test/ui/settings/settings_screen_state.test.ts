@@ -1,9 +1,17 @@
 import { DatabaseStatus } from '@/database/database_status';
 import { IS_BACK, IS_MUSIC, IS_SETTING } from '@/interfaces/topbar_clicklistener';
 import { LanguageEn } from '@/localization/language/language_en';
-import { MUSIC_OFF_ICON, MUSIC_ON_ICON } from '@/ui/settings/settings_screen_state';
+import {
+  MUSIC_OFF_ICON,
+  MUSIC_ON_ICON,
+  READ_ALOUD_OFF_ICON,
+  READ_ALOUD_ON_ICON,
+} from '@/ui/settings/settings_screen_state';
+import { storedKeys } from '@/utils/stored_keys';
 import { flush } from '@test/support/flush';
 import { settingsWorld } from '@test/support/settings_harness';
+
+const READ_ALOUD_KEY = storedKeys.readAloud.key;
 
 const texts = new LanguageEn();
 const SHARE_TEXT =
@@ -74,6 +82,28 @@ describe('the settings rows', () => {
     expect(world.out).toEqual(['music stop', 'music play']);
   });
 
+  it('has "Read Names Aloud" as its sixth row, a switch of its own: off until a grown-up turns it on', async () => {
+    const world = await settingsWorld({ isAndroid: false });
+    const settings = world.open();
+    const row = () => settings.settingRows()[5];
+    expect([row().label, row().icon, settings.switchState(row().label)]).toEqual([
+      'Read Names Aloud',
+      READ_ALOUD_OFF_ICON,
+      false,
+    ]);
+
+    settings.onRowTap(texts.readAloudLabel);
+    expect(world.preference.getValue(READ_ALOUD_KEY, 'boolean')).toBe(true);
+    expect([row().icon, settings.switchState(row().label)]).toEqual([READ_ALOUD_ON_ICON, true]);
+    // Its own key: the music is untouched, and a new settings screen reads it back.
+    expect([world.preference.getBool(), world.out]).toEqual([undefined, []]);
+    expect(world.open().settingRows()[5].icon).toBe(READ_ALOUD_ON_ICON);
+
+    settings.onRowTap(texts.readAloudLabel);
+    expect(world.preference.getValue(READ_ALOUD_KEY, 'boolean')).toBe(false);
+    expect(row().icon).toBe(READ_ALOUD_OFF_ICON);
+  });
+
   it('reads a stored "music off" when it opens', async () => {
     const world = await settingsWorld({ isAndroid: false });
     await world.preference.setBool(false);
@@ -91,6 +121,8 @@ describe('the settings rows', () => {
   });
 });
 
+const PRELOADED = `preload ${MUSIC_OFF_ICON} ${MUSIC_ON_ICON} ${READ_ALOUD_OFF_ICON} ${READ_ALOUD_ON_ICON}`;
+
 describe('where the stars are kept', () => {
   it('tells the grown-up when they last for this visit only, and says nothing otherwise', async () => {
     const status = new DatabaseStatus();
@@ -104,7 +136,7 @@ describe('where the stars are kept', () => {
 describe('the settings screen over time', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('preloads both music icons 100 ms after it opens, and not once it has closed', async () => {
+  it('preloads both icons of each switch 100 ms after it opens, and not once it has closed', async () => {
     jest.useFakeTimers();
     const world = await settingsWorld({ isAndroid: true });
     const settings = world.open();
@@ -112,13 +144,13 @@ describe('the settings screen over time', () => {
     jest.advanceTimersByTime(99);
     expect(world.out).toEqual([]);
     jest.advanceTimersByTime(1);
-    expect(world.out).toEqual([`preload ${MUSIC_OFF_ICON} ${MUSIC_ON_ICON}`]);
+    expect(world.out).toEqual([PRELOADED]);
     settings.dispose();
 
     const closedEarly = world.open();
     closedEarly.initState();
     closedEarly.dispose();
     jest.advanceTimersByTime(200);
-    expect(world.out).toEqual([`preload ${MUSIC_OFF_ICON} ${MUSIC_ON_ICON}`]);
+    expect(world.out).toEqual([PRELOADED]);
   });
 });
