@@ -16,11 +16,19 @@ const waSqliteFolder = path.join(
   'web/wa-sqlite',
 );
 
+// react-native-web's Modal draws into the app's own portal, which never leaves a `<div>` behind
+// in the page (src/platform/modal_portal.web.tsx says why).
+const modalFolder = /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]Modal[\\/]/;
+const modalPortal = path.join(__dirname, 'src/platform/modal_portal.web.tsx');
+
 // expo-sqlite reaches for Expo's developer-tools client only in development builds; a release
 // build gets an empty module in its place instead of carrying the client's code.
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
+  if (moduleName === './ModalPortal' && modalFolder.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: modalPortal };
+  }
   const name = moduleName.startsWith(waSqlitePrefix)
     ? path.join(waSqliteFolder, moduleName.slice(waSqlitePrefix.length))
     : moduleName;

@@ -197,7 +197,9 @@ export async function gameFigures(newPage, runs) {
       fps: entrances[name].fps.some((f) => f !== null)
         ? median(entrances[name].fps.filter((f) => f !== null))
         : null,
-      longest: Math.max(...entrances[name].longest),
+      // The runs' longest tasks: a run without a long task counts as 0 in the median.
+      medianLongest: median(entrances[name].longest.map((t) => t ?? 0)),
+      worstLongest: Math.max(0, ...entrances[name].longest.map((t) => t ?? 0)),
     })),
     scrollFps: median(scrollFps),
     scrollSlowFrames: median(scrollSlowFrames),
@@ -223,14 +225,21 @@ async function liveObjectBytes(cdp) {
   return bytes;
 }
 
+/** The levels after which the memory run reads the heap: `early`, every 20 after, and `late`. */
+export function readingLevels(early, late) {
+  const levels = [];
+  for (let level = early; level < late; level += 20) levels.push(level);
+  return [...levels, late];
+}
+
 /**
  * A child playing level after level with "Play Next": the stack grows by a quiz and a result
- * screen a level. JS heap, live objects and DOM nodes after `early` and after `late` levels,
- * each after a full garbage collection.
+ * screen a level. JS heap, live objects, DOM nodes and JS event listeners after each of
+ * `readingLevels(early, late)`, each after a full garbage collection.
  */
-export async function heapFigures(newPage, { early = 10, late = 50 } = {}) {
+export async function heapFigures(newPage, { early, late }) {
   const { page, cdp, context } = await newPage();
-  const measure = async () => {
+  const measure = async (level) => {
     // The same point in the flow every time: the result screen at rest, and the screens it
     // buried let go (they are kept 1.5 s, through its entrance), before a full collection.
     await page.waitForTimeout(2000);
@@ -238,18 +247,19 @@ export async function heapFigures(newPage, { early = 10, late = 50 } = {}) {
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-    return { heap, nodes, objects: await liveObjectBytes(cdp) };
+    const { jsEventListeners: listeners } = await cdp.send('Memory.getDOMCounters');
+    return { level, heap, nodes, listeners, objects: await liveObjectBytes(cdp) };
   };
+  const at = readingLevels(early, late);
+  const readings = [];
   await levelTile(page, 1).click({ timeout: 60_000 });
-  let afterEarly;
   for (let level = 1; level <= late; level++) {
     await playLevel(page);
-    if (level === early) afterEarly = await measure();
+    if (at.includes(level)) readings.push(await measure(level));
     if (level < late) {
       await page.getByRole('button', { name: 'Play Next', exact: true }).last().click();
     }
   }
-  const afterLate = await measure();
   await context.close();
-  return { afterEarly, afterLate, early, late };
+  return readings;
 }

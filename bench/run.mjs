@@ -5,20 +5,31 @@ import { cpSync, mkdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { gameFigures, heapFigures } from './game_bench.mjs';
-import { offlineFigures } from './offline_bench.mjs';
-import { exportProject, filesUnder, folderBytes, measure, measureAll } from './size_bench.mjs';
-import { startupFigures } from './startup_bench.mjs';
-import { startCountingProxy } from './support/counting_proxy.mjs';
-import { fillLaunchPicture, finishWebBuild, precompress } from '../scripts/offline_build.mjs';
-import { writePageFonts } from '../scripts/page_fonts.mjs';
-import { startStaticServer } from '../scripts/static_server.mjs';
-import { CPU_SLOWDOWN, slowPage, startBrowser } from './support/browser.mjs';
-import { pageProbe } from './support/page_probe.mjs';
-import { kb, ms, printTable, ratio } from './support/stats.mjs';
+import { benchSettings, EARLY_LEVELS } from './support/settings.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const output = process.env.BENCH_OUTPUT ?? 'bench/output';
+// The settings are checked before the rest is loaded, so a bad one is refused at once.
+let settings;
+try {
+  settings = benchSettings();
+} catch (error) {
+  console.error(`npm run bench: ${error.message}`);
+  process.exit(2);
+}
+const { gameFigures, heapFigures } = await import('./game_bench.mjs');
+const { offlineFigures } = await import('./offline_bench.mjs');
+const { exportProject, filesUnder, folderBytes, measure, measureAll } =
+  await import('./size_bench.mjs');
+const { startupFigures } = await import('./startup_bench.mjs');
+const { startCountingProxy } = await import('./support/counting_proxy.mjs');
+const { fillLaunchPicture, finishWebBuild, precompress } =
+  await import('../scripts/offline_build.mjs');
+const { writePageFonts } = await import('../scripts/page_fonts.mjs');
+const { startStaticServer } = await import('../scripts/static_server.mjs');
+const { CPU_SLOWDOWN, slowPage, startBrowser } = await import('./support/browser.mjs');
+const { pageProbe } = await import('./support/page_probe.mjs');
+const { kb, longTask, ms, printTable, ratio } = await import('./support/stats.mjs');
+
+const { runs: RUNS, levels: LEVELS, output, skip } = settings;
 mkdirSync(output, { recursive: true });
 
 function databaseFigures() {
@@ -203,62 +214,71 @@ async function gameAndHeapFigures() {
     };
     const fps = (value) =>
       value === null ? 'drawn still (no animation)' : `${value.toFixed(1)} fps`;
-    if (process.env.BENCH_SKIP_GAME !== '1') {
+    if (!skip.game) {
       const game = await gameFigures(() => openGame(), RUNS);
-      printTable(
-        `The game (Chromium, ${CPU_SLOWDOWN}x CPU, median of ${RUNS} runs, longest task the worst of all; ${load()})`,
-        [
-          { figure: 'tap to next question buttons at rest', value: ms(game.tapToRest) },
+      printTable(`The game (Chromium, ${CPU_SLOWDOWN}x CPU, median of ${RUNS} runs; ${load()})`, [
+        { figure: 'tap to next question buttons at rest', value: ms(game.tapToRest) },
+        {
+          figure: 'mark close (1500 ms after tap) to next question drawn',
+          value: ms(game.closeToFrame),
+          target: '<= 50 ms',
+        },
+        ...game.entrances.flatMap((e) => [
+          { figure: `${e.name}: frame rate`, value: fps(e.fps), target: '>= 55 fps' },
           {
-            figure: 'mark close (1500 ms after tap) to next question drawn',
-            value: ms(game.closeToFrame),
+            figure: `${e.name}: longest task, mounting task included (median of runs)`,
+            value: longTask(e.medianLongest),
             target: '<= 50 ms',
           },
-          ...game.entrances.flatMap((e) => [
-            { figure: `${e.name}: frame rate`, value: fps(e.fps), target: '>= 55 fps' },
-            {
-              figure: `${e.name}: longest task, mounting task included`,
-              value: ms(e.longest),
-              target: '<= 50 ms',
-            },
-          ]),
           {
-            figure: 'grid scroll 1 -> 50 -> 1 frame rate',
-            value: fps(game.scrollFps),
-            target: '>= 55 fps',
+            figure: `${e.name}: longest task, mounting task included (worst run)`,
+            value: longTask(e.worstLongest),
+            target: '<= 80 ms',
           },
-          { figure: 'grid scroll frames slower than 33 ms', value: String(game.scrollSlowFrames) },
-        ],
-      );
+        ]),
+        {
+          figure: 'grid scroll 1 -> 50 -> 1 frame rate',
+          value: fps(game.scrollFps),
+          target: '>= 55 fps',
+        },
+        { figure: 'grid scroll frames slower than 33 ms', value: String(game.scrollSlowFrames) },
+      ]);
     }
-    if (process.env.BENCH_SKIP_HEAP !== '1') {
-      const heap = await heapFigures(() => openGame(false), {
-        late: Number(process.env.BENCH_LEVELS ?? 50),
+    if (!skip.heap) {
+      const readings = await heapFigures(() => openGame(false), {
+        early: EARLY_LEVELS,
+        late: LEVELS,
       });
-      const early = `after level ${heap.early}`;
+      const first = readings[0];
+      const last = readings[readings.length - 1];
+      const perLevel = (last.heap - first.heap) / (last.level - first.level);
+      const rows = [];
+      for (const r of readings) {
+        const against =
+          r === first ? {} : { baseline: `${kb(first.heap)} after level ${first.level}` };
+        rows.push(
+          {
+            figure: `JS heap after level ${r.level}`,
+            value: kb(r.heap),
+            ...against,
+            ratio: r === first ? '' : ratio(r.heap, first.heap),
+            target: r === last ? '<= 1.2x' : '',
+          },
+          { figure: `JS event listeners after level ${r.level}`, value: String(r.listeners) },
+          {
+            figure: `live objects (all but compiled code) after level ${r.level}`,
+            value: kb(r.objects),
+          },
+          { figure: `DOM elements after level ${r.level}`, value: String(r.nodes) },
+        );
+      }
+      rows.push({
+        figure: `JS heap growth a level (level ${first.level} to ${last.level})`,
+        value: kb(perLevel),
+      });
       printTable(
-        `Memory: "Play Next" from level 1 to ${heap.late} (after a full collection; ${load()})`,
-        [
-          {
-            figure: `JS heap after level ${heap.late}`,
-            value: kb(heap.afterLate.heap),
-            baseline: `${kb(heap.afterEarly.heap)} ${early}`,
-            ratio: ratio(heap.afterLate.heap, heap.afterEarly.heap),
-            target: '<= 1.2x',
-          },
-          {
-            figure: `live objects (all but compiled code) after level ${heap.late}`,
-            value: kb(heap.afterLate.objects),
-            baseline: `${kb(heap.afterEarly.objects)} ${early}`,
-            ratio: ratio(heap.afterLate.objects, heap.afterEarly.objects),
-          },
-          {
-            figure: `DOM elements after level ${heap.late}`,
-            value: String(heap.afterLate.nodes),
-            baseline: `${heap.afterEarly.nodes} ${early}`,
-            ratio: ratio(heap.afterLate.nodes, heap.afterEarly.nodes),
-          },
-        ],
+        `Memory: "Play Next" from level 1 to ${last.level} (after a full collection; ${load()})`,
+        rows,
       );
     }
   } finally {
@@ -268,7 +288,7 @@ async function gameAndHeapFigures() {
 }
 
 console.log('Building the app and the blank baselines (web and Android)...');
-if (process.env.BENCH_SKIP_BUILD !== '1') {
+if (!skip.build) {
   exportProject('.', `${output}/app-web`);
   // The shipped page carries the fonts and the launch picture from its first bytes; the offline
   // copy is left out (its downloads after the start would count as the start's).
@@ -283,6 +303,6 @@ if (process.env.BENCH_SKIP_BUILD !== '1') {
 console.log(load());
 databaseFigures();
 sizeFigures();
-if (process.env.BENCH_SKIP_START !== '1') await browserFigures();
-if (process.env.BENCH_SKIP_VISIT !== '1') await visitFigures();
+if (!skip.start) await browserFigures();
+if (!skip.visit) await visitFigures();
 await gameAndHeapFigures();

@@ -137,10 +137,12 @@ export function pageProbe() {
 /**
  * Frames a second and the longest task over a followed transition. Elements that stood still
  * from the frame they appeared in have no animation to count frames over: their fps is null.
+ * The browser reports only tasks over 50 ms: with none of those, `longest` is null.
  */
 export function transitionFigures(result) {
   const duration = result.restAt - result.firstAt;
   const fps = duration > 0 ? ((result.frames - 1) / duration) * 1000 : null;
-  const longest = Math.max(0, ...result.longTasks.map((t) => t.duration));
+  const longest =
+    result.longTasks.length > 0 ? Math.max(...result.longTasks.map((t) => t.duration)) : null;
   return { fps, longest, duration };
 }

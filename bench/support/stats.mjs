@@ -41,6 +41,12 @@ export function printTable(title, rows) {
   for (const c of cells) console.log(line(c));
 }
 
+/**
+ * A longest task: null or 0 when the browser saw no long task (it reports only tasks over
+ * 50 ms), which prints as "none" rather than as a time.
+ */
+export const longTask = (value) => (value ? ms(value) : 'none (no task over 50 ms)');
+
 export const ms = (value) => `${value.toFixed(value < 1 ? 3 : 1)} ms`;
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 export const ratio = (value, baseline) => (baseline ? `${(value / baseline).toFixed(2)}x` : '');

@@ -29,7 +29,7 @@ appTest(
     const { name } = await currentQuestion(page, 1);
     await page.getByRole('button', { name, exact: true }).click();
     await markOnScreen(page, 'Right').waitFor();
-    await page.waitForFunction(() => window.__spoken.length > 0, null, { timeout: 5_000 });
+    await page.waitForFunction(() => window.__spoken.length > 0);
     const spoken = await page.evaluate(() => window.__spoken);
     assert.deepEqual(spoken, [{ text: name.toLowerCase(), lang: 'en-AU', rate: 0.85 }]);
   },

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { startStaticServer } from '../../scripts/static_server.mjs';
-import { levelTile } from '../support/app_page.mjs';
+import { levelTile, START_TIMEOUT_MS } from '../support/app_page.mjs';
 import { launchChromium } from '../support/chromium.mjs';
 import { currentQuestion, playLevel, resultStars, tileStars } from '../support/game_play.mjs';
 import {
@@ -26,7 +26,7 @@ test('after one visit the app starts with no server at all, plays level 1 to its
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
   try {
     await page.goto(server.url);
-    await levelTile(page, 1).waitFor({ timeout: 30_000 });
+    await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });
     await waitForOfflineCopy(page);
     // Every file of the build is in the offline copy: all pictures, the music, the database,
     // the fonts, SQLite's WebAssembly module and its worker.
@@ -35,7 +35,7 @@ test('after one visit the app starts with no server at all, plays level 1 to its
     await server.close();
     await context.setOffline(true);
     await page.reload({ waitUntil: 'commit' });
-    await levelTile(page, 1).waitFor({ timeout: 30_000 });
+    await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });
     await levelTile(page, 1).click();
     await waitForMusic(page);
     await playLevel(page, 1, () => true);
@@ -44,7 +44,7 @@ test('after one visit the app starts with no server at all, plays level 1 to its
     assert.equal(await tileStars(page, 1), 3);
 
     await page.reload({ waitUntil: 'commit' });
-    await levelTile(page, 1).waitFor({ timeout: 30_000 });
+    await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });
     assert.equal(await tileStars(page, 1), 3, 'the score survives an offline reload');
     const last = levelTile(page, 50);
     await page.mouse.move(195, 500);

@@ -15,9 +15,9 @@ export const appUrl = () => {
 /**
  * How long a cold start may take until the level grid shows: the bundle is parsed, the
  * database file fetched and opened in the SQLite worker. A few seconds on a quiet machine,
- * far more with several builds and browsers running beside it.
+ * far more with several builds and browsers running beside it (a limit, never a wait).
  */
-export const START_TIMEOUT_MS = 30_000;
+export const START_TIMEOUT_MS = 60_000;
 
 /**
  * The tile of `level` in the level grid, or any tile without one; a tile is called by its

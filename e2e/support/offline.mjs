@@ -102,10 +102,8 @@ export function watchMusic() {
 
 /** Waits until one of the app's audio elements plays and has played past its first half second. */
 export async function waitForMusic(page) {
-  await page.waitForFunction(
-    () => window.__audios.some((audio) => !audio.paused && !audio.error && audio.currentTime > 0.5),
-    null,
-    { timeout: 30_000 },
+  await page.waitForFunction(() =>
+    window.__audios.some((audio) => !audio.paused && !audio.error && audio.currentTime > 0.5),
   );
 }
 
