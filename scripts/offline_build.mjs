@@ -12,6 +12,7 @@ import { build } from 'esbuild';
 import { injectManifest } from 'workbox-build';
 
 import { LAUNCH_PICTURE } from './content/web_app.mjs';
+import { LAUNCH_WATCH_MARK, launchWatchHtml } from './launch_watch.mjs';
 import { writePageFonts } from './page_fonts.mjs';
 
 const repoRoot = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -66,6 +67,14 @@ export function fillLaunchPicture(outputDir) {
   fs.writeFileSync(page, html.replace('__LAUNCH_PICTURE__', `data:image/webp;base64,${picture}`));
 }
 
+/** The page's watch over the start (scripts/launch_watch.mjs) goes into the page itself. */
+export async function fillLaunchWatch(outputDir) {
+  const page = path.join(outputDir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  if (!html.includes(LAUNCH_WATCH_MARK)) return;
+  fs.writeFileSync(page, html.replace(LAUNCH_WATCH_MARK, await launchWatchHtml()));
+}
+
 /**
  * Gives each entry its file's SHA-256, which the browser checks on every download of the offline
  * copy: a file of another build (a server halfway through a deploy) or a damaged one fails the
@@ -79,8 +88,26 @@ const withIntegrity = (outputDir) => (entries) => ({
   warnings: [],
 });
 
+/** Where the worker takes its build's name: the same files give the same name. */
+const BUILD_ID_MARK = '__PELLAVO_BUILD_ID__';
+
+/** Names the worker's build after its file list (each file's address, revision and digest). */
+function writeBuildId(file, manifest) {
+  const worker = fs.readFileSync(file, 'utf8');
+  if (!worker.includes(BUILD_ID_MARK)) throw new Error('service worker: no place for the build id');
+  const id = createHash('sha256').update(JSON.stringify(manifest)).digest('hex').slice(0, 20);
+  fs.writeFileSync(file, `// build ${id}\n${worker.replaceAll(BUILD_ID_MARK, id)}`);
+}
+
+/** The name `writeBuildId` gave the build in `outputDir` (its offline copy is `pellavo-build-<id>`). */
+export function buildIdOf(outputDir) {
+  const worker = fs.readFileSync(path.join(outputDir, SERVICE_WORKER), 'utf8');
+  return /^\/\/ build ([0-9a-f]+)\n/.exec(worker)?.[1] ?? null;
+}
+
 async function writeServiceWorker(outputDir) {
   const bundled = path.join(fs.mkdtempSync(path.join(tmpdir(), 'pellavo-sw-')), SERVICE_WORKER);
+  let manifest = [];
   try {
     await build({
       entryPoints: [SERVICE_WORKER_SOURCE],
@@ -101,9 +128,16 @@ async function writeServiceWorker(outputDir) {
       modifyURLPrefix: { '': '/' },
       dontCacheBustURLsMatching: CONTENT_HASHED,
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-      manifestTransforms: [withIntegrity(outputDir)],
+      manifestTransforms: [
+        (entries) => {
+          const result = withIntegrity(outputDir)(entries);
+          manifest = result.manifest;
+          return result;
+        },
+      ],
     });
     if (warnings.length) throw new Error(`service worker: ${warnings.join('; ')}`);
+    writeBuildId(path.join(outputDir, SERVICE_WORKER), manifest);
     return { count, size };
   } finally {
     fs.rmSync(path.dirname(bundled), { recursive: true, force: true });
@@ -142,6 +176,7 @@ export async function precompress(outputDir) {
 export async function finishWebBuild(outputDir) {
   copyWebAppFiles(outputDir);
   fillLaunchPicture(outputDir);
+  await fillLaunchWatch(outputDir);
   writePageFonts(outputDir);
   const precached = await writeServiceWorker(outputDir);
   await precompress(outputDir);

@@ -2,11 +2,12 @@ import type {
   NativeStackNavigationOptions,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { type ComponentType, lazy, memo, Suspense, useState } from 'react';
+import { type ComponentType, memo } from 'react';
 
 import { SCREEN_PRELOAD_IDLE } from '@/common/timings';
 import { createBuryingStackNavigator } from '@/navigation/burying_stack';
-import type { RootStackParamList } from '@/navigation/navigator';
+import { chunkScreen } from '@/navigation/chunk_screen';
+import { type RootStackParamList, stackNavigator } from '@/navigation/navigator';
 import { reduceMotion } from '@/platform/motion';
 import { whenIdle } from '@/platform/when_idle';
 import { GoodbyeScreen } from '@/ui/goodbye/goodbye_screen';
@@ -73,33 +74,6 @@ export const buryingRoutes: readonly RouteName[] = routeNames.filter(
   (name) => rows[name].buriesBelow,
 );
 
-/**
- * A screen whose code comes in a chunk of its own. Every such screen is drawn through
- * `ChunkScreen`: the one place to catch a chunk that does not arrive. Once the chunk is in (see
- * `preloadScreens`) the screen is drawn straight away; before that it waits for the chunk,
- * drawing nothing.
- */
-function chunkScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let loaded: ComponentType<P> | undefined;
-  const fetch = () =>
-    load().then((screen) => {
-      loaded = screen;
-      return { default: screen };
-    });
-  const Lazy = lazy(fetch);
-  function ChunkScreen(props: P) {
-    // Chosen once for the life of the screen: swapping the two would draw it anew.
-    const [Loaded] = useState(() => loaded);
-    if (Loaded) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  return { Screen: ChunkScreen, fetch };
-}
-
 // The table checks each screen against its own params; the stack takes them as one type.
 type AnyScreen = ComponentType<object>;
 
@@ -110,7 +84,13 @@ for (const name of routeNames) {
   const row = rows[name] as Route<RouteName>;
   let screen = row.screen as AnyScreen | undefined;
   if (!screen) {
-    const chunk = chunkScreen(row.chunk as () => Promise<AnyScreen>);
+    // Every screen that comes in a chunk is drawn through `chunkScreen`: the one place that
+    // catches a chunk that does not arrive, or a screen that fails as it is drawn.
+    const chunk = chunkScreen(row.chunk as () => Promise<AnyScreen>, {
+      // Back from a screen that buries the ones beneath it leads, as all its ways back do, to a
+      // new level screen; from any other, to the screen it was opened on.
+      leave: row.buriesBelow ? stackNavigator.goHome : () => stackNavigator.pop(1),
+    });
     chunkFetches.push(chunk.fetch);
     screen = chunk.Screen;
   }

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
+import { buildIdOf } from '../../scripts/offline_build.mjs';
 import { startStaticServer } from '../../scripts/static_server.mjs';
 import { levelTile, START_TIMEOUT_MS } from '../support/app_page.mjs';
 import { launchChromium } from '../support/chromium.mjs';
@@ -11,10 +12,11 @@ import { playLevel, tileStars } from '../support/game_play.mjs';
 import {
   appBuild,
   buildFiles,
+  cachedBuilds,
   cachedFiles,
   runningBundleHash,
+  waitForBuild,
   waitForOfflineCopy,
-  waitForWaitingBuild,
 } from '../support/offline.mjs';
 import { bundleHash, makeSecondBuild } from '../support/second_build.mjs';
 
@@ -28,7 +30,7 @@ async function openTab(context, url) {
   return page;
 }
 
-test('a new build on the server: the running game plays on, the next start of the only tab moves to the new build, scores stay', async () => {
+test('a new build on the server: the running tab plays on with its own build, a tab opened then gets the new one, the old files go once no tab runs them, scores stay', async () => {
   const first = appBuild();
   const second = await makeSecondBuild(first);
   const server = await startStaticServer(first);
@@ -51,39 +53,37 @@ test('a new build on the server: the running game plays on, the next start of th
     await page.reload({ waitUntil: 'commit' });
     await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });
     assert.equal(await runningBundleHash(page), bundleHash(first), 'this start keeps its build');
-    await waitForWaitingBuild(page);
+    await waitForBuild(page, buildIdOf(second.dir));
+    assert.deepEqual(await cachedBuilds(page), [buildIdOf(first), buildIdOf(second.dir)].sort());
 
-    // A level played while the new build waits runs wholly on the old one.
+    // A level played after the new build took over runs wholly on the old one.
     await levelTile(page, 2).click();
     await playLevel(page, 2, () => true);
     await page.getByRole('button', { name: 'Go To Home', exact: true }).click();
     assert.equal(await runningBundleHash(page), bundleHash(first));
 
-    // A second tab on the old build: a start now must not switch, or that tab would mix builds.
-    // (It may wait for the database the first tab holds; its start has chosen its build by then.)
+    // A tab opened now runs the new build; it waits for the database the first tab holds, and
+    // carries on by itself once that tab is closed.
     const other = await context.newPage();
     await other.goto(server.url);
     await other.waitForFunction(() => performance.getEntriesByName('pellavo:build-checked').length);
-    assert.equal(await runningBundleHash(other), bundleHash(first));
-    await other.close();
+    assert.equal(await runningBundleHash(other), second.hash);
+    await page.close();
+    await levelTile(other, 1).waitFor({ timeout: START_TIMEOUT_MS });
+    await other.getByTestId('level-2-stars-3').waitFor({ timeout: START_TIMEOUT_MS });
+    assert.equal(await tileStars(other, 1), 3, 'scores survive the move');
 
-    // The browser drops a closed tab from the service worker's list of windows a moment later;
-    // until then a start stays on the old build, as it should. So: the next start or the one after.
+    // No tab runs the first build now: its copy goes at the next start (the browser drops a
+    // closed tab from the worker's list of windows a moment later, so: that start or the next).
     for (let start = 1; start <= 3; start++) {
-      // The app's own state is what counts: a start that moves to the new build reloads itself,
-      // and under load the page's load event can come long after the grid is drawn.
-      await page.reload({ waitUntil: 'commit' });
-      await page.waitForFunction(
-        () => performance.getEntriesByName('pellavo:build-checked').length,
-        null,
-        { timeout: 60_000 },
-      );
-      if (await page.evaluate(() => globalThis.__pellavoBuild === 'second')) break;
+      await other.reload({ waitUntil: 'commit' });
+      await levelTile(other, 1).waitFor({ timeout: START_TIMEOUT_MS });
+      await waitForOfflineCopy(other);
+      if ((await cachedBuilds(other)).length === 1) break;
     }
-    await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });
-    assert.equal(await runningBundleHash(page), second.hash);
-    assert.equal(await tileStars(page, 1), 3, 'scores survive the move');
-    assert.equal(await tileStars(page, 2), 3);
+    assert.deepEqual(await cachedBuilds(other), [buildIdOf(second.dir)]);
+    assert.deepEqual(await cachedFiles(other), buildFiles(second.dir));
+    assert.equal(await tileStars(other, 2), 3);
     assert.deepEqual(missing, [], 'no file of the first build was asked of the server');
     assert.deepEqual(errors, []);
   } finally {

@@ -1,4 +1,5 @@
-// The web server without a browser: what each kind of file is sent as, and a taken port.
+// The web server: what each kind of file is sent as, a taken port, and the page's policy as
+// Chromium applies it (the game plays under it; no other site can frame it).
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -13,6 +14,9 @@ import {
   CACHE_REVALIDATE,
   startStaticServer,
 } from '../../scripts/static_server.mjs';
+import { levelTile, START_TIMEOUT_MS } from '../support/app_page.mjs';
+import { launchChromium } from '../support/chromium.mjs';
+import { playLevel } from '../support/game_play.mjs';
 import { appBuild } from '../support/offline.mjs';
 
 const build = appBuild();
@@ -141,5 +145,61 @@ test('npm start on a taken port stops at once with one line on what to do, and l
   } finally {
     await holder.close();
     fs.rmSync(project, { recursive: true, force: true });
+  }
+});
+
+test("in Chromium the page's policy lets the game play (SQLite's WebAssembly, its worker, pictures, music) and keeps other sites from framing it", async () => {
+  const server = await startStaticServer(build);
+  const browser = await launchChromium();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const refused = [];
+  context.on('console', (message) => {
+    if (/Content Security Policy|Refused to/i.test(message.text())) refused.push(message.text());
+  });
+  context.on('weberror', (error) => refused.push(`page error: ${error.error().message}`));
+  await context.addInitScript(() => {
+    window.__refused = [];
+    document.addEventListener('securitypolicyviolation', (event) =>
+      window.__refused.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });
+    await levelTile(page, 1).click();
+    await playLevel(page, 1, () => true);
+    await page.getByRole('button', { name: 'Go To Home', exact: true }).waitFor();
+    assert.equal(
+      await page.evaluate(async () => {
+        await WebAssembly.compile(new Uint8Array([0, 97, 115, 109, 1, 0, 0, 0]));
+        return 'compiled';
+      }),
+      'compiled',
+    );
+    assert.deepEqual(await page.evaluate(() => window.__refused), []);
+
+    // A page of another site that frames the app gets an empty frame.
+    const framer = 'http://framing-site.test/';
+    await page.route(framer, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><iframe src="${server.url}" onload="window.__framed = true"></iframe>`,
+      }),
+    );
+    await page.goto(framer);
+    await page.waitForFunction(() => window.__framed === true); // the frame's load, refused or not
+    const frame = page.frames().find((candidate) => candidate !== page.mainFrame());
+    assert.ok(frame, 'the frame is there');
+    assert.equal(
+      await frame.evaluate(() => document.getElementById('root') !== null),
+      false,
+      `the app does not run in the frame (${frame.url()})`,
+    );
+    assert.deepEqual(refused, []);
+  } finally {
+    await context.close();
+    await browser.close();
+    await server.close();
   }
 });

@@ -1,11 +1,16 @@
 // Runs axe-core on the page and keeps what would stop or seriously hinder someone.
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
 
 /** The serious and critical accessibility violations on the page as it stands. */
 export async function seriousViolations(page) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  // Run as the browser's tools run it: the page's policy allows no inline script of ours.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const results = await page.evaluate(() =>
     window.axe.run(document, { resultTypes: ['violations'] }),
   );

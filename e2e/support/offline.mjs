@@ -20,10 +20,16 @@ export function buildFiles(dir) {
 }
 
 /** Polls `check` (an async page function) until it is true; waitForFunction would not await it. */
-async function waitInPage(page, check, what, timeout = 120_000) {
+async function waitInPage(page, check, what, timeout = 120_000, arg = undefined) {
   const until = Date.now() + timeout;
-  while (!(await page.evaluate(check))) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
+  while (!(await page.evaluate(check, arg))) {
+    if (Date.now() > until) {
+      const workers = await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return ['installing', 'waiting', 'active'].map((kind) => registration?.[kind]?.state);
+      });
+      throw new Error(`timed out waiting for ${what} (workers: ${workers.join(', ')})`);
+    }
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
 }
@@ -40,24 +46,47 @@ export async function waitForOfflineCopy(page) {
   );
 }
 
-/** Waits until a newer build has installed its copy and waits for the next start. */
-export async function waitForWaitingBuild(page) {
-  await waitInPage(
-    page,
-    async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === 'installed',
-    'the newer build to install',
+/** The builds whose offline copies the browser holds, by the ids `buildIdOf` reads. */
+export async function cachedBuilds(page) {
+  return page.evaluate(async () =>
+    (await caches.keys())
+      .filter((name) => name.startsWith('pellavo-build-'))
+      .map((name) => name.slice('pellavo-build-'.length))
+      .sort(),
   );
 }
 
-/** The site paths in the offline copy (Cache Storage), without the copy's revision marks. */
+/** Waits until the worker of build `id` (its whole copy kept) serves the site. */
+export async function waitForBuild(page, id) {
+  await waitInPage(
+    page,
+    async (id) => {
+      const active = (await navigator.serviceWorker.getRegistration())?.active;
+      if (active?.state !== 'activated') return false;
+      const channel = new MessageChannel();
+      const answer = new Promise((resolve) => {
+        channel.port1.onmessage = (event) => resolve(event.data?.build);
+        setTimeout(() => resolve(null), 2000);
+      });
+      active.postMessage({ type: 'which-build' }, [channel.port2]);
+      return (await answer) === id;
+    },
+    `build ${id} to take over`,
+    360_000, // a limit: the copy of a whole build downloads into a busy browser
+    id,
+  );
+}
+
+/** The site paths in the offline copy of each build (Cache Storage), in one sorted list. */
 export async function cachedFiles(page) {
   return page.evaluate(async () => {
-    const paths = [];
+    const paths = new Set();
     for (const name of await caches.keys()) {
+      if (!name.startsWith('pellavo-build-')) continue;
       const cache = await caches.open(name);
-      for (const request of await cache.keys()) paths.push(new URL(request.url).pathname);
+      for (const request of await cache.keys()) paths.add(new URL(request.url).pathname);
     }
-    return paths.sort();
+    return [...paths].sort();
   });
 }
 

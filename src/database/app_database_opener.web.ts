@@ -4,16 +4,19 @@ import {
   hasPrivateFileSystem,
   openInMemory,
   storedDatabaseNamed,
-  webTabLock,
 } from '@/platform/browser_database.web';
 import { installRestartableWorkers, restartWorkers } from '@/platform/restartable_worker.web';
+import { webTabLock } from '@/platform/tab_lock.web';
 
 import { BrowserDatabaseOpener } from './browser_database_opener';
 import { DATABASE_ASSET_KEY, DATABASE_NAME, type DatabaseOpener } from './database_opener';
 import { DatabaseStatus } from './database_status';
 
-/** The name of the Web Lock held by the tab that owns the database. */
-const DATABASE_LOCK = 'pellavo-database';
+/**
+ * The Web Lock held by the tab that owns the database, made as the bundle runs: a page coming
+ * back from its own reload asks for it at once (platform/tab_lock.web).
+ */
+const databaseTabLock = webTabLock('pellavo-database');
 
 /**
  * The browser: expo-sqlite keeps the database in the origin's private file system, in a worker.
@@ -23,7 +26,7 @@ export function createDatabaseOpener(): DatabaseOpener {
   installRestartableWorkers();
   return new BrowserDatabaseOpener({
     privateStorage: hasPrivateFileSystem(),
-    tabLock: webTabLock(DATABASE_LOCK),
+    tabLock: databaseTabLock,
     stored: storedDatabaseNamed(DATABASE_NAME),
     fetchAsset: fetchShippedDatabase,
     openInMemory,

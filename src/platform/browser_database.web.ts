@@ -73,31 +73,3 @@ export async function fetchBundledFile(
   if (!response.ok) throw new Error(`${what} answered ${response.status}`);
   return new Uint8Array(await response.arrayBuffer());
 }
-
-/** The Web Lock `name`, held by one tab at a time; undefined where the browser has no locks. */
-export function webTabLock(name: string) {
-  const locks = globalThis.navigator?.locks;
-  if (!locks) return undefined;
-  // The lock is held until the page goes away; the browser then hands it to the next tab.
-  const holdForever = () => new Promise<void>(() => {});
-  return {
-    tryHold: () =>
-      new Promise<boolean>((resolve, reject) => {
-        locks
-          .request(name, { ifAvailable: true }, (lock) => {
-            resolve(lock !== null);
-            return lock ? holdForever() : undefined;
-          })
-          .catch(reject);
-      }),
-    hold: () =>
-      new Promise<void>((resolve, reject) => {
-        locks
-          .request(name, () => {
-            resolve();
-            return holdForever();
-          })
-          .catch(reject);
-      }),
-  };
-}

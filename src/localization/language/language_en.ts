@@ -31,6 +31,13 @@ export class LanguageEn extends Languages {
   readonly unreachableTitle = 'The game could not load';
   readonly unreachableMessage =
     'Pellavo could not fetch everything it needs. Check the internet connection: it keeps trying and starts by itself.';
+  readonly startFailedTitle = 'Pellavo could not start';
+  readonly startFailedMessage =
+    'Some of its files did not arrive. The server may be updating: try again in a moment.';
+  readonly tryAgainLabel = 'Try again';
+  readonly screenFailedTitle = 'This part of the game did not load';
+  readonly screenFailedMessage =
+    'Pellavo keeps trying and opens it by itself. Back takes you to where you were.';
   readonly storageFullTitle = 'There is no room to save the game';
   readonly storageFullMessage =
     'This device is full. Free some space on it: the game keeps trying and starts by itself.';

@@ -29,6 +29,12 @@ export abstract class Languages {
   abstract readonly otherTabMessage: string;
   abstract readonly unreachableTitle: string;
   abstract readonly unreachableMessage: string;
+  /** The page's own word when the app's files did not arrive (written into the web page). */
+  abstract readonly startFailedTitle: string;
+  abstract readonly startFailedMessage: string;
+  abstract readonly tryAgainLabel: string;
+  abstract readonly screenFailedTitle: string;
+  abstract readonly screenFailedMessage: string;
   abstract readonly storageFullTitle: string;
   abstract readonly storageFullMessage: string;
   abstract readonly unavailableTitle: string;

@@ -1,0 +1,100 @@
+// A later screen whose chunk cannot be had when it is first drawn (a dropped connection, a
+// server that lost the file): a plain word with a way back takes the screen's place, the chunk
+// is asked for again, and the rest of the app stays as it was.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import { appUrl, levelTile, START_TIMEOUT_MS } from '../support/app_page.mjs';
+import { launchChromium } from '../support/chromium.mjs';
+import { playLevel } from '../support/game_play.mjs';
+import { openGateFromLevels, readChallenge, typeKeys } from '../support/grown_ups.mjs';
+
+const quizPicture = (page) => page.locator('[data-testid^="quiz-picture:"]').first();
+
+// chunk, how the screen is opened from the grid, what it shows once drawn, where Back leads
+const SCREENS = [
+  {
+    chunk: 'quiz_screen',
+    open: (page) => levelTile(page, 1).click(),
+    shows: quizPicture,
+    back: (page) => levelTile(page, 1),
+  },
+  {
+    chunk: 'parent_dialog_screen',
+    open: (page) => page.getByRole('button', { name: 'Settings', exact: true }).click(),
+    shows: (page) => page.getByTestId('gate-challenge'),
+    back: (page) => levelTile(page, 1),
+  },
+  {
+    chunk: 'settings_screen',
+    open: async (page) => {
+      await openGateFromLevels(page);
+      await typeKeys(page, await readChallenge(page));
+    },
+    shows: (page) => page.getByRole('button', { name: 'Rate Us', exact: true }),
+    back: (page) => page.getByTestId('gate-challenge'),
+  },
+  {
+    chunk: 'result_screen',
+    open: async (page) => {
+      await levelTile(page, 1).click();
+      await playLevel(page, 1, () => true);
+    },
+    shows: (page) => page.getByRole('button', { name: 'Go To Home', exact: true }),
+    back: (page) => levelTile(page, 1),
+  },
+];
+
+test('a screen whose chunk cannot load shows a plain word with a way back, asks again (by itself or by its button) and never takes the app down', async () => {
+  const browser = await launchChromium();
+  try {
+    for (const [index, { chunk, open, shows, back }] of SCREENS.entries()) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        serviceWorkers: 'block',
+      });
+      const errors = [];
+      context.on('weberror', (error) => errors.push(`page error: ${error.error().message}`));
+      let blocked = true;
+      await context.route(new RegExp(`/${chunk}-[0-9a-f]{32}\\.js$`), (route) =>
+        blocked ? route.abort('connectionreset') : route.continue(),
+      );
+      try {
+        const page = await context.newPage();
+        await page.goto(appUrl());
+        await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });
+
+        const trouble = page.getByTestId('screen-trouble');
+        await open(page);
+        await trouble.waitFor({ timeout: START_TIMEOUT_MS });
+        assert.match(await trouble.innerText(), /This part of the game did not load/, chunk);
+        await page.screenshot({
+          path: path.join(process.env.E2E_OUTPUT ?? 'e2e/output', `chunk-missing-${chunk}.png`),
+        });
+        // The way back, with the app whole behind it.
+        await trouble.getByRole('button', { name: 'Back', exact: true }).click();
+        await back(page).waitFor({ timeout: START_TIMEOUT_MS });
+        assert.equal(await trouble.count(), 0, chunk);
+        if (chunk === 'settings_screen') {
+          await page.getByRole('button', { name: 'Close', exact: true }).click();
+          await levelTile(page, 1).waitFor();
+        }
+
+        // Once the chunk can be had, the screen comes: by its button, or by itself.
+        await open(page);
+        await trouble.waitFor({ timeout: START_TIMEOUT_MS });
+        blocked = false;
+        if (index % 2 === 0)
+          await trouble.getByRole('button', { name: 'Try again', exact: true }).click();
+        await shows(page).waitFor({ timeout: START_TIMEOUT_MS });
+        assert.equal(await trouble.count(), 0, chunk);
+        assert.deepEqual(errors, [], chunk);
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+});
