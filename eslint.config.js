@@ -11,6 +11,8 @@ const APP = [
   'src/app_state_root.ts',
   'src/start_early.ts',
   'src/open_database_after_first_frame.ts',
+  // The page's own first screen: drawn at export time from the screens, and by the page itself.
+  'src/first_screen',
 ];
 const SCREENS = [
   'src/ui/level',

@@ -15,6 +15,7 @@ try {
   console.error(`npm run bench: ${error.message}`);
   process.exit(2);
 }
+const { firstScreenFigures, onePicturePage } = await import('./first_screen_bench.mjs');
 const { gameFigures, heapFigures } = await import('./game_bench.mjs');
 const { offlineFigures } = await import('./offline_bench.mjs');
 const { exportProject, filesUnder, folderBytes, measure, measureAll } =
@@ -203,10 +204,31 @@ async function visitFigures() {
         ratio: ratio(visits.app.repeatStart, visits.blank.repeatStart),
       },
     ]);
+    const picture = await onePicturePage(`${output}/app-offline-web`);
+    try {
+      const shown = await firstScreenFigures(app.url, blank.url, picture.server.url, RUNS);
+      printFirstScreenFigures(shown, `median of ${RUNS} profiles, interleaved; ${load()}`);
+    } finally {
+      await picture.close();
+    }
   } finally {
     await app.close();
     await blank.close();
   }
+}
+
+/** The first tile the page draws itself, against the blank app's first paint and the limit. */
+function printFirstScreenFigures(shown, how) {
+  printTable(
+    `First tile drawn by the page, ${CPU_SLOWDOWN}x CPU (${how})`,
+    shown.map((row) => ({
+      figure: `${row.viewport.width}x${row.viewport.height} ${row.visit} visit: first tile (blank: first paint)`,
+      value: ms(row.app),
+      baseline: ms(row.blank),
+      ratio: `${ratio(row.app, row.blank)} (one picture alone: ${ratio(row.picture, row.blank)}; drawn by the page in ${row.drawnByPage}; app hears taps at ${ms(row.ready)})`,
+      target: '<= 0.5x',
+    })),
+  );
 }
 
 async function gameAndHeapFigures() {

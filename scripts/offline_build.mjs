@@ -12,6 +12,7 @@ import { build } from 'esbuild';
 import { injectManifest } from 'workbox-build';
 
 import { LAUNCH_PICTURE } from './content/web_app.mjs';
+import { writeFirstScreen } from './first_screen.mjs';
 import { LAUNCH_WATCH_MARK, launchWatchHtml } from './launch_watch.mjs';
 import { writePageFonts } from './page_fonts.mjs';
 
@@ -178,6 +179,7 @@ export async function finishWebBuild(outputDir) {
   fillLaunchPicture(outputDir);
   await fillLaunchWatch(outputDir);
   writePageFonts(outputDir);
+  await writeFirstScreen(outputDir);
   const precached = await writeServiceWorker(outputDir);
   await precompress(outputDir);
   return precached;

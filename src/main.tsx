@@ -7,8 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { shippedFonts } from '@/common/app_fonts';
 import { AppFrame } from '@/common/app_frame';
-import { DefaultFontContext } from '@/common/appearance';
-import { colors, fontFamilies } from '@/common/palette';
+import { DefaultFontContext, defaultFontFor } from '@/common/appearance';
+import { colors } from '@/common/palette';
 import { createDatabaseOpener } from '@/database/app_database_opener';
 import { DataBaseHelper } from '@/database/database_helper';
 import { DatabaseStatus } from '@/database/database_status';
@@ -19,6 +19,7 @@ import { appLocalizationsDelegate } from '@/localization/localizations_delegate'
 import { navigationRef } from '@/navigation/navigator';
 import { installAppFonts } from '@/platform/app_fonts';
 import { databaseOutlastsVisit } from '@/platform/database_presence';
+import { takeOverFirstScreen } from '@/platform/first_screen';
 import { installFocusRing } from '@/platform/focus_ring';
 import { hideLaunchScreen } from '@/platform/launch_screen';
 import { watchMotionPreference } from '@/platform/motion';
@@ -67,6 +68,7 @@ export function MyApp() {
     requestAnimationFrame(() => {
       void SplashScreen.hideAsync().catch(() => {});
       hideLaunchScreen();
+      takeOverFirstScreen();
       openDatabaseAfterFirstFrame();
       preloadScreens();
       keepOfflineCopy();
@@ -75,7 +77,7 @@ export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
       <LanguagesContext.Provider value={texts}>
-        <DefaultFontContext.Provider value={scheme === 'dark' ? undefined : fontFamilies.body}>
+        <DefaultFontContext.Provider value={defaultFontFor(scheme === 'dark')}>
           <AppFrame>
             <NavigationContainer
               ref={navigationRef}

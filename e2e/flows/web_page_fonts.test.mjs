@@ -31,6 +31,7 @@ appTest('the page itself brings the fonts, and the screens are drawn in them', a
   // Both families are loaded because texts on the screen use them.
   assert.deepEqual([...new Set(fonts.loaded)].sort(), ['Bubble Bobble', 'Vanilla Extract']);
   const title = await page
+    .locator('#root')
     .getByText('Level', { exact: true })
     .evaluate((element) => getComputedStyle(element).fontFamily);
   assert.match(title, /^"(Vanilla Extract|Bubble Bobble)"/);

@@ -63,8 +63,9 @@ const LEVEL = 1;
  */
 const overArt = {
   levels: [
-    ['title "Level"', (page) => page.getByText('Level', { exact: true }), 4.5],
-    ['tile number', (page) => page.getByText('1', { exact: true }).first(), 3],
+    // The app's grid, not the one the page drew before the app was up.
+    ['title "Level"', (page) => page.locator('#root').getByText('Level', { exact: true }), 4.5],
+    ['tile number', (page) => page.locator('#root').getByText('1', { exact: true }).first(), 3],
   ],
   quiz: [
     ['title "Level - 1"', (page) => page.getByText('Level - 1', { exact: true }), 4.5],

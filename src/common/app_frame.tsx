@@ -66,7 +66,8 @@ export function useDimBesideFrame(active: boolean): void {
  */
 export function AppFrame({ children }: { children: ReactNode }) {
   const size = useAreaSize();
-  const dimmed = useSyncExternalStore(subscribe, () => dimmers > 0) && size.framed;
+  const isDimmed = () => dimmers > 0;
+  const dimmed = useSyncExternalStore(subscribe, isDimmed, isDimmed) && size.framed;
   return (
     <View style={[styles.window, clipEdges]}>
       {size.framed ? (

@@ -1,4 +1,4 @@
-import { estimateWidth, fittingSize } from './fit_text';
+import { estimateWidth, fittingSize } from './fitting_size';
 import { textSizes } from './palette';
 
 /** A shrunken row's label keeps this size where it fits beside the row's round icon. */

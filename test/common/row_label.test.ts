@@ -1,4 +1,4 @@
-import { estimateWidth } from '@/common/fit_text';
+import { estimateWidth } from '@/common/fitting_size';
 import { rowLabel } from '@/common/row_label';
 
 describe('rowLabel', () => {

@@ -5,7 +5,7 @@ import { frameSize } from '@/common/frame_size';
 import { MIN_TARGET } from '@/common/tap_target';
 import { gateLayout, keypadLayout } from '@/dialog/parent_dialog/keypad_layout';
 import { MAX_TILE_WIDTH, MIN_TILE_WIDTH, gridLayout } from '@/ui/level/grid_layout';
-import { tileWaveDelay } from '@/ui/level/level_state';
+import { tileWaveDelay } from '@/ui/level/tile_wave';
 import { optionsHeight, quizLayout } from '@/ui/quiz/quiz_layout';
 import { resultLayout, wideResultLayout } from '@/ui/result/result_layout';
 

@@ -24,12 +24,20 @@ import { textOnArt } from '@/common/text_on_art';
 import { TILE_ENTRANCE } from '@/common/timings';
 import { Languages } from '@/localization/language/languages';
 import { useBackAction } from '@/navigation/use_back_action';
+import { pageWaveOrigin } from '@/platform/first_screen';
 import { TileEntrance } from '@/platform/tile_entrance';
 import type { EntranceClock } from '@/platform/tile_entrance_props';
 
 import { gridLayout } from './grid_layout';
-import { LevelScreenState, tileWaveDelay } from './level_state';
-import { type GridRows, type RowRange, rowsInView, sameRange, WaveClock } from './tile_wave';
+import { LevelScreenState } from './level_state';
+import {
+  type GridRows,
+  type RowRange,
+  rowsInView,
+  sameRange,
+  tileWaveDelay,
+  WaveClock,
+} from './tile_wave';
 
 const FIRST_ROWS = 2;
 
@@ -60,7 +68,10 @@ export function LevelScreen() {
   // the first screen follows within a few frames, while its tiles still wait for their turn to
   // grow in.
   const builtRows = useBuiltUp(rowCount, { first: firstRows, transition: false });
-  const [wave] = useState(() => new WaveClock());
+  // The app's first grid carries on the entrance of the grid the page drew before it, if any.
+  const [wave] = useState(
+    () => new WaveClock(undefined, gridDrawnBefore ? undefined : pageWaveOrigin()),
+  );
   const grid = { count: rowCount, top: layout.padding, height: tileHeight, pitch: rowHeight };
   const { shown, onScroll, onLayout } = useRowsInView(grid, height);
 

@@ -2,7 +2,6 @@ import type { AssetKey } from '@/assets';
 import { preloadAssets } from '@/common/preload_assets';
 import { ScreenState } from '@/common/screen_state';
 import { starCount } from '@/common/star_count';
-import { TILE_ENTRANCE_STEP_MS } from '@/common/timings';
 import { DataBaseHelper } from '@/database/database_helper';
 import { type DatabaseProblem, DatabaseStatus } from '@/database/database_status';
 import { ScoreCopy } from '@/database/score_copy';
@@ -56,14 +55,6 @@ export const FIRST_SCREEN_TILES = 12;
 /** The tile picture for a level's stored score. */
 function tilePicture(score: number | undefined): AssetKey {
   return `assets/images/level_item_${starCount(score)}.webp` as const;
-}
-
-/**
- * Tile p of a grid of `columns` starts growing this long after it is built: one diagonal (same
- * row plus column) at a time.
- */
-export function tileWaveDelay(position: number, columns: number): number {
-  return (Math.floor(position / columns) + (position % columns)) * TILE_ENTRANCE_STEP_MS;
 }
 
 /** The home screen's data: every level with its score, the music switch and the exit dialog. */

@@ -1,4 +1,13 @@
+import { TILE_ENTRANCE_STEP_MS } from '@/common/timings';
 import type { EntranceClock } from '@/platform/tile_entrance_props';
+
+/**
+ * Tile p of a grid of `columns` starts growing this long after it is built: one diagonal (same
+ * row plus column) at a time.
+ */
+export function tileWaveDelay(position: number, columns: number): number {
+  return (Math.floor(position / columns) + (position % columns)) * TILE_ENTRANCE_STEP_MS;
+}
 
 /**
  * The moment the level grid's tiles count their entrance from: the grid's first build, taken
@@ -7,9 +16,14 @@ import type { EntranceClock } from '@/platform/tile_entrance_props';
  * whatever order its tiles were built in.
  */
 export class WaveClock implements EntranceClock {
-  private at: number | undefined;
-
-  constructor(private readonly now: () => number = () => performance.now()) {}
+  /**
+   * `at`: a moment the wave already started at (the grid the page drew before the app was
+   * there), so the app's tiles carry on its entrance where it is.
+   */
+  constructor(
+    private readonly now: () => number = () => performance.now(),
+    private at: number | undefined = undefined,
+  ) {}
 
   origin(): number {
     this.at ??= this.now();

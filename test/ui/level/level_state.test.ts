@@ -1,6 +1,7 @@
 import { DatabaseStatus } from '@/database/database_status';
 import { LevelTable } from '@/database/tables/level_table';
-import { LevelScreenState, tileWaveDelay } from '@/ui/level/level_state';
+import { LevelScreenState } from '@/ui/level/level_state';
+import { tileWaveDelay } from '@/ui/level/tile_wave';
 import { Debug } from '@/utils/debug';
 import type { MusicControl } from '@/utils/music_switch';
 import { Preference } from '@/utils/preference';

@@ -1,5 +1,4 @@
-import { tileWaveDelay } from '@/ui/level/level_state';
-import { rowsInView, WaveClock } from '@/ui/level/tile_wave';
+import { rowsInView, tileWaveDelay, WaveClock } from '@/ui/level/tile_wave';
 
 describe('the tile wave', () => {
   it("every tile counts from the grid's first build, whenever it is built", () => {

@@ -1,0 +1,197 @@
+// The page's own first screen. The export draws the app's own level screen in Node (react-dom's
+// server renderer over react-native-web: src/first_screen/first_screen_render.tsx) at many
+// windows, turns it into templates that draw it at any window (first_screen_templates.ts, which
+// checks them against the app's markup), and writes them into the page with a small inline
+// script built from the app's modules (first_screen_page.ts) that draws the grid with the
+// child's stars and music icon before any of the app's scripts have arrived. No browser runs.
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+
+import { build } from 'esbuild';
+
+const repoRoot = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const SOURCE = path.join(repoRoot, 'src', 'first_screen');
+/** Where the export's page takes the first screen (public/index.html). */
+export const FIRST_SCREEN_MARK = '<!-- first screen -->';
+const ASSET_FILE = /\.(webp|png|jpg|mp3|ttf|otf|db|wasm)$/;
+const RESOLVE_EXTENSIONS = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.js',
+  '.jsx',
+  '.json',
+];
+const DEFINE = {
+  __DEV__: 'false',
+  'process.env.NODE_ENV': '"production"',
+  'process.env.EXPO_OS': '"web"',
+};
+
+/** A shipped file's address in the exported build, as the app's asset registry gives it. */
+function exportedUrl(outputDir, assetPath) {
+  const file = path.join(repoRoot, assetPath);
+  const hash = crypto.createHash('md5').update(fs.readFileSync(file)).digest('hex');
+  const ext = path.extname(assetPath);
+  const url = `/assets/${path.dirname(assetPath)}/${path.basename(assetPath, ext)}.${hash}${ext}`;
+  if (!fs.existsSync(path.join(outputDir, url))) {
+    throw new Error(`first screen: the build has no ${url}`);
+  }
+  return url;
+}
+
+/** Stands in for modules the render in Node reaches but must not run as in a browser. */
+const renderPlugin = {
+  name: 'first-screen-render',
+  setup(builder) {
+    // A shipped file is its path; expo-asset gives the address the export gave it.
+    builder.onResolve({ filter: ASSET_FILE }, (args) => ({
+      path: path.relative(repoRoot, path.resolve(args.resolveDir, args.path)),
+      namespace: 'asset',
+    }));
+    builder.onLoad({ filter: /.*/, namespace: 'asset' }, (args) => ({
+      contents: `module.exports = ${JSON.stringify(args.path)};`,
+      loader: 'js',
+    }));
+    builder.onResolve({ filter: /^expo-asset$/ }, () => ({
+      path: 'expo-asset',
+      namespace: 'asset-url',
+    }));
+    builder.onLoad({ filter: /.*/, namespace: 'asset-url' }, () => ({
+      contents:
+        'export const Asset = { fromModule: (m) => ({ uri: globalThis.firstScreenAssetUrl(m) }) };',
+      loader: 'js',
+    }));
+  },
+};
+
+/** The templates of the app's level screen, with the addresses of the build in `outputDir`. */
+async function screenData(outputDir) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'first-screen-'));
+  try {
+    const outfile = path.join(dir, 'render.cjs');
+    await build({
+      entryPoints: [path.join(SOURCE, 'first_screen_templates.ts')],
+      bundle: true,
+      platform: 'node',
+      format: 'cjs',
+      outfile,
+      jsx: 'automatic',
+      alias: { 'react-native': 'react-native-web' },
+      resolveExtensions: RESOLVE_EXTENSIONS,
+      mainFields: ['browser', 'module', 'main'],
+      conditions: ['browser'],
+      loader: { '.js': 'jsx' },
+      tsconfig: path.join(repoRoot, 'tsconfig.json'),
+      define: DEFINE,
+      plugins: [renderPlugin],
+      logLevel: 'error',
+    });
+    const assetUrl = (assetPath) => exportedUrl(outputDir, assetPath);
+    globalThis.firstScreenAssetUrl = assetUrl;
+    const { firstScreenData } = createRequire(import.meta.url)(outfile);
+    return await firstScreenData(assetUrl);
+  } finally {
+    delete globalThis.firstScreenAssetUrl;
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** The module an import names, as a path in the repo without its ending, or the package. */
+function importedModule(request, importer) {
+  if (request.startsWith('@/')) return `src/${request.slice(2)}`;
+  if (request.startsWith('.')) {
+    return path.relative(repoRoot, path.resolve(path.dirname(importer), request));
+  }
+  return request;
+}
+
+/**
+ * The inline script, built from the app's own modules. Modules it reaches through them but
+ * never runs are left out, so it stays small: the settings store's phone adapter, the music
+ * player, React (the texts' context), and the asset table (in the page it holds the sizes of
+ * the pictures it draws).
+ */
+async function pageScript(pictureSizes) {
+  const notInPage = {
+    'src/platform/async_storage_store': 'export const asyncStorageStore = {};',
+    'src/utils/utils': 'export const Utils = {};',
+    // The texts' context for the views; the page reads the texts themselves.
+    react: 'export const createContext = () => ({}); export const useContext = () => undefined;',
+    'src/assets': `const sizes = ${JSON.stringify(pictureSizes)};
+export const assetEntry = (key) => sizes[key];`,
+  };
+  const result = await build({
+    entryPoints: [path.join(SOURCE, 'first_screen_page.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    minify: true,
+    target: 'es2020',
+    platform: 'browser',
+    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js'],
+    tsconfig: path.join(repoRoot, 'tsconfig.json'),
+    define: DEFINE,
+    logLevel: 'warning',
+    plugins: [
+      {
+        name: 'not-in-page',
+        setup(builder) {
+          builder.onResolve({ filter: /.*/ }, (args) => {
+            const name = importedModule(args.path, args.importer);
+            return name in notInPage ? { path: name, namespace: 'not-in-page' } : undefined;
+          });
+          builder.onLoad({ filter: /.*/, namespace: 'not-in-page' }, (args) => ({
+            contents: notInPage[args.path],
+            loader: 'js',
+          }));
+        },
+      },
+    ],
+  });
+  const code = result.outputFiles[0].text;
+  if (/<\/script/i.test(code)) throw new Error('first screen: the page script holds a closing tag');
+  return code;
+}
+
+/** JSON or style rules that can stand inside a script or a style element. */
+const elementSafe = (text) => text.replace(/</g, '\\u003c');
+
+/** Writes the templates, the style rules and the script that draws them into the page. */
+export async function writeFirstScreen(outputDir) {
+  const page = path.join(outputDir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  if (!html.includes(FIRST_SCREEN_MARK)) return;
+  const { css, pictureSizes, ...data } = await screenData(outputDir);
+  if (css.includes('</')) throw new Error('first screen: the style rules hold a closing tag');
+  const script = await pageScript(pictureSizes);
+  const body = [
+    '<div id="first-screen" hidden></div>',
+    `<script type="application/json" id="first-screen-data">${elementSafe(JSON.stringify(data))}</script>`,
+    `<script>${script}</script>`,
+  ];
+  // The pictures every first screen shows are asked for with the page's first bytes, not only
+  // once the script has drawn them (and not behind the app's scripts).
+  const always = new Set();
+  for (const screen of Object.values(data.screens)) {
+    for (const part of [screen.shell, screen.musicOn]) {
+      for (const match of part.matchAll(/<img [^>]*src="([^"{]+)"/g)) always.add(match[1]);
+    }
+  }
+  always.add(data.tilePictures[0]);
+  const head = [
+    `<style id="first-screen-style">${css}</style>`,
+    ...[...always].map(
+      (url) => `<link rel="preload" as="image" href="${url}" fetchpriority="high" />`,
+    ),
+  ];
+  const written = html
+    .replace('</head>', `  ${head.join('\n    ')}\n  </head>`)
+    .replace(FIRST_SCREEN_MARK, body.join('\n    '));
+  fs.writeFileSync(page, written);
+}

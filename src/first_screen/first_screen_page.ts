@@ -1,0 +1,203 @@
+/**
+ * The page's own first screen: the export builds this on its own and writes it into the page
+ * as an inline script, with the templates made from the app's level screen
+ * (`first_screen_templates`). Before any of the app's scripts have arrived it draws the level
+ * grid over the launch screen for the window it finds, with the child's stars, the tiles' names
+ * and the music icon read the way the app reads them, from the same modules; the grid follows
+ * the window until the app takes it over (`platform/first_screen`). Where the app would wait
+ * (no copy of the scores, and a database that may exist) the page waits for the same answer;
+ * where anything goes wrong (storage blocked), it draws nothing and the page starts as ever.
+ */
+import { frameSize } from '@/common/frame_size';
+import { starCount } from '@/common/star_count';
+import { DATABASE_NAME } from '@/database/database_opener';
+import { ScoreCopy } from '@/database/score_copy';
+import type { LevelTable } from '@/database/tables/level_table';
+import { LanguageEn } from '@/localization/language/language_en';
+import { databaseMayExist, databaseOutlastsVisit } from '@/platform/database_presence';
+import { FIRST_SCREEN } from '@/platform/first_screen_ids';
+import type { KeyValueStore } from '@/platform/key_value_store';
+import { initialSafeAreaMetrics } from '@/platform/safe_area_metrics';
+import { tileWaveDelay } from '@/ui/level/tile_wave';
+import { MusicSwitch } from '@/utils/music_switch';
+import { Preference } from '@/utils/preference';
+
+import { type FirstScreenData, screenKey, screenMarkup } from './first_screen_markup';
+import { firstScreenNumbers, shownRows } from './first_screen_numbers';
+
+const texts = new LanguageEn();
+
+/** The page's local storage, read as the app's settings store reads it (one JSON text a key). */
+const pageStore: KeyValueStore = {
+  loadAll: () => {
+    const entries: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      const value = key === null ? null : localStorage.getItem(key);
+      if (key !== null && value !== null) entries[key] = value;
+    }
+    return Promise.resolve(entries);
+  },
+  setItem: () => Promise.reject(new Error('the page only reads')),
+};
+
+const appUnderneath = (overlay: HTMLElement) => overlay.hasAttribute(FIRST_SCREEN.appUnderneath);
+
+function removeAll(): void {
+  for (const id of [FIRST_SCREEN.overlayId, FIRST_SCREEN.styleId, FIRST_SCREEN.dataId]) {
+    document.getElementById(id)?.remove();
+  }
+}
+
+/** The window as the app reads it: its size, its pixel density and the sides the system keeps. */
+function currentFrame() {
+  const page = document.documentElement;
+  const viewport = window.visualViewport;
+  const width = viewport ? Math.round(viewport.width * viewport.scale) : page.clientWidth;
+  const height = viewport ? Math.round(viewport.height * viewport.scale) : page.clientHeight;
+  const insets = initialSafeAreaMetrics()?.insets;
+  const side = Math.max(insets?.left ?? 0, insets?.right ?? 0);
+  return frameSize(width, height, window.devicePixelRatio || 1, side);
+}
+
+/** The tiles grow in, one diagonal after another, as the app's grid would have them. */
+function startEntrance(
+  overlay: HTMLElement,
+  data: FirstScreenData,
+  columns: number,
+  origin: number,
+) {
+  if (window.matchMedia('(prefers-reduced-motion: reduce)').matches) return;
+  const { entrance } = data;
+  for (const picture of overlay.querySelectorAll(`[${FIRST_SCREEN.partId}^="level-"]`)) {
+    const tile = picture.parentElement?.parentElement;
+    const level = Number(
+      /^level-(\d+)-/.exec(picture.getAttribute(FIRST_SCREEN.partId) ?? '')?.[1],
+    );
+    if (!tile || typeof tile.animate !== 'function' || !(level > 0)) continue;
+    const growing = tile.animate(
+      [{ transform: `scale(${entrance.fromScale})` }, { transform: 'scale(1)' }],
+      {
+        duration: entrance.durationMs,
+        easing: `cubic-bezier(${entrance.curve.join(', ')})`,
+        fill: 'both',
+      },
+    );
+    growing.startTime = origin + tileWaveDelay(level - 1, columns);
+  }
+}
+
+/** Hears the taps made before the app is there: the last button tapped is kept for the app. */
+function keepTaps(overlay: HTMLElement): void {
+  overlay.addEventListener(
+    'click',
+    (event) => {
+      event.preventDefault();
+      if (appUnderneath(overlay)) return;
+      const button = (event.target as Element).closest('[role="button"][aria-label]');
+      const label = button?.getAttribute('aria-label');
+      if (label) overlay.setAttribute(FIRST_SCREEN.tapped, label);
+    },
+    true,
+  );
+  // The page's grid stands still: scrolling waits for the app.
+  const still = (event: Event) => event.preventDefault();
+  overlay.addEventListener('wheel', still, { passive: false });
+  overlay.addEventListener('touchmove', still, { passive: false });
+}
+
+function drawGrid(
+  overlay: HTMLElement,
+  data: FirstScreenData,
+  levels: LevelTable[],
+  musicOn: boolean,
+) {
+  if (!overlay.isConnected || appUnderneath(overlay)) return;
+  const tiles = levels.map((row, p) => {
+    const stars = starCount(row.score);
+    return { level: p + 1, stars, label: texts.levelTileLabel(p + 1, stars) };
+  });
+  const origin = performance.now();
+  overlay.setAttribute(FIRST_SCREEN.waveOrigin, String(origin));
+  const draw = () => {
+    const frame = currentFrame();
+    const dark = window.matchMedia('(prefers-color-scheme: dark)').matches;
+    const templates = data.screens[screenKey(dark, frame.framed)];
+    const numbers = firstScreenNumbers(frame, texts.levelTitle);
+    const { rows, columns, below } = shownRows(frame, numbers, tiles.length, data.firstRows);
+    overlay.innerHTML = screenMarkup(templates, numbers, {
+      tiles,
+      columns,
+      rows,
+      below,
+      musicOn,
+      pictures: data.tilePictures,
+    });
+    // A picture of the screen to come, for the eye and the finger only: screen readers and the
+    // keyboard keep the start they had (the launch screen's name) until the app's own screen.
+    for (const button of overlay.querySelectorAll('button')) button.tabIndex = -1;
+    // Its parts are named apart from the app's, which are the ones tests and tools look for.
+    for (const part of overlay.querySelectorAll('[data-testid]')) {
+      part.setAttribute(FIRST_SCREEN.partId, part.getAttribute('data-testid') ?? '');
+      part.removeAttribute('data-testid');
+    }
+    startEntrance(overlay, data, columns, origin);
+  };
+  overlay.setAttribute('aria-hidden', 'true');
+  draw();
+  keepTaps(overlay);
+  // The grid follows the window; once the app's own is underneath, that one follows it.
+  window.addEventListener('resize', () => {
+    if (!overlay.isConnected) return;
+    if (appUnderneath(overlay)) removeAll();
+    else draw();
+  });
+  overlay.hidden = false;
+  performance.mark('pellavo:page-first-screen');
+}
+
+function drawFirstScreen(): void {
+  const overlay = document.getElementById(FIRST_SCREEN.overlayId);
+  const dataElement = document.getElementById(FIRST_SCREEN.dataId);
+  if (!overlay || !dataElement) return;
+  try {
+    const data = JSON.parse(dataElement.textContent ?? '') as FirstScreenData;
+    // Reading the storage throws where the browser blocks it: the app then starts as ever.
+    const nothingStored = localStorage.length === 0;
+    const preference = Preference.installStore(pageStore);
+    const scores = new ScoreCopy(preference);
+    scores.databaseOutlastsVisit = databaseOutlastsVisit();
+    // The store is read at once: both answers come before the page is first drawn.
+    void preference.instance().then(() => {
+      const musicOn = MusicSwitch.read(preference);
+      const known = scores.levels();
+      if (known) {
+        drawGrid(overlay, data, known, musicOn);
+        return;
+      }
+      const asked = databaseMayExist(DATABASE_NAME);
+      if (nothingStored) {
+        // Nothing at all stored: a first visit, whose levels are the shipped ones. The app
+        // asks the file system as well; should it find a database after all (the page's
+        // storage cleared without its files), the page's grid goes before the app decides.
+        scores.databaseMayExist = false;
+        const shipped = scores.levels();
+        if (shipped) drawGrid(overlay, data, shipped, musicOn);
+        void asked.then((mayExist) => {
+          if (mayExist && !appUnderneath(overlay)) removeAll();
+        });
+        return;
+      }
+      void asked.then((mayExist) => {
+        scores.databaseMayExist = mayExist;
+        const levels = scores.levels();
+        if (levels) drawGrid(overlay, data, levels, musicOn);
+        else removeAll();
+      });
+    });
+  } catch {
+    removeAll();
+  }
+}
+
+drawFirstScreen();
