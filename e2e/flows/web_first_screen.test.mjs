@@ -199,6 +199,43 @@ test('a tap on the page’s grid before the app has loaded is acted on once the 
   }
 });
 
+test('the page’s grid follows the window until the app takes it over, and the app’s screen shows the same pixels', async () => {
+  const browser = await launchChromium();
+  // Less motion: the tiles stand still, so the screen before and after can be compared.
+  const context = await browser.newContext({
+    viewport: WINDOWS[0],
+    serviceWorkers: 'block',
+    reducedMotion: 'reduce',
+  });
+  try {
+    const { page, release } = await heldStart(context);
+    const firstRow = () =>
+      page.evaluate(
+        () =>
+          document.querySelector('#first-screen [data-page-part^="level-"]')?.closest('button')
+            ?.parentElement?.parentElement?.childElementCount,
+      );
+    assert.equal(await firstRow(), 2);
+    // Turned into a laptop's window: the page draws the grid that window's layout has.
+    await page.setViewportSize(WINDOWS[1]);
+    await page.waitForFunction(
+      () =>
+        document.querySelector('#first-screen [data-page-part="app-area"]')?.style.width ===
+        '1280px',
+    );
+    assert.equal(await firstRow(), 5);
+    await page.waitForFunction(pageScreenDrawn, null, { timeout: START_TIMEOUT_MS });
+    await page.evaluate(() => document.fonts.ready);
+    const before = await pixels(page);
+    release();
+    await page.waitForFunction(appScreenDrawn, null, { timeout: START_TIMEOUT_MS });
+    const after = await pixels(page);
+    assert.equal(differingPixels(before, after), 0, 'the screen changed at the take-over');
+  } finally {
+    await browser.close();
+  }
+});
+
 test('the app’s tiles carry on the entrance the page’s tiles began: every tile grows on the same clock', async () => {
   const browser = await launchChromium();
   const context = await browser.newContext({ viewport: WINDOWS[1], serviceWorkers: 'block' });
