@@ -123,15 +123,12 @@ function DialogCard({ dialog, prompt, first }: DialogCardProps) {
   );
 }
 
-function RateDialogBody({
-  dialog,
-  prompt,
-  first,
-}: {
-  dialog: Extract<OpenDialog, { kind: 'rate' }>;
-  prompt: RatePrompt;
-  first: RefObject<View | null>;
-}) {
+/** What a dialog's body is drawn from: its dialog of kind `K`, as the card has it. */
+interface DialogBodyProps<K extends OpenDialog['kind']> extends DialogCardProps {
+  dialog: Extract<OpenDialog, { kind: K }>;
+}
+
+function RateDialogBody({ dialog, prompt, first }: DialogBodyProps<'rate'>) {
   const { options } = dialog;
   const buttons: [RateDialogButton, string][] = [
     ['rate', options.rateButton],
@@ -155,15 +152,7 @@ function RateDialogBody({
   );
 }
 
-function StarDialogBody({
-  dialog,
-  prompt,
-  first,
-}: {
-  dialog: Extract<OpenDialog, { kind: 'star' }>;
-  prompt: RatePrompt;
-  first: RefObject<View | null>;
-}) {
+function StarDialogBody({ dialog, prompt, first }: DialogBodyProps<'star'>) {
   const [stars, setStars] = useState(0);
   const texts = Languages.of();
   return (
