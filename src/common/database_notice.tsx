@@ -2,17 +2,9 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CapitalButton } from '@/common/capital_button';
 import { NoticeCard } from '@/common/notice_card';
+import type { NoticeSubject } from '@/common/notice_subject';
 import { colors } from '@/common/palette';
-import type { DatabaseProblem } from '@/database/database_status';
 import { Languages } from '@/localization/language/languages';
-
-/**
- * What a notice can be about: a problem of the database (which the level grid and the quiz
- * both show), or a quiz's own: still waiting for the database, a level whose items make no
- * quiz, a level whose items could not be read.
- */
-export type NoticeSubject =
-  DatabaseProblem | 'stillLoading' | 'levelNotPlayable' | 'levelNotLoaded';
 
 /** The texts of the text set that are plain words. */
 type TextKey = { [K in keyof Languages]: Languages[K] extends string ? K : never }[keyof Languages];
