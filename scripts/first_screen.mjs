@@ -49,22 +49,29 @@ function exportedUrl(outputDir, assetPath) {
 const renderPlugin = {
   name: 'first-screen-render',
   setup(builder) {
-    // A shipped file is its path; expo-asset gives the address the export gave it.
+    // A shipped file is a number, as in the app's bundle: its place in the table of the files
+    // the render has met; expo-asset gives the address the export gave that file.
     builder.onResolve({ filter: ASSET_FILE }, (args) => ({
       path: path.relative(repoRoot, path.resolve(args.resolveDir, args.path)),
       namespace: 'asset',
     }));
     builder.onLoad({ filter: /.*/, namespace: 'asset' }, (args) => ({
-      contents: `module.exports = ${JSON.stringify(args.path)};`,
+      contents: `module.exports = require('first-screen-assets').add(${JSON.stringify(args.path)});`,
       loader: 'js',
     }));
-    builder.onResolve({ filter: /^expo-asset$/ }, () => ({
-      path: 'expo-asset',
+    builder.onResolve({ filter: /^(expo-asset|first-screen-assets)$/ }, (args) => ({
+      path: args.path,
       namespace: 'asset-url',
     }));
-    builder.onLoad({ filter: /.*/, namespace: 'asset-url' }, () => ({
-      contents:
-        'export const Asset = { fromModule: (m) => ({ uri: globalThis.firstScreenAssetUrl(m) }) };',
+    builder.onLoad({ filter: /^first-screen-assets$/, namespace: 'asset-url' }, () => ({
+      contents: `const files = [];
+export const add = (file) => files.push(file) - 1;
+export const fileOf = (module) => files[module];`,
+      loader: 'js',
+    }));
+    builder.onLoad({ filter: /^expo-asset$/, namespace: 'asset-url' }, () => ({
+      contents: `import { fileOf } from 'first-screen-assets';
+export const Asset = { fromModule: (m) => ({ uri: globalThis.firstScreenAssetUrl(fileOf(m)) }) };`,
       loader: 'js',
     }));
   },
@@ -167,7 +174,17 @@ export async function writeFirstScreen(outputDir) {
   const page = path.join(outputDir, 'index.html');
   const html = fs.readFileSync(page, 'utf8');
   if (!html.includes(FIRST_SCREEN_MARK)) return;
-  const { css, pictureSizes, ...data } = await screenData(outputDir);
+  let screens;
+  try {
+    screens = await screenData(outputDir);
+  } catch (error) {
+    // The app still starts as it always did, from the launch screen; the page's own grid
+    // waits until its templates draw what the app draws again (the first-screen flows fail).
+    console.warn(`The page draws no level grid of its own: ${error.message}`);
+    fs.writeFileSync(page, html.replace(FIRST_SCREEN_MARK, ''));
+    return;
+  }
+  const { css, pictureSizes, ...data } = screens;
   if (css.includes('</')) throw new Error('first screen: the style rules hold a closing tag');
   const script = await pageScript(pictureSizes);
   const body = [

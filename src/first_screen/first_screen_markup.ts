@@ -15,6 +15,11 @@ export interface ScreenTemplates {
   tile: string;
   /** The block that stands for the rows below those drawn. */
   below: string;
+  /**
+   * The pictures and fits that depend on the window (`{{@name}}`): each follows one trait of
+   * the window (`firstScreenTraits`), with the markup for each value of it.
+   */
+  choices: Record<string, { trait: string; values: Record<string, string> }>;
 }
 
 export interface FirstScreenData {
@@ -56,18 +61,32 @@ export function escapeMarkup(text: string): string {
 /** A length as the app's style rules write it. */
 export const lengthText = (value: number): string => String(value);
 
+/** What a template is filled from. */
+export interface Filling {
+  numbers: Record<string, number>;
+  /** The window's traits and the choices that follow them. */
+  traits: Record<string, string>;
+  choices: ScreenTemplates['choices'];
+}
+
 /**
- * Fills a template: `{{#name}}` from `numbers`, `{{name}}` from `words` (already markup).
- * A name with no value is a fault of the templates: it throws.
+ * Fills a template: `{{#name}}` from the numbers, `{{@name}}` by the choice for the window's
+ * trait, `{{name}}` from `words` (already markup). A name with no value (or a window whose
+ * trait has a value the templates never saw) throws: the page then draws nothing of its own.
  */
 export function fillTemplate(
   template: string,
-  numbers: Record<string, number>,
+  filling: Filling,
   words: Record<string, string> = {},
 ): string {
-  return template.replace(/\{\{(#?)([^}]+)\}\}/g, (_, length: string, name: string) => {
-    const value = length ? numbers[name] : words[name];
-    if (value === undefined) throw new Error(`first screen: nothing for ${length}${name}`);
+  return template.replace(/\{\{([#@]?)([^}]+)\}\}/g, (_, kind: string, name: string) => {
+    let value: number | string | undefined;
+    if (kind === '#') value = filling.numbers[name];
+    else if (kind === '@') {
+      const choice = filling.choices[name];
+      value = choice?.values[filling.traits[choice.trait] ?? ''];
+    } else value = words[name];
+    if (value === undefined) throw new Error(`first screen: nothing for ${kind}${name}`);
     return typeof value === 'number' ? lengthText(value) : value;
   });
 }
@@ -82,12 +101,14 @@ export interface GridTile {
 export function screenMarkup(
   templates: ScreenTemplates,
   numbers: Record<string, number>,
+  traits: Record<string, string>,
   { tiles, columns, rows, below, musicOn, pictures }: ScreenLayout,
 ): string {
+  const filling: Filling = { numbers, traits, choices: templates.choices };
   const rowMarkup: string[] = [];
   for (let row = 0; row < rows; row++) {
     const inRow = tiles.slice(row * columns, (row + 1) * columns).map((tile) =>
-      fillTemplate(templates.tile, numbers, {
+      fillTemplate(templates.tile, filling, {
         label: escapeMarkup(tile.label),
         testId: `level-${tile.level}-stars-${tile.stars}`,
         picture: escapeMarkup(pictures[tile.stars]),
@@ -95,11 +116,13 @@ export function screenMarkup(
       }),
     );
     const template = row === 0 ? templates.firstRow : templates.row;
-    rowMarkup.push(fillTemplate(template, numbers, { tiles: inRow.join('') }));
+    rowMarkup.push(fillTemplate(template, filling, { tiles: inRow.join('') }));
   }
-  if (below > 0) rowMarkup.push(fillTemplate(templates.below, { ...numbers, below }));
-  return fillTemplate(templates.shell, numbers, {
-    music: fillTemplate(musicOn ? templates.musicOn : templates.musicOff, numbers),
+  if (below > 0) {
+    rowMarkup.push(fillTemplate(templates.below, { ...filling, numbers: { ...numbers, below } }));
+  }
+  return fillTemplate(templates.shell, filling, {
+    music: fillTemplate(musicOn ? templates.musicOn : templates.musicOff, filling),
     grid: rowMarkup.join(''),
   });
 }

@@ -67,6 +67,20 @@ export function firstScreenNumbers(frame: FrameSize, title: string): Record<stri
 }
 
 /**
+ * The window's traits that choose among the app's pictures and their fit (the sky and the bar
+ * picture by the arrangement and the bar's width): the page's templates name each such choice
+ * by the trait it follows.
+ */
+export function firstScreenTraits(frame: FrameSize): Record<string, string> {
+  const bar = topBarLayout(frame, assetEntry(BAR_PICTURE)?.height ?? FALLBACK_BAR_HEIGHT);
+  return {
+    arrangement: frame.arrangement,
+    barPicture: String(bar.pictureWidth),
+    framed: String(frame.framed),
+  };
+}
+
+/**
  * The rows of the grid that show any part of themselves when it is first drawn, at least as
  * many as the app draws in its first pass, and the height of the block that stands for the
  * rows below (so the grid's height is the app's).

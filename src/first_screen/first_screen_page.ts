@@ -23,7 +23,7 @@ import { MusicSwitch } from '@/utils/music_switch';
 import { Preference } from '@/utils/preference';
 
 import { type FirstScreenData, screenKey, screenMarkup } from './first_screen_markup';
-import { firstScreenNumbers, shownRows } from './first_screen_numbers';
+import { firstScreenNumbers, firstScreenTraits, shownRows } from './first_screen_numbers';
 
 const texts = new LanguageEn();
 
@@ -125,7 +125,7 @@ function drawGrid(
     const templates = data.screens[screenKey(dark, frame.framed)];
     const numbers = firstScreenNumbers(frame, texts.levelTitle);
     const { rows, columns, below } = shownRows(frame, numbers, tiles.length, data.firstRows);
-    overlay.innerHTML = screenMarkup(templates, numbers, {
+    overlay.innerHTML = screenMarkup(templates, numbers, firstScreenTraits(frame), {
       tiles,
       columns,
       rows,

@@ -17,7 +17,7 @@ import {
   screenKey,
   screenMarkup,
 } from './first_screen_markup';
-import { firstScreenNumbers } from './first_screen_numbers';
+import { firstScreenNumbers, firstScreenTraits } from './first_screen_numbers';
 import {
   renderedStyles,
   renderLevelScreen,
@@ -182,6 +182,7 @@ function cut(html: string, musicLabel: string, pictures: string[]): ScreenTempla
     '{{grid}}' +
     html.slice(grid.innerEnd, root.end);
   return {
+    choices: {},
     shell,
     musicOn: slice(music),
     musicOff: slice(music),
@@ -192,43 +193,87 @@ function cut(html: string, musicLabel: string, pictures: string[]): ScreenTempla
   };
 }
 
-const LENGTH = /(-?\d+(?:\.\d+)?(?:e-?\d+)?)px/g;
+/** In a style attribute: a picture's fit, or a length. */
+const STYLE_TOKEN = /object-fit:([a-z-]+)|(-?\d+(?:\.\d+)?(?:e-?\d+)?)px/g;
 
-/** A part's lengths (in its style attributes), and the part with each one marked. */
-function lengths(part: string): { skeleton: string; values: string[] } {
-  const values: string[] = [];
-  const skeleton = part.replace(/style="[^"]*"/g, (style) =>
-    style.replace(LENGTH, (_, value: string) => {
-      values.push(value);
-      return '{{#?}}px';
-    }),
+type Token = { kind: 'length' | 'choice'; value: string };
+
+/**
+ * A part's lengths (in its style attributes) and its window-dependent choices (a picture's
+ * address, its fit), and the part with each one marked.
+ */
+function tokens(part: string): { skeleton: string; values: Token[] } {
+  const values: Token[] = [];
+  const mark = (kind: Token['kind'], value: string) => {
+    values.push({ kind, value });
+    return '{{?}}';
+  };
+  // One pass, so the marks stand in the order of their values.
+  const skeleton = part.replace(/ src="([^"{]*)"|style="([^"]*)"/g, (text, url?: string) =>
+    url !== undefined
+      ? ` src="${mark('choice', url)}"`
+      : text.replace(STYLE_TOKEN, (_, fit?: string, length?: string) =>
+          fit !== undefined
+            ? `object-fit:${mark('choice', fit)}`
+            : `${mark('length', length ?? '')}px`,
+        ),
   );
   return { skeleton, values };
 }
 
+interface Sample {
+  numbers: Record<string, number>;
+  traits: Record<string, string>;
+}
+
 /**
- * One template from the same part drawn at many windows: a length the same at every window
- * stays as it is; one that changes is named by the first of the screen's numbers that has its
- * value at every window.
+ * One template from the same part drawn at many windows: a length or a choice the same at every
+ * window stays as it is; a length that changes is named by the first of the screen's numbers
+ * that has its value at every window, a choice by the first trait of the window it follows.
  */
-function template(parts: string[], numbers: Record<string, number>[], what: string): string {
-  const drawn = parts.map(lengths);
+function template(
+  parts: string[],
+  samples: Sample[],
+  what: string,
+  choices: ScreenTemplates['choices'],
+): string {
+  const drawn = parts.map(tokens);
   const [{ skeleton }] = drawn;
   if (drawn.some((part) => part.skeleton !== skeleton)) {
     throw new Error(`first screen: the ${what} is drawn differently at different windows`);
   }
   let slot = 0;
-  return skeleton.replace(/\{\{#\?\}\}/g, () => {
-    const seen = drawn.map((part) => part.values[slot]);
+  return skeleton.replace(/\{\{\?\}\}/g, () => {
+    const seen = drawn.map((part) => part.values[slot].value);
+    const { kind } = drawn[0].values[slot];
     slot++;
     if (seen.every((value) => value === seen[0])) return seen[0];
-    const names = Object.keys(numbers[0]).filter((key) =>
-      seen.every((value, s) => String(numbers[s][key]) === value),
-    );
-    if (names.length === 0) {
-      throw new Error(`first screen: a length of the ${what} (${seen.join(', ')}) has no name`);
+    if (kind === 'length') {
+      const names = Object.keys(samples[0].numbers).filter((key) =>
+        seen.every((value, s) => String(samples[s].numbers[key]) === value),
+      );
+      if (names.length === 0) {
+        throw new Error(`first screen: a length of the ${what} (${seen.join(', ')}) has no name`);
+      }
+      return `{{#${names[0]}}}`;
     }
-    return `{{#${names[0]}}}`;
+    for (const trait of Object.keys(samples[0].traits)) {
+      const values: Record<string, string> = {};
+      const follows = seen.every((value, s) => {
+        const key = samples[s].traits[trait];
+        values[key] ??= value;
+        return values[key] === value;
+      });
+      if (!follows) continue;
+      const known = Object.entries(choices).find(
+        ([, choice]) =>
+          choice.trait === trait && JSON.stringify(choice.values) === JSON.stringify(values),
+      );
+      const name = known?.[0] ?? `choice${Object.keys(choices).length}`;
+      choices[name] = { trait, values };
+      return `{{@${name}}}`;
+    }
+    throw new Error(`first screen: a choice of the ${what} (${seen.join(', ')}) follows no trait`);
   });
 }
 
@@ -258,23 +303,28 @@ function fromTemplates(data: FirstScreenData, window: RenderedWindow): string {
   const { columns } = gridLayout(frame);
   const rowCount = Math.ceil(window.scores.length / columns);
   const rows = Math.min(rowCount, data.firstRows);
-  return screenMarkup(data.screens[screenKey(window.dark, frame.framed)], numbers, {
-    tiles: tilesOf(window.scores),
-    columns,
-    rows,
-    below: (rowCount - rows) * (numbers.tileHeight + numbers.gap),
-    musicOn: window.musicOn,
-    pictures: data.tilePictures,
-  });
+  return screenMarkup(
+    data.screens[screenKey(window.dark, frame.framed)],
+    numbers,
+    firstScreenTraits(frame),
+    {
+      tiles: tilesOf(window.scores),
+      columns,
+      rows,
+      below: (rowCount - rows) * (numbers.tileHeight + numbers.gap),
+      musicOn: window.musicOn,
+      pictures: data.tilePictures,
+    },
+  );
 }
 
 /** The screen's numbers at a sample window, with the block below the first pass's rows. */
-function sampleNumbers(size: Window): Record<string, number> {
+function sample(size: Window): Sample {
   const frame = frameSize(...size);
   const numbers = firstScreenNumbers(frame, pageTexts.levelTitle);
   const rowCount = Math.ceil(LEVEL_COUNT / gridLayout(frame).columns);
   const below = (rowCount - FIRST_ROWS) * (numbers.tileHeight + numbers.gap);
-  return { ...numbers, below };
+  return { numbers: { ...numbers, below }, traits: firstScreenTraits(frame) };
 }
 
 /**
@@ -303,7 +353,7 @@ export async function firstScreenData(
       const windows = SAMPLE_WINDOWS.filter(([w, h]) => frameSize(w, h).framed === framed);
       const on: ScreenTemplates[] = [];
       const off: ScreenTemplates[] = [];
-      const numbers: Record<string, number>[] = [];
+      const samples: Sample[] = [];
       for (const size of windows) {
         const onWindow = windowOf(size, dark, true);
         const offWindow = windowOf(size, dark, false);
@@ -311,13 +361,15 @@ export async function firstScreenData(
         checked.push({ window: onWindow, html: onHtml }, { window: offWindow, html: offHtml });
         on.push(cut(onHtml, pageTexts.musicOnLabel, tilePictures));
         off.push(cut(offHtml, pageTexts.musicOffLabel, tilePictures));
-        numbers.push(sampleNumbers(size));
+        samples.push(sample(size));
       }
-      const made = (key: keyof ScreenTemplates, from = on) =>
+      const choices: ScreenTemplates['choices'] = {};
+      const made = (key: Exclude<keyof ScreenTemplates, 'choices'>, from = on) =>
         template(
           from.map((part) => part[key]),
-          numbers,
+          samples,
           `${key} (${screenKey(dark, framed)})`,
+          choices,
         );
       screens[screenKey(dark, framed)] = {
         shell: made('shell'),
@@ -327,6 +379,7 @@ export async function firstScreenData(
         row: made('row'),
         tile: made('tile'),
         below: made('below'),
+        choices,
       };
     }
   }
@@ -351,11 +404,15 @@ export async function firstScreenData(
     }
   }
   for (const { window, html } of checked) {
-    if (fromTemplates(data, window) !== html) {
-      throw new Error(
-        `first screen: the page would not draw what the app draws at ${window.width}x${window.height}`,
-      );
-    }
+    const page = fromTemplates(data, window);
+    if (page === html) continue;
+    let at = 0;
+    while (page[at] === html[at]) at++;
+    const around = (text: string) => text.slice(Math.max(0, at - 60), at + 60);
+    throw new Error(
+      `first screen: the page would not draw what the app draws at ${window.width}x${window.height}` +
+        ` (${window.dark ? 'dark' : 'light'}): the app has …${around(html)}… where the page has …${around(page)}…`,
+    );
   }
   return data;
 }
