@@ -31,6 +31,7 @@ export type AssetKey =
   | 'assets/images/level_item_2.webp'
   | 'assets/images/level_item_3.webp'
   | 'assets/images/main_bg.webp'
+  | 'assets/images/main_bg_wide.webp'
   | 'assets/images/quiz_que.webp'
   | 'assets/images/right.webp'
   | 'assets/images/star_0.webp'
@@ -38,6 +39,8 @@ export type AssetKey =
   | 'assets/images/star_2.webp'
   | 'assets/images/star_3.webp'
   | 'assets/images/topbar.webp'
+  | 'assets/images/topbar_1080.webp'
+  | 'assets/images/topbar_720.webp'
   | 'assets/images/wrong.webp'
   | 'assets/items/airplane.webp'
   | 'assets/items/alarm-clock.webp'
@@ -603,6 +606,12 @@ export const assetsManifest: Readonly<Partial<Record<AssetKey, AssetEntry>>> = {
     width: 360,
     height: 780,
   },
+  'assets/images/main_bg_wide.webp': {
+    module: require('../assets/images/main_bg_wide.webp'),
+    width: 640,
+    height: 360,
+    density: 4,
+  },
   'assets/images/quiz_que.webp': {
     module: require('../assets/images/quiz_que.webp'),
     width: 300,
@@ -642,6 +651,18 @@ export const assetsManifest: Readonly<Partial<Record<AssetKey, AssetEntry>>> = {
   'assets/images/topbar.webp': {
     module: require('../assets/images/topbar.webp'),
     width: 360,
+    height: 96,
+    density: 4.5,
+  },
+  'assets/images/topbar_1080.webp': {
+    module: require('../assets/images/topbar_1080.webp'),
+    width: 1080,
+    height: 96,
+    density: 4.5,
+  },
+  'assets/images/topbar_720.webp': {
+    module: require('../assets/images/topbar_720.webp'),
+    width: 720,
     height: 96,
     density: 4.5,
   },
