@@ -1,4 +1,4 @@
-import { type Ref, useRef } from 'react';
+import { memo, type Ref, useRef } from 'react';
 import { Modal, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { colors, dimOverlay, framedCard, textSizes } from '@/common/palette';
@@ -20,7 +20,12 @@ export interface ConfirmDialogProps {
 }
 
 /** A yes-or-no question over the screen: a title and the text set's "No" and "Yes", no body. */
-export function ConfirmDialog({ visible, title, onNo, onYes }: ConfirmDialogProps) {
+export const ConfirmDialog = memo(function ConfirmDialog({
+  visible,
+  title,
+  onNo,
+  onYes,
+}: ConfirmDialogProps) {
   const texts = Languages.of();
   useDialogBackAction(visible, onNo);
   // The focus starts on "No", the answer that changes nothing; the screen behind is inert.
@@ -62,7 +67,7 @@ export function ConfirmDialog({ visible, title, onNo, onYes }: ConfirmDialogProp
       </View>
     </Modal>
   );
-}
+});
 
 interface CapitalButtonProps {
   label: string;
