@@ -67,6 +67,26 @@ const screenZones = SCREENS.map((screen) => ({
   message: 'One screen never imports another: move what they share into src/common/.',
 }));
 
+// What of react-native the app asks for through its own adapters and views, outside
+// src/platform/: each name, with where to look instead.
+const THROUGH_THE_APP = {
+  Platform: 'Ask an adapter of src/platform/ (platform_os, single_line, ...) instead.',
+  Text: 'Draw text with AppText (common/app_text), which carries the app font.',
+  Image: 'Draw a shipped picture with AssetImage (common/asset_image).',
+};
+const onlyThroughTheApp = (names) => ({
+  'no-restricted-imports': [
+    'error',
+    {
+      paths: names.map((name) => ({
+        name: 'react-native',
+        importNames: [name],
+        message: THROUGH_THE_APP[name],
+      })),
+    },
+  ],
+});
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -97,48 +117,12 @@ module.exports = defineConfig([
   {
     files: ['src/**'],
     ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Platform'],
-              message: 'Ask an adapter of src/platform/ (platform_os, single_line, ...) instead.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: onlyThroughTheApp(['Platform', 'Text', 'Image']),
   },
   {
-    files: ['src/**'],
-    ignores: ['src/platform/**', 'src/common/app_text.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Platform'],
-              message: 'Ask an adapter of src/platform/ (platform_os, single_line, ...) instead.',
-            },
-            {
-              name: 'react-native',
-              importNames: ['Text'],
-              message: 'Draw text with AppText (common/app_text), which carries the app font.',
-            },
-            {
-              name: 'react-native',
-              importNames: ['Image'],
-              message: 'Draw a shipped picture with AssetImage (common/asset_image).',
-            },
-          ],
-        },
-      ],
-    },
+    // AppText is the one view that draws react-native's Text itself.
+    files: ['src/common/app_text.tsx'],
+    rules: onlyThroughTheApp(['Platform']),
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -58,3 +58,20 @@ appTest(
     assert.deepEqual(await stored(page), { launches: '1', doNotOpenAgain: 'true' });
   },
 );
+
+appTest(
+  "the browser's back closes the top dialog, then the one beneath, and leaves the settings open",
+  { init: nineEarlierOpenings },
+  async ({ page }) => {
+    await openSettings(page);
+    const dialogs = page.getByRole('alert');
+    await dialogs.nth(1).waitFor();
+    await page.goBack();
+    await button(page, 'OK').waitFor({ state: 'detached' });
+    await button(page, 'MAYBE LATER').waitFor();
+    await page.goBack();
+    await dialogs.first().waitFor({ state: 'detached' });
+    await button(page, 'Back').click();
+    await page.getByRole('button', { name: 'Settings', exact: true }).waitFor();
+  },
+);

@@ -3,7 +3,6 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
@@ -18,6 +17,7 @@ import { levelTile, START_TIMEOUT_MS } from '../support/app_page.mjs';
 import { launchChromium } from '../support/chromium.mjs';
 import { playLevel } from '../support/game_play.mjs';
 import { appBuild } from '../support/offline.mjs';
+import { send } from '../support/server_process.mjs';
 
 const build = appBuild();
 const one = (pattern) => {
@@ -29,22 +29,11 @@ const one = (pattern) => {
   return '/' + file.split(path.sep).join('/');
 };
 
-function get(url, headers = {}) {
-  return new Promise((resolve, reject) => {
-    request(url, { headers }, (response) => {
-      const chunks = [];
-      response.on('data', (chunk) => chunks.push(chunk));
-      response.on('end', () =>
-        resolve({
-          status: response.statusCode,
-          headers: response.headers,
-          body: Buffer.concat(chunks),
-        }),
-      );
-    })
-      .on('error', reject)
-      .end();
-  });
+/** A GET with `headers`; a request that fails fails the test. */
+async function get(url, headers) {
+  const reply = await send(url, { headers });
+  if (reply.error) throw reply.error;
+  return reply;
 }
 
 const decoded = ({ headers, body }) =>

@@ -1,6 +1,6 @@
 // The web server in a process of its own, as `npm start` runs it, so a flow can see whether a
 // request ends it: `serverProcess(dir)` starts it on a free port and hands back its url, its
-// pid, `ended()` and `stop()`.
+// pid, `ended()` and `stop()`. `send(url)` makes one request of a server, in a process or not.
 import { spawn } from 'node:child_process';
 import { request } from 'node:http';
 import path from 'node:path';

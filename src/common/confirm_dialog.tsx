@@ -1,15 +1,16 @@
-import { memo, type Ref, useRef } from 'react';
-import { Modal, StyleSheet, type TextStyle, View } from 'react-native';
+import { memo, useRef } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
 
-import { colors, dimOverlay, framedCard, textSizes } from '@/common/palette';
+import { colors, dimOverlay, textSizes } from '@/common/palette';
 import { Languages } from '@/localization/language/languages';
 
 import { useFrameSize } from './app_frame';
 import { AppText } from './app_text';
 import { Backdrop } from './backdrop';
+import { CapitalButton } from './capital_button';
 import { useDialogBackAction } from './dialog_back_action';
-import { DialogButton } from './dialog_button';
 import { useDialogFocus } from './dialog_focus';
+import { FramedCard } from './framed_card';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -52,7 +53,7 @@ export const ConfirmDialog = memo(function ConfirmDialog({
     >
       <View ref={page} style={styles.center}>
         <Backdrop onPress={onNo} />
-        <View style={[styles.card, grown?.card]} accessibilityRole="alert">
+        <FramedCard style={[styles.card, grown?.card]}>
           <AppText style={[styles.title, grown?.title]}>{title}</AppText>
           <View style={styles.actions}>
             <CapitalButton
@@ -63,31 +64,11 @@ export const ConfirmDialog = memo(function ConfirmDialog({
             />
             <CapitalButton label={texts.yesLabel} onPress={onYes} textStyle={grown?.button} />
           </View>
-        </View>
+        </FramedCard>
       </View>
     </Modal>
   );
 });
-
-interface CapitalButtonProps {
-  label: string;
-  onPress: () => void;
-  ref?: Ref<View>;
-  textStyle?: TextStyle;
-}
-
-function CapitalButton({ label, onPress, ref, textStyle }: CapitalButtonProps) {
-  return (
-    <DialogButton
-      ref={ref}
-      label={label}
-      caption={label.toUpperCase()}
-      onPress={onPress}
-      style={styles.button}
-      textStyle={[styles.buttonText, textStyle]}
-    />
-  );
-}
 
 const styles = StyleSheet.create({
   center: {
@@ -97,24 +78,7 @@ const styles = StyleSheet.create({
     backgroundColor: dimOverlay,
     padding: 40,
   },
-  card: {
-    width: '100%',
-    maxWidth: 320,
-    ...framedCard,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 12,
-  },
+  card: { maxWidth: 320, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 12 },
   title: { fontSize: textSizes.title, lineHeight: 27, color: colors.navy, fontWeight: '700' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
-  // A finger's size at least, whatever the caption.
-  button: {
-    minWidth: 64,
-    minHeight: 48,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    borderRadius: 24,
-  },
-  buttonText: { fontSize: textSizes.body, color: colors.blue, fontWeight: '800', letterSpacing: 1 },
 });

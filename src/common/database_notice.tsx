@@ -1,19 +1,10 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/common/app_text';
-import { AssetImage } from '@/common/asset_image';
-import { DialogButton } from '@/common/dialog_button';
-import { colors, framedCard, textSizes } from '@/common/palette';
-import type { DatabaseProblem } from '@/database/database_status';
+import { CapitalButton } from '@/common/capital_button';
+import { NoticeCard } from '@/common/notice_card';
+import type { NoticeSubject } from '@/common/notice_subject';
+import { colors } from '@/common/palette';
 import { Languages } from '@/localization/language/languages';
-
-/**
- * What a notice can be about: a problem of the database (which the level grid and the quiz
- * both show), or a quiz's own: still waiting for the database, a level whose items make no
- * quiz, a level whose items could not be read.
- */
-export type NoticeSubject =
-  DatabaseProblem | 'stillLoading' | 'levelNotPlayable' | 'levelNotLoaded';
 
 /** The texts of the text set that are plain words. */
 type TextKey = { [K in keyof Languages]: Languages[K] extends string ? K : never }[keyof Languages];
@@ -56,27 +47,21 @@ export function DatabaseNotice({
     // Scrolls where the window is too short for the card (a phone on its side), so the way
     // back is always within reach.
     <ScrollView style={styles.scroller} contentContainerStyle={styles.place}>
-      <View style={styles.card} accessibilityRole="alert" testID={`database-notice-${problem}`}>
-        <AssetImage asset="assets/images/star_0.webp" style={styles.picture} />
-        <AppText style={styles.title} accessibilityRole="header">
-          {texts[title]}
-        </AppText>
-        <AppText style={styles.message}>{texts[message]}</AppText>
+      <NoticeCard
+        title={texts[title]}
+        message={texts[message]}
+        picture="assets/images/star_0.webp"
+        testID={`database-notice-${problem}`}
+      >
         {WAITING.has(problem) ? (
           <ActivityIndicator color={colors.frameBlue} style={styles.waiting} />
         ) : null}
         {action ? (
           <View style={styles.action}>
-            <DialogButton
-              label={action.label}
-              caption={action.label.toUpperCase()}
-              onPress={action.onPress}
-              style={styles.button}
-              textStyle={styles.buttonText}
-            />
+            <CapitalButton label={action.label} onPress={action.onPress} />
           </View>
         ) : null}
-      </View>
+      </NoticeCard>
     </ScrollView>
   );
 }
@@ -84,31 +69,6 @@ export function DatabaseNotice({
 const styles = StyleSheet.create({
   scroller: { flex: 1 },
   place: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: {
-    width: '100%',
-    maxWidth: 360,
-    alignItems: 'center',
-    ...framedCard,
-    padding: 24,
-  },
-  picture: { width: 150, height: 100, marginBottom: 8 },
-  title: {
-    fontSize: textSizes.label,
-    lineHeight: 29,
-    color: colors.navy,
-    fontWeight: '700',
-    textAlign: 'center',
-  },
-  message: { fontSize: 17, lineHeight: 24, color: colors.navy, textAlign: 'center', marginTop: 12 },
   waiting: { marginTop: 16 },
   action: { marginTop: 16, alignSelf: 'stretch', alignItems: 'center' },
-  button: {
-    minWidth: 64,
-    minHeight: 48,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    borderRadius: 24,
-  },
-  buttonText: { fontSize: textSizes.body, color: colors.blue, fontWeight: '800', letterSpacing: 1 },
 });

@@ -45,15 +45,6 @@ export const upperDimOverlay = 'rgba(0,0,0,0.2)';
 /** The answer mark's own shade over the dim layer. */
 export const markShade = 'rgba(0,0,0,0.15)';
 
-/** The framed white card of the confirm dialog and of the notice over the level grid. */
-export const framedCard = {
-  backgroundColor: colors.white,
-  borderRadius: 24,
-  borderWidth: 3,
-  borderColor: colors.frameBlue,
-  boxShadow: '0px 8px 24px rgba(0, 40, 90, 0.3)',
-} as const;
-
 /** Families as registered when the fonts load; `body` is the default of every text. */
 export const fontFamilies = {
   body: 'Vanilla Extract',

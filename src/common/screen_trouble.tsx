@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, framedCard, textSizes } from '@/common/palette';
+import { colors, textSizes } from '@/common/palette';
 import { Languages } from '@/localization/language/languages';
 
-import { AppText } from './app_text';
 import { DialogButton } from './dialog_button';
+import { NoticeCard } from './notice_card';
 
 /**
  * Stands in place of a screen that could not be drawn (its code did not arrive, or it failed):
@@ -15,11 +15,11 @@ export function ScreenTrouble({ onBack, onRetry }: { onBack: () => void; onRetry
   const texts = Languages.of();
   return (
     <View style={styles.place}>
-      <View style={styles.card} accessibilityRole="alert" testID="screen-trouble">
-        <AppText style={styles.title} accessibilityRole="header">
-          {texts.screenFailedTitle}
-        </AppText>
-        <AppText style={styles.message}>{texts.screenFailedMessage}</AppText>
+      <NoticeCard
+        title={texts.screenFailedTitle}
+        message={texts.screenFailedMessage}
+        testID="screen-trouble"
+      >
         <View style={styles.actions}>
           <DialogButton
             label={texts.backLabel}
@@ -34,7 +34,7 @@ export function ScreenTrouble({ onBack, onRetry }: { onBack: () => void; onRetry
             textStyle={[styles.buttonText, styles.retryText]}
           />
         </View>
-      </View>
+      </NoticeCard>
     </View>
   );
 }
@@ -47,15 +47,6 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: colors.white,
   },
-  card: { width: '100%', maxWidth: 360, alignItems: 'center', ...framedCard, padding: 24 },
-  title: {
-    fontSize: textSizes.label,
-    lineHeight: 29,
-    color: colors.navy,
-    fontWeight: '700',
-    textAlign: 'center',
-  },
-  message: { fontSize: 17, lineHeight: 24, color: colors.navy, textAlign: 'center', marginTop: 12 },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',

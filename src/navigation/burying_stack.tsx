@@ -2,8 +2,9 @@
  * The app's screen stack: react-navigation's native stack navigator, copied from
  * `createNativeStackNavigator` of @react-navigation/native-stack 7.21.2
  * (src/navigators/createNativeStackNavigator.tsx; its tab-press listener left out, the app has no
- * tabs), with one change: the screens buried for good are not drawn. Read that file again when
- * the package is upgraded.
+ * tabs), with one change: the screens buried for good are not drawn. Its props are split by the
+ * list of names below where that file destructures them. Read that file again when the package
+ * is upgraded.
  *
  * Burying relies on one rule of the app: every way back from a burying screen (a quiz or a
  * result) clears the stack and shows a new level screen, so a screen under one is never seen
@@ -61,41 +62,50 @@ function useGoneRoutes(routes: Routes, burying: readonly string[]): ReadonlySet<
   return gone;
 }
 
+/** The navigator's props that `useNavigationBuilder` takes; the others are the view's. */
+const BUILDER_PROPS = [
+  'id',
+  'initialRouteName',
+  'UNSTABLE_routeNamesChangeBehavior',
+  'children',
+  'layout',
+  'screenListeners',
+  'screenOptions',
+  'screenLayout',
+  'UNSTABLE_router',
+] as const satisfies readonly (keyof NativeStackNavigatorProps)[];
+
+/** `props` split in two: those named in `keys` (each, given or not), and all the others. */
+function splitProps<P extends object, K extends keyof P>(
+  props: P,
+  keys: readonly K[],
+): [Pick<P, K>, Omit<P, K>] {
+  const named = {} as Pick<P, K>;
+  const others: Partial<P> = { ...props };
+  for (const key of keys) {
+    named[key] = props[key];
+    delete others[key];
+  }
+  return [named, others as Omit<P, K>];
+}
+
 /** A native stack that stops drawing the screens buried for good by the routes in `burying`. */
 function BuryingStackNavigator({
   burying,
-  id,
-  initialRouteName,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-  ...rest
+  ...props
 }: NativeStackNavigatorProps & { burying: readonly string[] }) {
+  const [builderProps, viewProps] = splitProps(props, BUILDER_PROPS);
   const { state, describe, descriptors, navigation, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     NativeStackNavigationOptions,
     NativeStackNavigationEventMap
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(StackRouter, builderProps);
   const gone = useGoneRoutes(state.routes, burying);
   return render(
     <NativeStackView
-      {...rest}
+      {...viewProps}
       state={drawnStack(state, gone)}
       navigation={navigation}
       descriptors={descriptors}

@@ -1,7 +1,7 @@
 import {
   type Ref,
   type RefObject,
-  useEffect,
+  useCallback,
   useLayoutEffect,
   useRef,
   useState,
@@ -12,12 +12,12 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
 import { Backdrop } from '@/common/backdrop';
+import { useDialogBackAction } from '@/common/dialog_back_action';
 import { DialogButton } from '@/common/dialog_button';
 import { useDialogFocus } from '@/common/dialog_focus';
 import { colors, dimOverlay, textSizes, upperDimOverlay } from '@/common/palette';
 import { MIN_TARGET } from '@/common/tap_target';
 import { Languages } from '@/localization/language/languages';
-import { addBackAction } from '@/platform/back_action';
 import { returnFocusLater } from '@/platform/modal_focus';
 import { reduceMotion } from '@/platform/motion';
 import { spacePresses } from '@/platform/space_key';
@@ -37,13 +37,10 @@ export function RatePromptDialogs({ prompt }: { prompt: RatePrompt }) {
   const top = dialogs[dialogs.length - 1];
 
   // The browser's back button (the Android one and Escape reach the modal's own close request).
-  useEffect(() => {
-    if (!top) return;
-    return addBackAction(() => {
-      prompt.dismiss(top.id);
-      return true;
-    });
+  const dismissTop = useCallback(() => {
+    if (top) prompt.dismiss(top.id);
   }, [prompt, top]);
+  useDialogBackAction(top !== undefined, dismissTop);
 
   if (!top) return null;
   return (
@@ -123,15 +120,12 @@ function DialogCard({ dialog, prompt, first }: DialogCardProps) {
   );
 }
 
-function RateDialogBody({
-  dialog,
-  prompt,
-  first,
-}: {
-  dialog: Extract<OpenDialog, { kind: 'rate' }>;
-  prompt: RatePrompt;
-  first: RefObject<View | null>;
-}) {
+/** What a dialog's body is drawn from: its dialog of kind `K`, as the card has it. */
+interface DialogBodyProps<K extends OpenDialog['kind']> extends DialogCardProps {
+  dialog: Extract<OpenDialog, { kind: K }>;
+}
+
+function RateDialogBody({ dialog, prompt, first }: DialogBodyProps<'rate'>) {
   const { options } = dialog;
   const buttons: [RateDialogButton, string][] = [
     ['rate', options.rateButton],
@@ -155,15 +149,7 @@ function RateDialogBody({
   );
 }
 
-function StarDialogBody({
-  dialog,
-  prompt,
-  first,
-}: {
-  dialog: Extract<OpenDialog, { kind: 'star' }>;
-  prompt: RatePrompt;
-  first: RefObject<View | null>;
-}) {
+function StarDialogBody({ dialog, prompt, first }: DialogBodyProps<'star'>) {
   const [stars, setStars] = useState(0);
   const texts = Languages.of();
   return (

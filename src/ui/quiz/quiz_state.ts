@@ -2,7 +2,7 @@ import { Animated, AppState, type AppStateStatus } from 'react-native';
 
 import type { AssetKey } from '@/assets';
 import { easeIn, runForward } from '@/common/animations';
-import type { NoticeSubject } from '@/common/database_notice';
+import type { NoticeSubject } from '@/common/notice_subject';
 import { ScreenState } from '@/common/screen_state';
 import { MARK_FADE_MS, MARK_SHOWN_MS, PICTURE_DELAY_MS, SLIDE_IN_MS } from '@/common/timings';
 import { DataBaseHelper } from '@/database/database_helper';
