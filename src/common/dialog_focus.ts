@@ -21,11 +21,13 @@ export function useDialogFocus(
   useLayoutEffect(() => {
     const scope = page.current;
     if (!visible || !scope) return undefined;
-    const back = returnFocus ? returnFocusLater(scope) : undefined;
     // Moving the focus makes the browser lay out the page: done in the task that draws the
-    // dialog, that task would wait for it.
+    // dialog, that task would wait for it. Where the focus goes back to is noted as the dialog
+    // takes it: a new screen's title may have taken it since the dialog was drawn.
+    let back: (() => void) | undefined;
     let release: (() => void) | undefined;
     const cancel = afterNextFrame(() => {
+      back = returnFocus ? returnFocusLater(scope) : undefined;
       release = holdFocus(scope, first?.current);
     });
     return () => {

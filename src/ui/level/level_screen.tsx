@@ -20,7 +20,7 @@ import { colors, fontFamilies } from '@/common/palette';
 import { fitPicture } from '@/common/picture_size';
 import { useScreenState } from '@/common/screen_state';
 import { isHiddenLayout } from '@/common/shown_layout';
-import { useBuiltUp } from '@/common/staged_drawing';
+import { useBuiltUp, useDrawnLater } from '@/common/staged_drawing';
 import { textOnArt } from '@/common/text_on_art';
 import { TILE_ENTRANCE } from '@/common/timings';
 import { Languages } from '@/localization/language/languages';
@@ -63,6 +63,7 @@ export function LevelScreen() {
   const [wave] = useState(() => new WaveClock());
   const grid = { count: rowCount, top: layout.padding, height: tileHeight, pitch: rowHeight };
   const { shown, hidden, onScroll, onLayout } = useRowsInView(grid, height);
+  const dialogDrawn = useDrawnLater();
   // Covered by another screen (a level being opened over it), the grid builds no more rows:
   // that work would only slow the entrance of the screen on top.
   const builtRows = useBuiltUp(rowCount, {
@@ -125,12 +126,15 @@ export function LevelScreen() {
           ) : null}
         </ScrollView>
       )}
-      <ConfirmDialog
-        visible={state.exitDialogShown}
-        title={texts.exitConfirmation}
-        onNo={state.onExitNo}
-        onYes={state.onExitYes}
-      />
+      {/* Shown only after a back press: it joins a frame after the screen. */}
+      {dialogDrawn ? (
+        <ConfirmDialog
+          visible={state.exitDialogShown}
+          title={texts.exitConfirmation}
+          onNo={state.onExitNo}
+          onYes={state.onExitYes}
+        />
+      ) : null}
     </ScreenFrame>
   );
 }

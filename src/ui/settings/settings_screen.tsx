@@ -53,7 +53,8 @@ export function SettingsScreen() {
           columnGap: gap,
         }
       : null;
-  // The bar comes first; the rows, which start their slide beside the screen, a frame later.
+  // The bar comes first; the rows, which start their slide beside the screen, and the rating
+  // dialogs, not open yet, a frame later.
   const rowsDrawn = useDrawnLater();
   return (
     <ScreenFrame>
@@ -87,7 +88,7 @@ export function SettingsScreen() {
           <AppText style={styles.noticeText}>{notice}</AppText>
         </View>
       ) : null}
-      <RatePromptDialogs prompt={state.ratePrompt} />
+      {rowsDrawn ? <RatePromptDialogs prompt={state.ratePrompt} /> : null}
     </ScreenFrame>
   );
 }
