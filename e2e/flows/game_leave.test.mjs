@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 
-import { appTest, appUrl, levelTile, START_TIMEOUT_MS } from '../support/app_page.mjs';
+import {
+  appTest,
+  appUrl,
+  levelTile,
+  screenshotPath,
+  START_TIMEOUT_MS,
+} from '../support/app_page.mjs';
 import { counter } from '../support/game_play.mjs';
 
 const BEFORE = 'data:text/html,<title>Before</title><h1>The page before</h1>';
@@ -79,7 +84,7 @@ appTest(
     assert.equal(await page.title(), 'Pellavo');
     assert.equal(await levelTile(page, 1).count(), 0);
     await page.screenshot({
-      path: path.join(process.env.E2E_OUTPUT ?? 'e2e/output', 'game-goodbye.png'),
+      path: screenshotPath('game-goodbye'),
     });
 
     // Back has nothing to go back to: the goodbye stays, and the game is one tap away.

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import sharp from 'sharp';
 
-import { appUrl, levelTile, START_TIMEOUT_MS } from '../support/app_page.mjs';
+import { appUrl, levelTile, screenshotPath, START_TIMEOUT_MS } from '../support/app_page.mjs';
 import { launchChromium, launchPersistentChromium } from '../support/chromium.mjs';
 import { waitForOfflineCopy } from '../support/offline.mjs';
 
@@ -88,9 +88,7 @@ test('while the app loads, the page shows the splash, and it goes once the first
       };
     });
     assert.deepEqual(look, { colour: 'rgb(230, 250, 255)', picture: true, covers: true });
-    await page.screenshot({
-      path: `${process.env.E2E_OUTPUT ?? 'e2e/output'}/web-launch-screen.png`,
-    });
+    await page.screenshot({ path: screenshotPath('web-launch-screen') });
 
     release();
     await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });

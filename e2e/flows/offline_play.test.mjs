@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { startStaticServer } from '../../scripts/static_server.mjs';
-import { levelTile, START_TIMEOUT_MS } from '../support/app_page.mjs';
+import { levelTile, screenshotPath, START_TIMEOUT_MS } from '../support/app_page.mjs';
 import { launchChromium } from '../support/chromium.mjs';
 import { currentQuestion, playLevel, resultStars, tileStars } from '../support/game_play.mjs';
 import {
@@ -55,9 +55,7 @@ test('after one visit the app starts with no server at all, plays level 1 to its
     const { name } = await currentQuestion(page, 50); // a picture of level 50 is up
     await page.getByRole('button', { name, exact: true }).waitFor();
     assert.deepEqual(await brokenPictures(page), [], 'every picture on screen is drawn');
-    await page.screenshot({
-      path: `${process.env.E2E_OUTPUT ?? 'e2e/output'}/offline-level-50.png`,
-    });
+    await page.screenshot({ path: screenshotPath('offline-level-50') });
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -2,10 +2,9 @@
 // server that lost the file): a plain word with a way back takes the screen's place, the chunk
 // is asked for again, and the rest of the app stays as it was.
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { test } from 'node:test';
 
-import { appUrl, levelTile, START_TIMEOUT_MS } from '../support/app_page.mjs';
+import { appUrl, levelTile, screenshotPath, START_TIMEOUT_MS } from '../support/app_page.mjs';
 import { launchChromium } from '../support/chromium.mjs';
 import { playLevel } from '../support/game_play.mjs';
 import { openGateFromLevels, readChallenge, typeKeys } from '../support/grown_ups.mjs';
@@ -70,7 +69,7 @@ test('a screen whose chunk cannot load shows a plain word with a way back, asks 
         await trouble.waitFor({ timeout: START_TIMEOUT_MS });
         assert.match(await trouble.innerText(), /This part of the game did not load/, chunk);
         await page.screenshot({
-          path: path.join(process.env.E2E_OUTPUT ?? 'e2e/output', `chunk-missing-${chunk}.png`),
+          path: screenshotPath(`chunk-missing-${chunk}`),
         });
         // The way back, with the app whole behind it.
         await trouble.getByRole('button', { name: 'Back', exact: true }).click();

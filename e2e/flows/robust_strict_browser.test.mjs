@@ -1,13 +1,18 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appUrl, developerLog, levelTile, START_TIMEOUT_MS } from '../support/app_page.mjs';
+import {
+  appUrl,
+  developerLog,
+  levelTile,
+  screenshotPath,
+  START_TIMEOUT_MS,
+} from '../support/app_page.mjs';
 import { launchChromium } from '../support/chromium.mjs';
 import { counter, playLevel, tileStars } from '../support/game_play.mjs';
 import { openGateFromLevels, passGate } from '../support/grown_ups.mjs';
 
 const PHONE = { width: 390, height: 844 };
-const output = (name) => `${process.env.E2E_OUTPUT ?? 'e2e/output'}/${name}.png`;
 
 /** Waits for `locator`; on a timeout, says what the page shows and what it logged. */
 async function waitShown(page, locator, what) {
@@ -70,7 +75,7 @@ test('a page whose security policy forbids WebAssembly says once that this brows
     await page.goto(appUrl());
     const notice = page.getByText('Pellavo cannot run in this browser', { exact: true });
     await waitShown(page, notice, 'the notice');
-    await page.screenshot({ path: output('robust-blocked') });
+    await page.screenshot({ path: screenshotPath('robust-blocked') });
     const attempts = (await notOpened(page)).length;
     // One try of the stored database, one of a database in memory; then no more.
     assert.ok(attempts <= 2, `tried ${attempts} times`);
@@ -129,7 +134,7 @@ test('storage full at the first start: the game plays in memory, and stores the 
     await waitShown(page, levelTile(page, 1), 'the grid');
     await earnThreeStars(page);
     assert.equal(await storageWord(page, /no room left to save/), true, 'says why');
-    await page.screenshot({ path: output('robust-storage-full-settings') });
+    await page.screenshot({ path: screenshotPath('robust-storage-full-settings') });
 
     await cdp.send('Storage.overrideQuotaForOrigin', { origin });
     await page.waitForFunction(
@@ -180,13 +185,13 @@ test('a SQLite request that hangs: the quiz says so within seconds, the way back
         await waitShown(page, waiting, `${name}: the quiz's notice`);
         assert.ok(held > 0, `${name} was asked for`);
         if (name === 'its worker') {
-          await page.screenshot({ path: output('robust-quiz-waiting') });
+          await page.screenshot({ path: screenshotPath('robust-quiz-waiting') });
           // A phone on its side: the notice scrolls, its way back stays within reach.
           await page.setViewportSize({ width: 844, height: 390 });
           await page
             .getByRole('button', { name: 'Go To Home', exact: true })
             .scrollIntoViewIfNeeded();
-          await page.screenshot({ path: output('robust-quiz-waiting-sideways') });
+          await page.screenshot({ path: screenshotPath('robust-quiz-waiting-sideways') });
           const wider = await page.evaluate(
             () => document.documentElement.scrollWidth > window.innerWidth,
           );

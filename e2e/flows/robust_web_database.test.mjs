@@ -6,6 +6,7 @@ import {
   appUrl,
   developerLog,
   levelTile,
+  screenshotPath,
   START_TIMEOUT_MS,
 } from '../support/app_page.mjs';
 import { launchChromium } from '../support/chromium.mjs';
@@ -169,9 +170,7 @@ test('a blocked engine, worker or database request: the notice shows, then the g
         assert.ok(refused > 0, `the ${name} request was made`);
         if (name === 'worker') {
           await page.setViewportSize({ width: 390, height: 844 });
-          await page.screenshot({
-            path: `${process.env.E2E_OUTPUT ?? 'e2e/output'}/robust-unreachable.png`,
-          });
+          await page.screenshot({ path: screenshotPath('robust-unreachable') });
           await page.setViewportSize(TALL);
         }
         await markPage(page);
@@ -200,9 +199,7 @@ test('two tabs at once lose no score: the second says the game is open elsewhere
     const second = await context.newPage();
     await second.goto(appUrl());
     await otherTabNotice(second).waitFor({ timeout: START_TIMEOUT_MS });
-    await second.screenshot({
-      path: `${process.env.E2E_OUTPUT ?? 'e2e/output'}/robust-other-tab.png`,
-    });
+    await second.screenshot({ path: screenshotPath('robust-other-tab') });
     assert.equal(await levelTile(second).count(), 0);
     await markPage(second);
 

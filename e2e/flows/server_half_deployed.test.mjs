@@ -8,7 +8,7 @@ import { test } from 'node:test';
 
 import { LAUNCH_WATCH_MS } from '../../scripts/launch_watch.mjs';
 import { startStaticServer } from '../../scripts/static_server.mjs';
-import { levelTile, START_TIMEOUT_MS } from '../support/app_page.mjs';
+import { levelTile, screenshotPath, START_TIMEOUT_MS } from '../support/app_page.mjs';
 import { launchChromium } from '../support/chromium.mjs';
 import { appBuild } from '../support/offline.mjs';
 import { bundleHash } from '../support/second_build.mjs';
@@ -43,7 +43,7 @@ test('the page new and its bundle missing or held: a plain word and a button aft
         const word = page.getByRole('alert').filter({ hasText: 'Pellavo could not start' });
         await word.waitFor({ timeout: LAUNCH_WATCH_MS + START_TIMEOUT_MS });
         await page.screenshot({
-          path: path.join(process.env.E2E_OUTPUT ?? 'e2e/output', `half-deployed-${failure}.png`),
+          path: screenshotPath(`half-deployed-${failure}`),
         });
         const retry = page.getByRole('button', { name: 'Try again', exact: true });
         assert.ok(await retry.isVisible(), failure);

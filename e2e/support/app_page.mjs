@@ -12,6 +12,10 @@ export const appUrl = () => {
   return url;
 };
 
+/** Where the screenshot `name` is written: e2e/output/, or the run's own folder. */
+export const screenshotPath = (name) =>
+  path.join(process.env.E2E_OUTPUT ?? 'e2e/output', `${name}.png`);
+
 /**
  * How long a cold start may take until the level grid shows: the bundle is parsed, the
  * database file fetched and opened in the SQLite worker. A few seconds on a quiet machine,
@@ -71,9 +75,7 @@ export async function openApp({
       await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });
     },
     async screenshot(name) {
-      await page.screenshot({
-        path: path.join(process.env.E2E_OUTPUT ?? 'e2e/output', `${name}.png`),
-      });
+      await page.screenshot({ path: screenshotPath(name) });
     },
     async close() {
       await context.close();

@@ -16,6 +16,7 @@ import type { SqlHandle, SqlValue } from '@/platform/sql_handle';
 import { Debug } from '@/utils/debug';
 import { damagePage, leafPagesOf } from '@test/support/damaged_file';
 import { writeFixtureDatabase } from '@test/support/fixture_database';
+import { until } from '@test/support/flush';
 import { makeTempDir, SHIPPED_DATABASE } from '@test/support/node_database';
 import { writeOlderInstalledCopy } from '@test/support/older_installed_copy';
 
@@ -347,7 +348,7 @@ describe('one tab at a time', () => {
     const opening = new BrowserDatabaseOpener({ ...deps, tabLock: lock })
       .open()
       .then((handle) => ((opened = true), handle));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await until(() => world.status.problem !== undefined);
     expect(world.status.problem).toBe('otherTab');
     expect(opened).toBe(false);
     expect(world.fetches).toBe(0);
@@ -466,11 +467,13 @@ describe('a browser that refuses, or a storage that is full', () => {
     expect(world.problems).toEqual([]);
     await handle.runAsync('UPDATE LevelTable SET score = ? WHERE level = ?', [1.0, 4]);
 
+    // Lets the waiting try go once it waits, then waits for its end: the next wait, or the move.
     const tryToStore = async () => {
+      await until(() => storeTried.size > 0);
       const waiting = [...storeTried];
       storeTried.clear();
       for (const go of waiting) go();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await until(() => storeTried.size > 0 || world.status.storage === 'device');
     };
     await tryToStore();
     expect(world.status.storage).toBe('waitingForRoom');

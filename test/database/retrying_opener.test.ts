@@ -7,19 +7,11 @@ import { LevelScreenState } from '@/ui/level/level_state';
 import { QuizScreenState } from '@/ui/quiz/quiz_state';
 import { Debug } from '@/utils/debug';
 import { closeAllConnections } from '@test/support/expo_sqlite_double';
+import { until } from '@test/support/flush';
 import { nodeFirstStartCopy } from '@test/support/node_database';
 import { RecordingSpeech } from '@test/support/quiz_fakes';
 import { RecordingNavigator } from '@test/support/recording_navigator';
 import { SmallDisk } from '@test/support/small_disk';
-
-/** Polls (a real file system answers in its own time) until `done` holds. */
-async function until(done: () => boolean): Promise<void> {
-  const deadline = Date.now() + 20_000;
-  while (!done()) {
-    if (Date.now() > deadline) throw new Error('the state never came');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 let logs: string[];
 let disk: SmallDisk;
