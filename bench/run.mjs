@@ -80,7 +80,7 @@ function sizeFigures() {
       appAndroid.raw,
       blankAndroid.raw,
       trueBlankAndroid.raw,
-      '<= 1.2x',
+      '<= 1.15x',
     ),
     row('Android Hermes bundle, gzip', appAndroid.gzip, blankAndroid.gzip, trueBlankAndroid.gzip),
     { figure: 'assets/ (all)', value: kb(folderBytes('assets')), target: '< 12288 KB' },

@@ -73,7 +73,7 @@ async function main() {
     const repo = outputLayout(repoRoot);
     if (check) {
       const diff = differences(built.assets, repo.assets).map((rel) => `assets/${rel}`);
-      for (const which of ['manifest', 'itemManifest']) {
+      for (const which of ['manifest', 'itemManifest', 'androidItemManifest']) {
         if (
           !fs.existsSync(repo[which]) ||
           !fs.readFileSync(repo[which]).equals(fs.readFileSync(built[which]))
@@ -95,6 +95,7 @@ async function main() {
       fs.mkdirSync(path.dirname(repo.manifest), { recursive: true });
       fs.copyFileSync(built.manifest, repo.manifest);
       fs.copyFileSync(built.itemManifest, repo.itemManifest);
+      fs.copyFileSync(built.androidItemManifest, repo.androidItemManifest);
       writeGame(game);
       console.log(`build:content: wrote assets/ (${total} bytes) and the asset manifests`);
     }

@@ -1,4 +1,9 @@
-import { type AssetEntry, type AssetKey, assetsManifest } from './assets_manifest';
+import {
+  type AssetEntry,
+  type AssetKey,
+  assetsManifest,
+  type BundledEntry,
+} from './assets_manifest';
 
 export type { AssetEntry, AssetKey };
 
@@ -7,8 +12,16 @@ type ManifestPart = Readonly<Partial<Record<AssetKey, AssetEntry>>>;
 /** Parts of the manifest that came with a later chunk (the item pictures, with the quiz). */
 const laterParts: ManifestPart[] = [];
 
-const own = (part: ManifestPart, key: AssetKey) =>
+const own = <Entry>(part: Readonly<Partial<Record<AssetKey, Entry>>>, key: AssetKey) =>
   Object.prototype.hasOwnProperty.call(part, key) ? part[key] : undefined;
+
+/**
+ * A file that ships inside the bundle (the database, the fonts, the music: never an item
+ * picture, which may be a native resource), or undefined where the app does not ship it.
+ */
+export function bundledEntry(key: AssetKey): BundledEntry | undefined {
+  return own(assetsManifest, key);
+}
 
 /**
  * The bundled asset for a path such as "assets/images/topbar.webp". Every `AssetKey` names a

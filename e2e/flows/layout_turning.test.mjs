@@ -30,6 +30,33 @@ function watchMusic() {
   };
 }
 
+/**
+ * Watches, at every frame and every scroll, whether the page grows wider than the window or
+ * anything in it is scrolled sideways; `window.__sideways` keeps the worst seen.
+ */
+function watchSideways() {
+  const seen = { wider: 0, scrolled: 0 };
+  window.__sideways = seen;
+  const frame = () => {
+    const root = document.scrollingElement ?? document.documentElement;
+    if (root && document.body) {
+      const wider = Math.max(root.scrollWidth, document.body.scrollWidth) - innerWidth;
+      seen.wider = Math.max(seen.wider, wider);
+      seen.scrolled = Math.max(seen.scrolled, Math.abs(scrollX));
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  document.addEventListener(
+    'scroll',
+    (event) => {
+      const left = event.target === document ? scrollX : event.target.scrollLeft;
+      seen.scrolled = Math.max(seen.scrolled, Math.abs(left));
+    },
+    { capture: true },
+  );
+}
+
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const LEVEL = 1;
 
@@ -53,10 +80,14 @@ for (const [upright, sideways] of [
   const name = `${upright.width}x${upright.height}`;
   appTest(
     `turning a ${name} window on every screen switches the layout and keeps every state`,
-    { viewport: upright, init: watchMusic },
+    {
+      viewport: upright,
+      // The page is given the init as source text: both watchers go in as one script.
+      init: `(${watchMusic})(); (${watchSideways})();`,
+    },
     async ({ page, screenshot }) => {
       const music = () => page.evaluate(() => ({ ...window.__music }));
-      const turn = async (size) => {
+      const resize = async (size) => {
         await page.setViewportSize(size);
         // The page has taken the new size once the game's area has it.
         await page.waitForFunction(
@@ -66,6 +97,15 @@ for (const [upright, sideways] of [
             ) === width,
           Math.min(size.width, 2 * size.height),
         );
+      };
+      // A turn passes through a square window on its way, as a window dragged to a new shape.
+      const turn = async (size) => {
+        const from = page.viewportSize();
+        await resize({
+          width: Math.round((from.width + size.width) / 2),
+          height: Math.round((from.height + size.height) / 2),
+        });
+        await resize(size);
       };
       // The music has started with the app: one player.
       await page.waitForFunction(() => window.__music.made > 0);
@@ -151,6 +191,11 @@ for (const [upright, sideways] of [
 
       // No turn stopped, paused or restarted the music.
       assert.deepEqual(await music(), musicBefore);
+      // At no frame of any screen did the page grow or scroll sideways.
+      assert.deepEqual(await page.evaluate(() => ({ ...window.__sideways })), {
+        wider: 0,
+        scrolled: 0,
+      });
     },
   );
 }

@@ -34,9 +34,20 @@ export async function windowFigures(page) {
       .filter((element) => /^Level \d+, /.test(element.getAttribute('aria-label') ?? ''))
       .map((element) => Math.round(rectOf(element).width * 10) / 10)
       .filter((tileWidth) => tileWidth > 0);
+    // The gate's challenge and the box its digits go in, which a grown-up reads together.
+    const challenge = document.querySelector('[data-testid="gate-challenge"]');
+    const entry = document.querySelector('[data-testid="gate-entry"]')?.parentElement;
+    const gate =
+      challenge && entry
+        ? {
+            gap: Math.round(rectOf(entry).top - rectOf(challenge).bottom),
+            lineSize: parseFloat(getComputedStyle(challenge).fontSize),
+          }
+        : undefined;
     return {
       width,
       height,
+      gate,
       areaWidth: area ? Math.round(area.width) : 0,
       barHeight: bars.length ? Math.round(bars[0].height * 10) / 10 : undefined,
       pictureSide: picture
@@ -70,6 +81,9 @@ export function windowProblems(figures) {
     if (answer.drawnHeight < 44) {
       problems.push(`the button "${answer.name}" is drawn ${answer.drawnHeight} px tall`);
     }
+  }
+  if (figures.gate && figures.gate.gap > 3 * figures.gate.lineSize) {
+    problems.push(`the gate's entry is ${figures.gate.gap} px below its challenge`);
   }
   for (const tile of figures.tileWidths) {
     if (tile < 149 || tile > 261) problems.push(`a level tile is ${tile} px wide`);

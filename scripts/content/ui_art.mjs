@@ -14,6 +14,8 @@ import { artDir } from './paths.mjs';
 export const DENSITY = 4.5;
 /** The stretched background is soft art drawn under everything; it keeps a phone's density. */
 const BACKGROUND_DENSITY = 3;
+/** The wide background covers a laptop's whole screen: 2560 x 1440 file pixels. */
+const WIDE_BACKGROUND_DENSITY = 4;
 
 const read = (rel) => fs.readFileSync(path.join(artDir, rel), 'utf8');
 /** The drawing inside a stand-alone SVG file, to paste into a template. */
@@ -80,15 +82,55 @@ function keyFace(label) {
   return text(2, '#00467F', ' fill-opacity="0.35"') + text(0, '#fff');
 }
 
+/**
+ * The top bar's widths off a phone (the phone's is 360): a window wider than tall draws the one
+ * nearest its own proportions, so the bar is never stretched or squeezed by more than about 1.4 times.
+ */
+export const WIDE_BAR_WIDTHS = [720, 1080];
+
+/** The values of the wide top bar's template for a bar `width` wide. */
+function wideBarVars(width) {
+  const sparkles = [];
+  for (let k = 0; k * 360 < width; k++) {
+    sparkles.push(
+      k % 2 === 0
+        ? `<use xlink:href="#sparkle" x="${360 * k}"/>`
+        : `<use xlink:href="#sparkle" transform="translate(${360 * (k + 1)} 0) scale(-1 1)"/>`,
+    );
+  }
+  const waves = [];
+  for (let x = 180; x < width; x += 90) waves.push(`T${x} 54`);
+  waves.push(`T${width} 52`);
+  return {
+    width: String(width),
+    outerRight: String(width + 4),
+    cornerRight: String(width - 28),
+    sparkles: sparkles.join(''),
+    waves: waves.join(' '),
+  };
+}
+
 /** Every UI picture: output path under assets/, its template and the template's values. */
 export function uiPictures() {
   const list = [
     { out: 'images/topbar.webp', svg: 'ui/topbar.svg' },
+    ...WIDE_BAR_WIDTHS.map((width) => ({
+      out: `images/topbar_${width}.webp`,
+      svg: 'ui/topbar_wide.svg',
+      vars: wideBarVars(width),
+    })),
     {
       out: 'images/main_bg.webp',
       svg: 'ui/main_bg.svg',
       opaque: true,
       density: BACKGROUND_DENSITY,
+    },
+    // Windows wider than tall cover themselves with this one, at its own proportions.
+    {
+      out: 'images/main_bg_wide.webp',
+      svg: 'ui/main_bg_wide.svg',
+      opaque: true,
+      density: WIDE_BACKGROUND_DENSITY,
     },
     { out: 'images/quiz_que.webp', svg: 'ui/quiz_que.svg' },
     { out: 'images/right.webp', svg: 'ui/right.svg' },

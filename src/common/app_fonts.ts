@@ -1,4 +1,4 @@
-import { type AssetKey, assetEntry } from '@/assets';
+import { type AssetKey, bundledEntry } from '@/assets';
 import type { AppFont } from '@/platform/app_font';
 
 import { fontFamilies } from './palette';
@@ -11,7 +11,7 @@ const FONTS: [family: string, asset: AssetKey][] = [
 /** The app's two font families and their shipped files. */
 export function shippedFonts(): AppFont[] {
   return FONTS.flatMap(([family, asset]) => {
-    const entry = assetEntry(asset);
+    const entry = bundledEntry(asset);
     return entry ? [{ family, module: entry.module }] : [];
   });
 }

@@ -10,6 +10,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AssetImage } from '@/common/asset_image';
+import { BESIDE_AREA_ART } from '@/common/background_art';
 import { type FrameSize, frameSize } from '@/common/frame_size';
 import { clipEdges } from '@/platform/clip_edges';
 import { ListenerSet } from '@/utils/listener_set';
@@ -72,9 +73,9 @@ export function AppFrame({ children }: { children: ReactNode }) {
       {size.framed ? (
         <>
           <AssetImage
-            asset="assets/images/main_bg.webp"
+            asset={BESIDE_AREA_ART.asset}
             style={styles.fill}
-            resizeMode="cover"
+            resizeMode={BESIDE_AREA_ART.resizeMode}
             accessible={false}
           />
           <View style={[styles.fill, styles.beside, dimmed ? styles.dimmed : null]} />

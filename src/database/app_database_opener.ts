@@ -1,4 +1,4 @@
-import { assetEntry } from '@/assets';
+import { bundledEntry } from '@/assets';
 import { bundledFileUri, deviceFiles, openSqliteAt, toFilePath } from '@/platform/device_database';
 import { splitPath } from '@/platform/file_system_port';
 
@@ -11,7 +11,7 @@ import { RetryingOpener } from './retrying_opener';
 
 /** The shipped database as a file on the device. */
 async function shippedDatabaseUri(): Promise<string> {
-  const entry = assetEntry(DATABASE_ASSET_KEY);
+  const entry = bundledEntry(DATABASE_ASSET_KEY);
   if (!entry) throw new Error(`missing asset ${DATABASE_ASSET_KEY}`);
   return bundledFileUri(entry.module, DATABASE_ASSET_KEY);
 }

@@ -1,4 +1,4 @@
-import { assetEntry } from '@/assets';
+import { bundledEntry } from '@/assets';
 import {
   fetchBundledFile,
   hasPrivateFileSystem,
@@ -37,7 +37,7 @@ export function createDatabaseOpener(): DatabaseOpener {
 }
 
 async function fetchShippedDatabase(fresh: boolean): Promise<Uint8Array> {
-  const entry = assetEntry(DATABASE_ASSET_KEY);
+  const entry = bundledEntry(DATABASE_ASSET_KEY);
   if (!entry) throw new Error(`missing asset ${DATABASE_ASSET_KEY}`);
   return fetchBundledFile(entry.module, fresh, 'the shipped database');
 }

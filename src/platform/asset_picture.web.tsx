@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 import { type ImageResizeMode, StyleSheet, View } from 'react-native';
 
+import type { AssetModule } from './asset_module';
 import type { AssetPictureProps } from './asset_picture_props';
 
 const FIT: Record<ImageResizeMode, 'contain' | 'cover' | 'fill' | 'none'> = {
@@ -14,7 +15,8 @@ const FIT: Record<ImageResizeMode, 'contain' | 'cover' | 'fill' | 'none'> = {
 
 const uris = new Map<number, string>();
 
-function uriOf(module: number): string {
+function uriOf(module: AssetModule): string {
+  if (typeof module !== 'number') return module.uri;
   let uri = uris.get(module);
   if (uri === undefined) {
     uri = Asset.fromModule(module).uri;

@@ -1,6 +1,8 @@
 import type { ImageProps } from 'react-native';
 
+import type { AssetModule } from './asset_module';
+
 export type AssetPictureProps = Omit<ImageProps, 'source'> & {
-  /** The bundled picture's module, as the asset manifest holds it. */
-  module: number;
+  /** The shipped picture, as the asset manifest holds it. */
+  module: AssetModule;
 };

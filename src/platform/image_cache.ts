@@ -1,6 +1,12 @@
 import { Asset } from 'expo-asset';
 
-/** Loads bundled files (their modules) ahead of their first display, so swapping to one shows it at once. */
-export async function preloadBundled(modules: readonly number[]): Promise<void> {
-  if (modules.length > 0) await Asset.loadAsync([...modules]);
+import type { AssetModule } from './asset_module';
+
+/**
+ * Loads bundled files (their modules) ahead of their first display, so swapping to one shows it
+ * at once. A picture shipped as a native resource is on the device already: nothing to load.
+ */
+export async function preloadBundled(modules: readonly AssetModule[]): Promise<void> {
+  const bundled = modules.filter((module) => typeof module === 'number');
+  if (bundled.length > 0) await Asset.loadAsync(bundled);
 }

@@ -1,6 +1,8 @@
 import { Asset } from 'expo-asset';
 
-const preloads = new Map<number, Promise<void>>();
+import type { AssetModule } from './asset_module';
+
+const preloads = new Map<AssetModule, Promise<void>>();
 
 /**
  * Browsers: starts fetching bundled pictures (their modules) ahead of their first display, at once (a preload
@@ -8,7 +10,7 @@ const preloads = new Map<number, Promise<void>>();
  * end), so a picture asked for while a long first pass is being built has arrived when the
  * pass is drawn. Resolves once each has loaded or failed.
  */
-export function preloadBundled(modules: readonly number[]): Promise<void> {
+export function preloadBundled(modules: readonly AssetModule[]): Promise<void> {
   if (typeof document === 'undefined') return Promise.resolve();
   const loads = modules.map((module) => {
     // A picture asked for again (the grid drawn anew) is already on its way or in.
@@ -17,7 +19,7 @@ export function preloadBundled(modules: readonly number[]): Promise<void> {
     const link = document.createElement('link');
     link.rel = 'preload';
     link.as = 'image';
-    link.href = Asset.fromModule(module).uri;
+    link.href = typeof module === 'number' ? Asset.fromModule(module).uri : module.uri;
     const loaded = new Promise<void>((resolve) => {
       link.onload = () => resolve();
       link.onerror = () => resolve();

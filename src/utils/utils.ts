@@ -1,4 +1,4 @@
-import { type AssetKey, assetEntry } from '@/assets';
+import { type AssetKey, bundledEntry } from '@/assets';
 import { startLoop } from '@/platform/music_backend';
 import type { MusicTrack, StartLoop } from '@/platform/music_track';
 import { onAndroid } from '@/platform/platform_os';
@@ -69,7 +69,7 @@ export class Utils {
 
   /** Starts the looping background music. A missing or unplayable asset leaves the app silent. */
   static async playAudio(): Promise<void> {
-    const entry = assetEntry(MUSIC_ASSET_KEY);
+    const entry = bundledEntry(MUSIC_ASSET_KEY);
     if (!entry) throw new Error(`missing asset ${MUSIC_ASSET_KEY}`);
     await Utils.audioPlayer.play(entry.module);
   }

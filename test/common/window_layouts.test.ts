@@ -1,5 +1,7 @@
 // The layout of every screen on the windows a family or a classroom uses: a phone held upright
 // keeps its numbers; every other window fills itself with sizes that follow its shorter side.
+import { assetEntry } from '@/assets';
+import { backgroundArt } from '@/common/background_art';
 import { topBarLayout } from '@/common/commonTopBar/top_bar_layout';
 import { frameSize } from '@/common/frame_size';
 import { MIN_TARGET } from '@/common/tap_target';
@@ -43,6 +45,11 @@ describe('a phone held upright keeps its layout', () => {
       back: { left: -5, bottom: -5, paddingLeft: width * 0.065 },
       settings: { right: -2, bottom: -8, paddingRight: width * 0.043 },
       iconPaddingTop: 12,
+      pictureWidth: 360,
+    });
+    expect(backgroundArt(frame)).toEqual({
+      asset: 'assets/images/main_bg.webp',
+      resizeMode: 'stretch',
     });
     expect(gridLayout(frame)).toEqual({
       columns: 2,
@@ -102,6 +109,23 @@ describe('every other window', () => {
       expect(
         grid.columns * grid.tileWidth + (grid.columns - 1) * grid.gap + 2 * grid.padding,
       ).toBeCloseTo(frame.width);
+    },
+  );
+
+  it.each([...portraitTablets, ...landscapes])(
+    '%i x %i: the art keeps its proportions and stays sharp',
+    (width, height) => {
+      const frame = frameSize(width, height, 1);
+      // The bar picture nearest the bar's own shape: stretched or squeezed by at most 1.42.
+      const bar = topBarLayout(frame);
+      const stretch = frame.width / (bar.pictureWidth * bar.scale);
+      expect(Math.abs(Math.log(stretch))).toBeLessThanOrEqual(Math.log(Math.SQRT2) + 1e-9);
+      // The sky covers the area at its own proportions, never drawn beyond its file's pixels.
+      const art = backgroundArt(frame);
+      const entry = assetEntry(art.asset)!;
+      expect(art.resizeMode).toBe('cover');
+      const cover = Math.max(frame.width / entry.width, frame.height / entry.height);
+      expect(cover).toBeLessThanOrEqual(entry.density ?? 3);
     },
   );
 

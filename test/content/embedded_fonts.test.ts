@@ -1,12 +1,11 @@
 /** @jest-environment node */
 // The fonts as a phone build embeds them: a real prebuild of the app's config into a temporary
 // folder, read back the way Android and iOS will find the families.
-import { execFileSync } from 'child_process';
 import * as fs from 'fs';
-import * as os from 'os';
 import * as path from 'path';
 
 import { fontFamilies } from '@/common/palette';
+import { prebuildApp } from '@test/support/prebuilt_app';
 
 const ROOT = path.join(__dirname, '../..');
 const FONT_FILES = {
@@ -71,16 +70,7 @@ describe('a phone build of the app', () => {
   let project: string;
 
   beforeAll(() => {
-    project = fs.mkdtempSync(path.join(os.tmpdir(), 'pellavo-prebuild-'));
-    for (const entry of ['app.json', 'package.json', 'assets']) {
-      fs.cpSync(path.join(ROOT, entry), path.join(project, entry), { recursive: true });
-    }
-    fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'));
-    execFileSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
-      cwd: project,
-      stdio: 'pipe',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    });
+    project = prebuildApp('all');
   }, 180_000);
 
   afterAll(() => fs.rmSync(project, { recursive: true, force: true }));

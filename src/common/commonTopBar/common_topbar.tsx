@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type AssetKey, assetEntry } from '@/assets';
 import { useFrameSize } from '@/common/app_frame';
 import { AssetImage } from '@/common/asset_image';
+import { backgroundArt } from '@/common/background_art';
 import { FitText } from '@/common/fit_text';
 import { afterNextFrame } from '@/common/next_task';
 import { colors } from '@/common/palette';
@@ -22,9 +23,15 @@ import { focusRingShape } from '@/platform/focus_ring';
 import { onAndroid } from '@/platform/platform_os';
 import { moveFocusTo } from '@/platform/screen_focus';
 
-import { type TopBarLayout, topBarLayout } from './top_bar_layout';
+import { type BarPictureWidth, type TopBarLayout, topBarLayout } from './top_bar_layout';
 
 const BAR_PICTURE: AssetKey = 'assets/images/topbar.webp';
+/** The bar pictures by their width (the phone's is 360). */
+const BAR_PICTURES: Record<BarPictureWidth, AssetKey> = {
+  360: BAR_PICTURE,
+  720: 'assets/images/topbar_720.webp',
+  1080: 'assets/images/topbar_1080.webp',
+};
 /** The bar's height while its picture is not bundled, so the icons keep their places. */
 const FALLBACK_BAR_HEIGHT = 96;
 
@@ -80,7 +87,7 @@ function TopBarView({
     ) : null;
   return (
     <View style={[clipEdges, bar]} testID="top-bar">
-      <AssetImage asset={BAR_PICTURE} style={bar} resizeMode="stretch" />
+      <AssetImage asset={BAR_PICTURES[layout.pictureWidth]} style={bar} resizeMode="stretch" />
       {draw(icons.back, showBack)}
       {draw(icons.musicOn, showMusicOn)}
       {draw(icons.musicOff, showMusicOff)}
@@ -205,22 +212,20 @@ export interface ScreenFrameProps {
 }
 
 /**
- * The page under the four screens with the top bar: white, covered by the stretched background.
- * Only Android's bottom inset is kept clear; the bar starts at the very top of the display.
+ * The page under the four screens with the top bar: white, covered by the background art (see
+ * `backgroundArt`). Only Android's bottom inset is kept clear; the bar starts at the very top of
+ * the display.
  */
 export function ScreenFrame({ children }: ScreenFrameProps) {
   const insets = useSafeAreaInsets();
+  const art = backgroundArt(useFrameSize());
   const bottom = onAndroid() ? insets.bottom : 0;
   return (
     // Elements that slide in wait beside the screen; the page cuts them off and never scrolls
     // sideways to one that takes focus.
     <View style={[styles.page, clipEdges]}>
       <View style={[styles.region, { marginBottom: bottom }]}>
-        <AssetImage
-          asset="assets/images/main_bg.webp"
-          style={styles.background}
-          resizeMode="stretch"
-        />
+        <AssetImage asset={art.asset} style={styles.background} resizeMode={art.resizeMode} />
         <View style={styles.column}>{children}</View>
       </View>
     </View>

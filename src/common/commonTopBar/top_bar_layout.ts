@@ -9,10 +9,18 @@ export const PHONE_BAR_HEIGHT = 96;
 export const MAX_BAR_SHARE = 0.16;
 /** A phone's width, which the icons' insets were set against. */
 const PHONE_WIDTH = 390;
+/**
+ * The widths the bar picture is drawn at, each as tall as the phone's: the phone's own and two
+ * wider ones for windows wider than tall, with round bubbles and corners at their proportions.
+ */
+export const BAR_PICTURE_WIDTHS = [360, 720, 1080] as const;
+export type BarPictureWidth = (typeof BAR_PICTURE_WIDTHS)[number];
 
 export interface TopBarLayout {
   width: number;
   height: number;
+  /** Which bar picture to stretch over the bar: the one nearest the bar's proportions. */
+  pictureWidth: BarPictureWidth;
   /** The bar's size against a phone's: the icons, their offsets and the title follow it. */
   scale: number;
   backSize: number;
@@ -42,6 +50,7 @@ export function topBarLayout(size: FrameSize, pictureHeight = PHONE_BAR_HEIGHT):
     return {
       width,
       height: pictureHeight,
+      pictureWidth: 360,
       scale: 1,
       backSize: 43,
       musicSize: 43,
@@ -70,6 +79,7 @@ export function topBarLayout(size: FrameSize, pictureHeight = PHONE_BAR_HEIGHT):
   return {
     width,
     height,
+    pictureWidth: nearestPicture(width / height, pictureHeight),
     scale,
     backSize,
     musicSize: backSize,
@@ -91,4 +101,11 @@ export function topBarLayout(size: FrameSize, pictureHeight = PHONE_BAR_HEIGHT):
     titleBottom: 15 * scale,
     titleInset: inset(0.065) + 48 * scale,
   };
+}
+
+/** The bar picture whose width to height is nearest `aspect`, by the ratio of the two. */
+function nearestPicture(aspect: number, pictureHeight: number): BarPictureWidth {
+  const misfit = (pictureWidth: number) =>
+    Math.abs(Math.log(aspect / (pictureWidth / pictureHeight)));
+  return BAR_PICTURE_WIDTHS.reduce((best, next) => (misfit(next) < misfit(best) ? next : best));
 }

@@ -107,6 +107,12 @@ export interface GateLayout extends KeypadLayout {
   /** Side by side: the width of the words and the entry, and the gap before the keypad. */
   sideWidth: number;
   sideGap: number;
+  /**
+   * Side by side, the words and the entry stand together in the middle of the panel's height:
+   * this far between the prompt and the challenge, and between the challenge and the entry.
+   */
+  wordsGap: number;
+  entryGap: number;
 }
 
 /** A key at most this wide on a phone's scale: larger keys look like toys. */
@@ -137,6 +143,8 @@ export function gateLayout(size: FrameSize): GateLayout {
       direction: 'column',
       sideWidth: 0,
       sideGap: 0,
+      wordsGap: 0,
+      entryGap: 0,
     };
   }
   const padding = PANEL_PADDING * grow;
@@ -175,5 +183,7 @@ export function gateLayout(size: FrameSize): GateLayout {
     direction: 'row',
     sideWidth,
     sideGap,
+    wordsGap: 12 * grow,
+    entryGap: 28 * grow,
   };
 }

@@ -122,24 +122,24 @@ const GatePanel = memo(function GatePanel({
 }: GatePanelProps) {
   const texts = Languages.of();
   const { width, height } = useFrameSize();
-  const lines = (
-    <>
-      <FitText
-        text={texts.enterNumbersPrompt}
-        maxSize={layout.lineSize}
-        minSize={layout.lineMinSize}
-        width={layout.textWidth}
-        style={[styles.line, styles.prompt]}
-      />
-      <FitText
-        text={challenge}
-        maxSize={layout.lineSize}
-        minSize={layout.lineMinSize}
-        width={layout.textWidth}
-        style={[styles.line, styles.challenge]}
-        testID="gate-challenge"
-      />
-    </>
+  const prompt = (
+    <FitText
+      text={texts.enterNumbersPrompt}
+      maxSize={layout.lineSize}
+      minSize={layout.lineMinSize}
+      width={layout.textWidth}
+      style={[styles.line, styles.prompt]}
+    />
+  );
+  const challengeLine = (
+    <FitText
+      text={challenge}
+      maxSize={layout.lineSize}
+      minSize={layout.lineMinSize}
+      width={layout.textWidth}
+      style={[styles.line, styles.challenge]}
+      testID="gate-challenge"
+    />
   );
   const entryBox = (
     <View style={[styles.entry, { height: layout.entryHeight }]}>
@@ -174,7 +174,10 @@ const GatePanel = memo(function GatePanel({
           // Side by side: the words and the entry on the left, the keys on the right.
           <>
             <View style={[styles.side, { width: layout.sideWidth }]}>
-              {lines}
+              {prompt}
+              <View style={{ height: layout.wordsGap }} />
+              {challengeLine}
+              <View style={{ height: layout.entryGap }} />
               {entryBox}
             </View>
             <View style={{ width: layout.sideGap }} />
@@ -182,7 +185,8 @@ const GatePanel = memo(function GatePanel({
           </>
         ) : (
           <>
-            {lines}
+            {prompt}
+            {challengeLine}
             <View style={{ paddingHorizontal: layout.inset }}>
               {entryBox}
               {keypad}
@@ -289,7 +293,7 @@ const styles = StyleSheet.create({
     backgroundColor: dimOverlay,
   },
   panelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  side: { alignSelf: 'stretch', justifyContent: 'space-evenly' },
+  side: { alignSelf: 'stretch', justifyContent: 'center' },
   panel: {
     alignSelf: 'center',
     marginTop: 20,
