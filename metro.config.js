@@ -17,17 +17,22 @@ const waSqliteFolder = path.join(
 );
 
 // react-native-web's Modal draws into the app's own portal, which never leaves a `<div>` behind
-// in the page (src/platform/modal_portal.web.tsx says why).
+// in the page, and keeps the Tab key in with the app's own trap, which leaves a Tab pressed as
+// the dialog's fade-in ends alone (src/platform/modal_portal.web.tsx and
+// modal_focus_trap.web.tsx say why).
 const modalFolder = /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]Modal[\\/]/;
-const modalPortal = path.join(__dirname, 'src/platform/modal_portal.web.tsx');
+const modalParts = {
+  './ModalPortal': path.join(__dirname, 'src/platform/modal_portal.web.tsx'),
+  './ModalFocusTrap': path.join(__dirname, 'src/platform/modal_focus_trap.web.tsx'),
+};
 
 // expo-sqlite reaches for Expo's developer-tools client only in development builds; a release
 // build gets an empty module in its place instead of carrying the client's code.
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
-  if (moduleName === './ModalPortal' && modalFolder.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: modalPortal };
+  if (Object.hasOwn(modalParts, moduleName) && modalFolder.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: modalParts[moduleName] };
   }
   const name = moduleName.startsWith(waSqlitePrefix)
     ? path.join(waSqliteFolder, moduleName.slice(waSqlitePrefix.length))

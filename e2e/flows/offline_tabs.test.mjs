@@ -119,13 +119,31 @@ test('tabs opened at any moment of a take-over each run one whole build and star
   }
 });
 
-test('a reload of the tab being played keeps the game there, whether the other tab is behind or beside it', async () => {
+/**
+ * The browser hands a leaving page's lock to the next tab and carries the page's last writes to
+ * the other tabs by separate ways, in no set order; here the leaving page's last writes to the
+ * origin's storage never arrive at all.
+ */
+function loseLastWrites() {
+  window.addEventListener('pagehide', () => {
+    Storage.prototype.setItem = () => {};
+    Storage.prototype.removeItem = () => {};
+  });
+}
+
+test("a reload of the tab being played keeps the game there, whether the other tab is behind or beside it, however late the leaving page's last words arrive", async () => {
   const server = await startStaticServer(appBuild());
   const browser = await launchChromium();
+  const cases = [
+    { other: 'behind', otherHidden: true },
+    { other: 'beside', otherHidden: false },
+    { other: 'beside, the last words lost', otherHidden: false, init: loseLastWrites },
+  ];
   try {
-    for (const otherHidden of [true, false]) {
+    for (const { other: where, otherHidden, init } of cases) {
       const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
       await context.addInitScript(visibilityControl);
+      if (init) await context.addInitScript(init);
       const errors = [];
       context.on('weberror', (error) => errors.push(`page error: ${error.error().message}`));
       try {
@@ -141,19 +159,22 @@ test('a reload of the tab being played keeps the game there, whether the other t
         await playLevel(played, 1, () => true);
         await played.getByRole('button', { name: 'Go To Home', exact: true }).click();
         for (let reload = 1; reload <= 2; reload++) {
+          const step = `other tab ${where}, reload ${reload}`;
           await played.reload({ waitUntil: 'commit' });
           await levelTile(played, 1).waitFor({ timeout: START_TIMEOUT_MS });
-          assert.equal(await otherTabNotice(played).count(), 0, `reload ${reload}`);
-          assert.equal(await tileStars(played, 1), 3, 'no score lost');
-          // The quiz has its question: this tab holds the database.
+          assert.equal(await tileStars(played, 1), 3, `${step}: no score lost`);
+          // The quiz has its question: this tab holds the database. (The grid shows from the
+          // scores' copy before the database opens; the quiz waits for the database.)
           await levelTile(played, 2).click();
           await played
             .locator('[data-testid^="quiz-picture:"]')
+            .or(otherTabNotice(played))
             .first()
             .waitFor({ timeout: START_TIMEOUT_MS });
+          assert.equal(await otherTabNotice(played).count(), 0, `${step}: the game stays here`);
         }
         if (otherHidden) await other.evaluate(() => window.__setHidden(false));
-        assert.equal(await otherTabNotice(other).count(), 1, 'the other tab still waits');
+        assert.equal(await otherTabNotice(other).count(), 1, `other tab ${where}: it still waits`);
 
         // Closed for good: the other tab carries on by itself.
         await played.close();

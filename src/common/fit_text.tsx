@@ -1,11 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  type LayoutChangeEvent,
-  type StyleProp,
-  StyleSheet,
-  type TextStyle,
-  View,
-} from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { fontReady, type LineFont, lineWidth } from '@/platform/line_width';
 import { singleLine } from '@/platform/single_line';
@@ -13,6 +7,7 @@ import { singleLine } from '@/platform/single_line';
 import { AppText } from './app_text';
 import { useDefaultFont } from './appearance';
 import { fittingSize } from './fitting_size';
+import { onShownLayout } from './shown_layout';
 
 export interface FitTextProps {
   text: string;
@@ -42,7 +37,7 @@ export function FitText({
   testID,
 }: FitTextProps) {
   const [measured, setMeasured] = useState<number | undefined>(undefined);
-  const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
+  const onLayout = onShownLayout((layout) => setMeasured(layout.width));
   const width = knownWidth ?? measured;
   const defaultFamily = useDefaultFont();
   const { fontFamily, fontWeight } = StyleSheet.flatten(style) ?? {};

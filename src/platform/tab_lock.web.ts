@@ -4,10 +4,15 @@
  * - a tab waiting for the lock queues for it only while it is visible, so a tab left behind in
  *   the background never takes the game from the one in front when that one reloads or closes;
  *   it asks again once it is shown;
- * - the owner's reload keeps ownership: as the owning page goes it leaves a note naming its tab
- *   (kept in the tab's session, which a reload keeps); a waiting tab that is handed the lock
- *   while that note is fresh gives it back and queues again behind the returning page, which
- *   asks for the lock as soon as its bundle runs.
+ * - the owner's reload keeps ownership. The owner keeps a note naming its tab (whose id the
+ *   tab's session keeps over a reload) from the moment it takes the lock, and dates it as its
+ *   page goes or goes behind: a tab handed the lock while the note names another tab gives it
+ *   back and queues again behind the returning page, which asks for the lock as soon as its
+ *   bundle runs. The note is written long before the lock is handed on, because the browser
+ *   hands the lock to the next tab and carries the leaving page's last writes to the other tabs
+ *   by separate ways, in no set order: a note written only as the page goes can come after.
+ *   An undated note (its date still on its way, or an owner that ended without one) holds as
+ *   long as a dated one, from the moment a waiting tab first meets it.
  */
 /** How long a reloading owner's claim holds: time for its page to come back and ask. */
 const RETURN_CLAIM_MS = 10_000;
@@ -17,18 +22,23 @@ const RETURN_WAIT_MS = 3_000;
 const STEP_BACK_MS = 250;
 
 const TAB_ID_KEY = 'pellavo-tab-id';
-const CLAIM_KEY = 'pellavo-database-returning';
+const OWNER_NOTE_KEY = 'pellavo-database-returning';
 
-interface ReturnClaim {
+/**
+ * The owner's note: its tab, when it took the lock, and once its page has gone (or gone
+ * behind), until when it may come back. A note of an earlier build has no `since`.
+ */
+interface OwnerNote {
   tab: string;
-  until: number;
+  since?: number;
+  until?: number;
 }
 
 function storage(kind: 'localStorage' | 'sessionStorage'): Storage | null {
   try {
     return globalThis[kind] ?? null;
   } catch {
-    return null; // storage refused (a strict browser): no claims, plain locking
+    return null; // storage refused (a strict browser): no notes, plain locking
   }
 }
 
@@ -46,23 +56,23 @@ function tabId(): string {
   return made;
 }
 
-function readClaim(): ReturnClaim | null {
+function readNote(): OwnerNote | null {
   try {
-    const raw = storage('localStorage')?.getItem(CLAIM_KEY);
-    const claim = raw ? (JSON.parse(raw) as ReturnClaim) : null;
-    return claim && typeof claim.tab === 'string' && claim.until > Date.now() ? claim : null;
+    const raw = storage('localStorage')?.getItem(OWNER_NOTE_KEY);
+    const note = raw ? (JSON.parse(raw) as OwnerNote) : null;
+    if (!note || typeof note.tab !== 'string') return null;
+    const dated = (value: unknown) => value === undefined || typeof value === 'number';
+    return dated(note.since) && dated(note.until) ? note : null;
   } catch {
     return null;
   }
 }
 
-function writeClaim(claim: ReturnClaim | null): void {
+function writeNote(note: OwnerNote): void {
   try {
-    const store = storage('localStorage');
-    if (claim) store?.setItem(CLAIM_KEY, JSON.stringify(claim));
-    else store?.removeItem(CLAIM_KEY);
+    storage('localStorage')?.setItem(OWNER_NOTE_KEY, JSON.stringify(note));
   } catch {
-    // a full or refused store: the claim is lost, the lock still works
+    // a full or refused store: the note is lost, the lock still works
   }
 }
 
@@ -110,20 +120,38 @@ export function webTabLock(name: string): WebTabLock | undefined {
   const me = tabId();
   // The lock is held until the page goes away; the browser then hands it to the next tab.
   const holdForever = () => new Promise<void>(() => {});
-  let owner = false;
+  let ownedSince: number | undefined;
+  const note = (until?: number) => {
+    if (ownedSince !== undefined) writeNote({ tab: me, since: ownedSince, until });
+  };
   const becomeOwner = () => {
-    owner = true;
-    if (readClaim()?.tab === me) writeClaim(null);
+    ownedSince = Date.now();
+    note(isVisible() ? undefined : Date.now() + RETURN_CLAIM_MS);
   };
   if (typeof window !== 'undefined') {
-    window.addEventListener('pagehide', () => {
-      if (owner) writeClaim({ tab: me, until: Date.now() + RETURN_CLAIM_MS });
-    });
+    window.addEventListener('pagehide', () => note(Date.now() + RETURN_CLAIM_MS));
+    // A page behind others may end without a word (a phone's browser closes it): dated then.
+    document.addEventListener('visibilitychange', () =>
+      note(isVisible() ? undefined : Date.now() + RETURN_CLAIM_MS),
+    );
   }
 
+  /** When this tab first met the undated note it holds, by the note's owner and `since`. */
+  let undated: { owner: string; seen: number } | undefined;
+  /** Whether another tab's note says it is (or may be) on its way back to the lock. */
+  const anotherTabReturns = (): boolean => {
+    const found = readNote();
+    if (!found || found.tab === me) return false;
+    const now = Date.now();
+    if (found.until !== undefined) return found.until > now;
+    const owner = `${found.tab}@${found.since ?? ''}`;
+    if (undated?.owner !== owner) undated = { owner, seen: now };
+    return now - undated.seen < RETURN_CLAIM_MS;
+  };
+
   /**
-   * Asks for the lock; 'held' once granted. A grant that comes while another tab's return claim
-   * is fresh is given back ('stepped back').
+   * Asks for the lock; 'held' once granted. A grant that comes while another tab may be on its
+   * way back is given back ('stepped back').
    */
   const ask = (options: LockOptions) =>
     new Promise<'held' | 'taken' | 'stepped back'>((resolve, reject) => {
@@ -133,8 +161,7 @@ export function webTabLock(name: string): WebTabLock | undefined {
             resolve('taken');
             return undefined;
           }
-          const claim = readClaim();
-          if (claim && claim.tab !== me) {
+          if (anotherTabReturns()) {
             resolve('stepped back');
             return undefined; // given back at once
           }
@@ -147,7 +174,8 @@ export function webTabLock(name: string): WebTabLock | undefined {
 
   // A page coming back from its own reload asks at once, as its bundle runs, and waits a moment
   // for a tab that took the lock meanwhile to give it back.
-  const returning = readClaim()?.tab === me;
+  const left = readNote();
+  const returning = left?.tab === me && (left.until === undefined || left.until > Date.now());
   const early: Promise<boolean> | null = returning
     ? (async () => {
         try {
