@@ -144,6 +144,21 @@ async function openSettingsAndFollow(page) {
   return { gateEntrance, settingsEntrance: await watching };
 }
 
+/** Back from settings to the result screen beneath, as it was left; follows its return. */
+async function backFromSettingsAndFollow(page) {
+  const watching = page.evaluate(() =>
+    window.__probe.follow(
+      () => {
+        const rows = ['Play Again', 'Go To Home'].map((l) => window.__probe.byLabel(l));
+        return rows.every(Boolean) ? rows : null;
+      },
+      { since: 'tap' },
+    ),
+  );
+  await tap(page, page.getByRole('button', { name: 'Back', exact: true }));
+  return watching;
+}
+
 /** The entrances measured, by the name the benchmark prints. */
 export const ENTRANCES = [
   'first question from a tile',
@@ -151,6 +166,7 @@ export const ENTRANCES = [
   'result',
   'gate',
   'settings',
+  'back from settings',
   'back to the grid',
 ];
 
@@ -179,7 +195,7 @@ export async function gameFigures(newPage, runs) {
     const { gateEntrance, settingsEntrance } = await openSettingsAndFollow(page);
     note('gate', gateEntrance);
     note('settings', settingsEntrance);
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    note('back from settings', await backFromSettingsAndFollow(page));
     note('back to the grid', await goHomeAndFollow(page));
 
     const times = await page.evaluate(() => window.__probe.scrollGrid());

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { colors, dimOverlay, textSizes } from '@/common/palette';
@@ -21,7 +21,12 @@ export interface ConfirmDialogProps {
 }
 
 /** A yes-or-no question over the screen: a title and the text set's "No" and "Yes", no body. */
-export function ConfirmDialog({ visible, title, onNo, onYes }: ConfirmDialogProps) {
+export const ConfirmDialog = memo(function ConfirmDialog({
+  visible,
+  title,
+  onNo,
+  onYes,
+}: ConfirmDialogProps) {
   const texts = Languages.of();
   useDialogBackAction(visible, onNo);
   // The focus starts on "No", the answer that changes nothing; the screen behind is inert.
@@ -63,7 +68,7 @@ export function ConfirmDialog({ visible, title, onNo, onYes }: ConfirmDialogProp
       </View>
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   center: {

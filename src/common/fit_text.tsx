@@ -1,17 +1,12 @@
 import { useEffect, useState } from 'react';
-import {
-  type LayoutChangeEvent,
-  type StyleProp,
-  StyleSheet,
-  type TextStyle,
-  View,
-} from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { fontReady, type LineFont, lineWidth } from '@/platform/line_width';
 import { singleLine } from '@/platform/single_line';
 
 import { AppText } from './app_text';
 import { useDefaultFont } from './appearance';
+import { onShownLayout } from './shown_layout';
 
 export interface FitTextProps {
   text: string;
@@ -41,7 +36,7 @@ export function FitText({
   testID,
 }: FitTextProps) {
   const [measured, setMeasured] = useState<number | undefined>(undefined);
-  const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
+  const onLayout = onShownLayout((layout) => setMeasured(layout.width));
   const width = knownWidth ?? measured;
   const defaultFamily = useDefaultFont();
   const { fontFamily, fontWeight } = StyleSheet.flatten(style) ?? {};

@@ -29,3 +29,20 @@ export function nextTask(run: () => void): () => void {
     cancelled = true;
   };
 }
+
+/**
+ * Runs `run` in a task of its own once the next frame has been drawn: work a new screen needs
+ * soon but not in its first picture (where the focus goes) then finds the page laid out, and
+ * neither the task that mounts the screen nor the frame that draws it waits for it. Returns
+ * what cancels it.
+ */
+export function afterNextFrame(run: () => void): () => void {
+  let cancelTask: (() => void) | undefined;
+  const frame = requestAnimationFrame(() => {
+    cancelTask = nextTask(run);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelTask?.();
+  };
+}

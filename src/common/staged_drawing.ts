@@ -5,20 +5,25 @@ import { startTransition, useEffect, useState } from 'react';
  * more each frame until `last`. What shows first is drawn at once and the rest follows over the
  * next frames, so no single task has to build the whole screen. Each step starts once the one
  * before has been drawn, in a frame of its own; as a transition (`transition`) its drawing may
- * be cut into slices between frames. `last` may change; the count never passes it.
+ * be cut into slices between frames. `last` may change; the count never passes it. While
+ * `paused` (the part cannot be seen) it stays where it is, and goes on from there after.
  */
 export function useBuiltUp(
   last: number,
-  { first = 0, transition = true }: { first?: number; transition?: boolean } = {},
+  {
+    first = 0,
+    transition = true,
+    paused = false,
+  }: { first?: number; transition?: boolean; paused?: boolean } = {},
 ): number {
   const [built, setBuilt] = useState(() => Math.min(last, first));
   const shown = Math.max(Math.min(last, first), Math.min(built, last));
   useEffect(() => {
-    if (shown >= last) return;
+    if (shown >= last || paused) return;
     const step = () => setBuilt(shown + 1);
     const frame = requestAnimationFrame(() => (transition ? startTransition(step) : step()));
     return () => cancelAnimationFrame(frame);
-  }, [shown, last, transition]);
+  }, [shown, last, transition, paused]);
   return shown;
 }
 

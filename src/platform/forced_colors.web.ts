@@ -2,8 +2,14 @@ import { useSyncExternalStore } from 'react';
 
 const QUERY = '(forced-colors: active)';
 
-const query = () =>
-  typeof window === 'undefined' || !window.matchMedia ? undefined : window.matchMedia(QUERY);
+let list: MediaQueryList | undefined;
+
+/** The page's one query list: each button asks it as it is drawn, and making one is not cheap. */
+const query = () => {
+  if (typeof window === 'undefined' || !window.matchMedia) return undefined;
+  list ??= window.matchMedia(QUERY);
+  return list;
+};
 
 function subscribe(onChange: () => void): () => void {
   const list = query();

@@ -4,6 +4,13 @@ export type { LineFont } from './line_font';
 
 let canvas: CanvasRenderingContext2D | null | undefined;
 
+/**
+ * The widths measured, by font and text. A font once loaded stays loaded, so a line is asked
+ * of the browser once: a name drawn again (a button redrawn, a level played again) costs
+ * nothing, and asking the font set whether a font is in is not cheap.
+ */
+const measured = new Map<string, number>();
+
 function cssFont({ family, weight, size }: LineFont): string {
   const familyName = family === undefined ? 'sans-serif' : `"${family.replace(/"/g, '')}"`;
   return `${weight ?? 400} ${size}px ${familyName}`;
@@ -16,11 +23,16 @@ function cssFont({ family, weight, size }: LineFont): string {
 export function lineWidth(text: string, font: LineFont): number | undefined {
   if (typeof document === 'undefined') return undefined;
   const css = cssFont(font);
+  const key = `${css}|${text}`;
+  const known = measured.get(key);
+  if (known !== undefined) return known;
   if (document.fonts && !document.fonts.check(css, text)) return undefined;
   canvas ??= document.createElement('canvas').getContext('2d');
   if (!canvas) return undefined;
   canvas.font = css;
-  return canvas.measureText(text).width;
+  const width = canvas.measureText(text).width;
+  measured.set(key, width);
+  return width;
 }
 
 /** Settles once the font has loaded, where it is still loading. */

@@ -15,6 +15,7 @@ import { Backdrop } from '@/common/backdrop';
 import { useDialogBackAction } from '@/common/dialog_back_action';
 import { DialogButton } from '@/common/dialog_button';
 import { useDialogFocus } from '@/common/dialog_focus';
+import { afterNextFrame } from '@/common/next_task';
 import { colors, dimOverlay, textSizes, upperDimOverlay } from '@/common/palette';
 import { MIN_TARGET } from '@/common/tap_target';
 import { Languages } from '@/localization/language/languages';
@@ -77,8 +78,18 @@ function DialogPage({ dialog, prompt, upper, onTop }: DialogPageProps) {
   const page = useRef<View>(null);
   const first = useRef<View>(null);
   // Where the focus was as the dialog came is where it goes back to when it goes, even when a
-  // dialog above has held it in between.
-  useLayoutEffect(() => returnFocusLater(page.current), []);
+  // dialog above has held it in between. It is noted just before the dialog takes the focus
+  // (after its first frame; see `useDialogFocus`, whose turn comes after this one's).
+  useLayoutEffect(() => {
+    let back: (() => void) | undefined;
+    const cancel = afterNextFrame(() => {
+      back = returnFocusLater(page.current);
+    });
+    return () => {
+      cancel();
+      back?.();
+    };
+  }, []);
   useDialogFocus(onTop, page, first, { returnFocus: false });
   return (
     <View

@@ -112,3 +112,54 @@ describe.each([
     expect(log.filter((entry) => !entry.endsWith(' done'))).toEqual(['a', 'c', 'e']);
   });
 });
+
+describe('afterNextFrame', () => {
+  /** The frames asked for and not drawn yet; `drawFrame` runs them, as a browser's frame would. */
+  let frames: Map<number, () => void>;
+  let lastFrame: number;
+  const realRequest = globalThis.requestAnimationFrame;
+  const realCancel = globalThis.cancelAnimationFrame;
+  beforeEach(() => {
+    frames = new Map();
+    lastFrame = 0;
+    globalThis.requestAnimationFrame = (run) => {
+      frames.set(++lastFrame, () => run(0));
+      return lastFrame;
+    };
+    globalThis.cancelAnimationFrame = (id) => {
+      if (typeof id === 'number') frames.delete(id);
+    };
+  });
+  afterEach(() => {
+    globalThis.requestAnimationFrame = realRequest;
+    globalThis.cancelAnimationFrame = realCancel;
+  });
+  function drawFrame() {
+    const due = [...frames.values()];
+    frames.clear();
+    for (const run of due) run();
+  }
+
+  it.each([
+    ['runs in a task of its own after the next frame', 'never', ['in the frame', 'after']],
+    ['does not run when cancelled before the frame', 'before the frame', ['in the frame']],
+    ['does not run when cancelled after the frame', 'after the frame', ['in the frame']],
+  ])('%s', async (_case, cancelAt, expected) => {
+    let nextTask!: NextTask;
+    let afterNextFrame!: typeof NextTaskModule.afterNextFrame;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded afresh each test
+      ({ nextTask, afterNextFrame } = require('@/common/next_task'));
+    });
+    const log: string[] = [];
+    const cancel = afterNextFrame(() => log.push('after'));
+    await new Promise<void>((resolve) => nextTask(resolve));
+    expect(log).toEqual([]);
+    if (cancelAt === 'before the frame') cancel();
+    drawFrame();
+    log.push('in the frame');
+    if (cancelAt === 'after the frame') cancel();
+    await new Promise<void>((resolve) => nextTask(resolve));
+    expect(log).toEqual(expected);
+  });
+});

@@ -7,6 +7,7 @@ import { useFrameSize } from '@/common/app_frame';
 import { AssetImage } from '@/common/asset_image';
 import { backgroundArt } from '@/common/background_art';
 import { FitText } from '@/common/fit_text';
+import { afterNextFrame } from '@/common/next_task';
 import { colors } from '@/common/palette';
 import { textOnArt } from '@/common/text_on_art';
 import {
@@ -63,10 +64,15 @@ function TopBarView({
 }: CommonTopBarProps) {
   const frame = useFrameSize();
   const titleView = useRef<View>(null);
-  // Once, as the screen comes: the title does not take the focus back later.
+  // Once, as the screen comes: the title does not take the focus back later. It moves once the
+  // screen's first frame is drawn: moving it makes the browser lay out the page, which the task
+  // that mounts the screen would otherwise wait for.
   const [takesFocus] = useState(focusTitle);
   useEffect(() => {
-    if (takesFocus && titleView.current) moveFocusTo(titleView.current);
+    if (!takesFocus) return undefined;
+    return afterNextFrame(() => {
+      if (titleView.current) moveFocusTo(titleView.current);
+    });
   }, [takesFocus]);
   const texts = Languages.of();
   const layout = topBarLayout(frame, assetEntry(BAR_PICTURE)?.height ?? FALLBACK_BAR_HEIGHT);

@@ -19,7 +19,8 @@ import { DatabaseNotice } from '@/common/database_notice';
 import { colors, fontFamilies } from '@/common/palette';
 import { fitPicture } from '@/common/picture_size';
 import { useScreenState } from '@/common/screen_state';
-import { useBuiltUp } from '@/common/staged_drawing';
+import { isHiddenLayout } from '@/common/shown_layout';
+import { useBuiltUp, useDrawnLater } from '@/common/staged_drawing';
 import { textOnArt } from '@/common/text_on_art';
 import { TILE_ENTRANCE } from '@/common/timings';
 import { Languages } from '@/localization/language/languages';
@@ -59,10 +60,17 @@ export function LevelScreen() {
   // The first rows in the pass that mounts the screen, then one more every frame: the rest of
   // the first screen follows within a few frames, while its tiles still wait for their turn to
   // grow in.
-  const builtRows = useBuiltUp(rowCount, { first: firstRows, transition: false });
   const [wave] = useState(() => new WaveClock());
   const grid = { count: rowCount, top: layout.padding, height: tileHeight, pitch: rowHeight };
-  const { shown, onScroll, onLayout } = useRowsInView(grid, height);
+  const { shown, hidden, onScroll, onLayout } = useRowsInView(grid, height);
+  const dialogDrawn = useDrawnLater();
+  // Covered by another screen (a level being opened over it), the grid builds no more rows:
+  // that work would only slow the entrance of the screen on top.
+  const builtRows = useBuiltUp(rowCount, {
+    first: firstRows,
+    transition: false,
+    paused: hidden,
+  });
 
   return (
     <ScreenFrame>
@@ -118,12 +126,15 @@ export function LevelScreen() {
           ) : null}
         </ScrollView>
       )}
-      <ConfirmDialog
-        visible={state.exitDialogShown}
-        title={texts.exitConfirmation}
-        onNo={state.onExitNo}
-        onYes={state.onExitYes}
-      />
+      {/* Shown only after a back press: it joins a frame after the screen. */}
+      {dialogDrawn ? (
+        <ConfirmDialog
+          visible={state.exitDialogShown}
+          title={texts.exitConfirmation}
+          onNo={state.onExitNo}
+          onYes={state.onExitYes}
+        />
+      ) : null}
     </ScreenFrame>
   );
 }
@@ -131,6 +142,7 @@ export function LevelScreen() {
 /**
  * The rows in view as the grid scrolls, from its rows' places: drawn again only when a row comes
  * into view or leaves it. Until the grid's own height is known, the frame's height stands in.
+ * While the grid is hidden under another screen, the rows in view stay as they were.
  */
 function useRowsInView(rows: GridRows, frameHeight: number) {
   const [view, setView] = useState<{ offset: number; height: number | undefined }>({
@@ -148,9 +160,13 @@ function useRowsInView(rows: GridRows, frameHeight: number) {
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     follow(event.nativeEvent.contentOffset.y, event.nativeEvent.layoutMeasurement.height);
-  const onLayout = (event: LayoutChangeEvent) =>
-    follow(latest.current.offset, event.nativeEvent.layout.height);
-  return { shown: rangeOf(view), onScroll, onLayout };
+  const [hidden, setHidden] = useState(false);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { layout } = event.nativeEvent;
+    setHidden(isHiddenLayout(layout));
+    if (!isHiddenLayout(layout)) follow(latest.current.offset, layout.height);
+  };
+  return { shown: rangeOf(view), hidden, onScroll, onLayout };
 }
 
 interface LevelTileProps {

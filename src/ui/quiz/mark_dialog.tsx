@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useRef } from 'react';
 import { type Animated, Modal, StyleSheet, View } from 'react-native';
 
 import { type AssetKey, assetEntry } from '@/assets';
@@ -30,7 +30,7 @@ const pictures: Record<Mark, AssetKey> = {
  * The big right or wrong mark after an answer. It has no buttons and refuses every request to
  * close: the quiz closes it itself when the mark's time is up.
  */
-export function MarkDialog({ mark, fade }: MarkDialogProps) {
+export const MarkDialog = memo(function MarkDialog({ mark, fade }: MarkDialogProps) {
   const visible = mark !== undefined;
   const refuse = useCallback(() => {}, []);
   useDialogBackAction(visible, refuse);
@@ -66,7 +66,7 @@ export function MarkDialog({ mark, fade }: MarkDialogProps) {
       </View>
     </Modal>
   );
-}
+});
 
 /**
  * On a phone the mark's own size, narrowed to keep 20 free on either side; elsewhere it grows

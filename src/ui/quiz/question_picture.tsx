@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { AssetKey } from '@/assets';
@@ -29,7 +29,7 @@ export interface QuestionPictureProps {
 }
 
 /** The question's picture inside its frame; it fades in and out as `visible` changes. */
-export function QuestionPicture({
+export const QuestionPicture = memo(function QuestionPicture({
   asset,
   testID,
   visible,
@@ -78,7 +78,7 @@ export function QuestionPicture({
       </View>
     </View>
   );
-}
+});
 
 /** Opacity that follows `visible` over `PICTURE_FADE_MS`, starting where the page starts. */
 function useFade(visible: boolean): Animated.Value {

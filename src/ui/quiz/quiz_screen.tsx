@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { memo, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
@@ -10,6 +10,7 @@ import { ConfirmDialog } from '@/common/confirm_dialog';
 import { DatabaseNotice } from '@/common/database_notice';
 import { colors, textSizes } from '@/common/palette';
 import { useScreenState } from '@/common/screen_state';
+import { onShownLayout } from '@/common/shown_layout';
 import { useDrawnLater, useStages } from '@/common/staged_drawing';
 import { textOnArt } from '@/common/text_on_art';
 import { Languages } from '@/localization/language/languages';
@@ -34,12 +35,14 @@ export function QuizScreen({ route }: QuizScreenProps) {
   const state = useScreenState(() => new QuizScreenState(level));
   useBackAction(state.goBack);
   const [pagesHeight, setPagesHeight] = useState<number | undefined>(undefined);
-  const onLayout = (event: LayoutChangeEvent) => setPagesHeight(event.nativeEvent.layout.height);
+  const onLayout = onShownLayout((layout) => setPagesHeight(layout.height));
   // The screen's first frame is its frame and its bar; the dialogs, not shown before an answer
   // or a back press, join on the next.
   const dialogsDrawn = useDrawnLater();
   const frame = useFrameSize();
-  const layout = quizLayout(frame, topBarLayout(frame).height);
+  // One layout object while the frame stays: the buttons, the picture and the counter are drawn
+  // again only when what they show changes, not on every change of the screen's state.
+  const layout = useMemo(() => quizLayout(frame, topBarLayout(frame).height), [frame]);
   return (
     <ScreenFrame>
       <LevelTopBar level={level} clickListener={state} />
@@ -147,7 +150,7 @@ function QuestionPage({ state, questionIndex, pagesHeight, layout }: QuestionPag
 }
 
 /** "Question 3/" with the total after it, smaller and a little raised. */
-function QuestionTitle(props: {
+const QuestionTitle = memo(function QuestionTitle(props: {
   label: string;
   questionIndex: number;
   total: number;
@@ -171,7 +174,7 @@ function QuestionTitle(props: {
       </AppText>
     </View>
   );
-}
+});
 
 /** The four buttons; the lower two only once `lowerRow` says so, their places kept till then. */
 function Options({

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type AssetKey, assetEntry } from '@/assets';
 import { useFrameSize } from '@/common/app_frame';
@@ -11,6 +11,7 @@ import { colors, textSizes } from '@/common/palette';
 import { fitPicture } from '@/common/picture_size';
 import { LABEL_SHIFT_SHARE, rowLabel } from '@/common/row_label';
 import { useScreenState } from '@/common/screen_state';
+import { onShownLayout } from '@/common/shown_layout';
 import { useDrawnLater } from '@/common/staged_drawing';
 import { textOnArt } from '@/common/text_on_art';
 import { Languages } from '@/localization/language/languages';
@@ -37,7 +38,7 @@ export function ResultScreen({ route }: ResultScreenProps) {
   const starPicture = state.levelStarImage();
   const rows = state.rows();
   const [bodyHeight, setBodyHeight] = useState<number | undefined>(undefined);
-  const onLayout = (event: LayoutChangeEvent) => setBodyHeight(event.nativeEvent.layout.height);
+  const onLayout = onShownLayout((layout) => setBodyHeight(layout.height));
   const rowHeight = rows.reduce((tallest, row) => Math.max(tallest, ownHeight(row.icon)), 0);
   const rowWidth = rows.reduce((widest, row) => Math.max(widest, ownWidth(row.icon)), 0);
   const padding = height * 0.05;

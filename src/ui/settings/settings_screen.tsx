@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { type Animated, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { type Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { assetEntry } from '@/assets';
 import { useFrameSize } from '@/common/app_frame';
@@ -10,6 +10,7 @@ import { colors, textSizes } from '@/common/palette';
 import { sharpScale } from '@/common/picture_size';
 import { LABEL_SHIFT_SHARE, rowLabel } from '@/common/row_label';
 import { useScreenState } from '@/common/screen_state';
+import { onShownLayout } from '@/common/shown_layout';
 import { useDrawnLater } from '@/common/staged_drawing';
 import { textOnArt } from '@/common/text_on_art';
 import { Languages } from '@/localization/language/languages';
@@ -29,10 +30,9 @@ export function SettingsScreen() {
   const notice = state.storageNotice();
   const [room, setRoom] = useState<{ width: number; height: number } | undefined>(undefined);
   // A layout of the same size as the last one redraws nothing.
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
+  const onLayout = onShownLayout(({ width, height }) => {
     setRoom((last) => (last?.width === width && last.height === height ? last : { width, height }));
-  };
+  });
   const frame = useFrameSize();
   // Off a phone the rows grow with the window, as far as their pictures stay sharp.
   const most =
@@ -53,7 +53,8 @@ export function SettingsScreen() {
           columnGap: gap,
         }
       : null;
-  // The bar comes first; the rows, which start their slide beside the screen, a frame later.
+  // The bar comes first; the rows, which start their slide beside the screen, and the rating
+  // dialogs, not open yet, a frame later.
   const rowsDrawn = useDrawnLater();
   return (
     <ScreenFrame>
@@ -87,7 +88,7 @@ export function SettingsScreen() {
           <AppText style={styles.noticeText}>{notice}</AppText>
         </View>
       ) : null}
-      <RatePromptDialogs prompt={state.ratePrompt} />
+      {rowsDrawn ? <RatePromptDialogs prompt={state.ratePrompt} /> : null}
     </ScreenFrame>
   );
 }
