@@ -8,6 +8,11 @@ const SMALLEST_LABEL_SIZE = 11;
 /** Where the band right of a row picture's round icon starts and ends, as shares of its width. */
 const BAND_START = 0.34;
 const BAND_END = 0.96;
+/**
+ * A grown row's label keeps clear of the row's rounded end: drawn large, a label up to the
+ * phone's band end would run into the curve.
+ */
+const GROWN_BAND_END = 0.9;
 /** The average glyph width of the labels as a share of their size. */
 const GLYPH_WIDTH = 0.56;
 
@@ -25,17 +30,22 @@ export interface RowLabel {
  * band rather than over the icon.
  */
 export function rowLabel(label: string, rowWidth: number, scale: number, shift: number): RowLabel {
-  const band = rowWidth * (BAND_END - BAND_START);
+  const bandEnd = scale > 1 ? GROWN_BAND_END : BAND_END;
+  const band = rowWidth * (bandEnd - BAND_START);
   // Rows at their own size keep the phone's layout as it is, for every label as long as the
   // band; grown rows (off a phone) grow their labels with them.
   const full = Math.round(textSizes.label * Math.max(1, scale));
   const fullSize = estimateWidth(label, full, GLYPH_WIDTH) <= band;
-  if (scale >= 1 && fullSize) return { fontSize: full, shift };
+  if (scale === 1 && fullSize) return { fontSize: full, shift };
   const wanted = Math.round(Math.max(MIN_LABEL_SIZE, textSizes.label * scale));
-  const fontSize = fittingSize(label, band, wanted, SMALLEST_LABEL_SIZE, GLYPH_WIDTH);
+  // A grown label that fits stays full size, and only moves as far as the band asks.
+  const fontSize =
+    scale > 1 && fullSize
+      ? full
+      : fittingSize(label, band, wanted, SMALLEST_LABEL_SIZE, GLYPH_WIDTH);
   const half = estimateWidth(label, fontSize, GLYPH_WIDTH) / 2;
   const leftmost = half - rowWidth * (0.5 - BAND_START);
-  const rightmost = rowWidth * (BAND_END - 0.5) - half;
+  const rightmost = rowWidth * (bandEnd - 0.5) - half;
   return { fontSize, shift: Math.max(leftmost, Math.min(shift, rightmost)) };
 }
 

@@ -14,6 +14,8 @@ describe('rowLabel', () => {
     ['Music', 141, 0.47],
     ['Read Names Aloud', 300, 1],
     ['Read Names Aloud', 197, 0.66],
+    ['Read Names Aloud', 575, 1.92],
+    ['Send Feedback', 420, 1.4],
   ])(
     '"%s" on a row %i wide at %f of its size stays on the band beside the icon',
     (label, width, scale) => {
@@ -22,7 +24,9 @@ describe('rowLabel', () => {
       expect(fontSize).toBeLessThanOrEqual(22 * Math.max(scale, 14 / 22) + 0.5);
       const half = estimateWidth(label, fontSize, 0.56) / 2;
       expect(width / 2 + shift - half).toBeGreaterThanOrEqual(width * 0.34 - 0.01);
-      expect(width / 2 + shift + half).toBeLessThanOrEqual(width * 0.96 + 0.01);
+      // A grown row's label keeps clear of its rounded end.
+      const end = scale > 1 ? 0.9 : 0.96;
+      expect(width / 2 + shift + half).toBeLessThanOrEqual(width * end + 0.01);
     },
   );
 });

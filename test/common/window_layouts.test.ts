@@ -86,6 +86,7 @@ describe('a phone held upright keeps its layout', () => {
     const gate = gateLayout(frame);
     expect(gate).toMatchObject({ ...keypadLayout(width, height), direction: 'column' });
     expect(gate).toMatchObject({ lineSize: 18, entrySize: 26, closeSize: 45, titleSize: 16 });
+    expect(gate).toMatchObject({ closeRight: width * 0.065, pillGap: width * 0.085 });
   });
 });
 
@@ -189,6 +190,11 @@ describe('every other window', () => {
     const keys = gate.paddingTop + 4 * gate.cellHeight + 3 * gate.rowGap + 15 * frame.grow;
     expect(keys).toBeLessThanOrEqual(gate.panelHeight + 0.5);
     expect(gate.lineSize).toBeGreaterThanOrEqual(18);
+    // The close icon sits on the panel's corner, however wide the window around the panel.
+    const besidePanel = (frame.width - gate.panelWidth) / 2;
+    expect(gate.closeRight).toBeGreaterThanOrEqual(0);
+    expect(gate.closeRight).toBeLessThan(besidePanel);
+    expect(gate.closeRight + gate.closeSize).toBeGreaterThan(besidePanel);
   });
 
   it.each(portraitTablets)('%i x %i: the gate keeps its column, clear of the pill', (w, h) => {

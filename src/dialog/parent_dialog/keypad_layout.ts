@@ -113,7 +113,16 @@ export interface GateLayout extends KeypadLayout {
    */
   wordsGap: number;
   entryGap: number;
+  /** The close icon's right edge keeps this far from the window's; the pill this far left of it. */
+  closeRight: number;
+  pillGap: number;
 }
+
+/** On a phone, the close icon's right edge and the gap before it, as shares of the width. */
+const CLOSE_RIGHT = 0.065;
+const PILL_GAP = 0.085;
+/** How much of the close icon reaches beyond the panel's right edge on a phone. */
+const CLOSE_OVERHANG = 0.3;
 
 /** A key at most this wide on a phone's scale: larger keys look like toys. */
 const MOST_KEY_WIDTH = 96;
@@ -145,6 +154,8 @@ export function gateLayout(size: FrameSize): GateLayout {
       sideGap: 0,
       wordsGap: 0,
       entryGap: 0,
+      closeRight: width * CLOSE_RIGHT,
+      pillGap: width * PILL_GAP,
     };
   }
   const padding = PANEL_PADDING * grow;
@@ -185,5 +196,9 @@ export function gateLayout(size: FrameSize): GateLayout {
     sideGap,
     wordsGap: 12 * grow,
     entryGap: 28 * grow,
+    // As on a phone, where the panel is 80 % of the window: the close icon hangs over the
+    // panel's corner by 30 % of its size, the pill stands left of it by a share of the panel.
+    closeRight: (width - panelWidth) / 2 - CLOSE_OVERHANG * texts.closeSize,
+    pillGap: (panelWidth / 0.8) * PILL_GAP,
   };
 }

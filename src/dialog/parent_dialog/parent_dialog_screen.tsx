@@ -206,7 +206,7 @@ const GatePanel = memo(function GatePanel({
             {texts.forGrownUpsTitle}
           </AppText>
         </GradientView>
-        <View style={{ width: width * 0.085 }} />
+        <View style={{ width: layout.pillGap }} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={texts.closeLabel}
@@ -218,7 +218,7 @@ const GatePanel = memo(function GatePanel({
             style={{ width: layout.closeSize, height: layout.closeSize }}
           />
         </Pressable>
-        <View style={{ width: width * 0.065 }} />
+        <View style={{ width: layout.closeRight }} />
       </View>
     </View>
   );
