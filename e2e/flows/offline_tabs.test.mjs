@@ -15,7 +15,7 @@ import {
   waitForBuild,
   waitForOfflineCopy,
 } from '../support/offline.mjs';
-import { bundleHash, makeSecondBuild } from '../support/second_build.mjs';
+import { bundleHash, withSecondBuild } from '../support/second_build.mjs';
 
 const viewport = { width: 390, height: 844 };
 const otherTabNotice = (page) => page.getByText('Pellavo is open in another tab', { exact: true });
@@ -52,19 +52,8 @@ function visibilityControl() {
 }
 
 test('tabs opened at any moment of a take-over each run one whole build and start; the reloaded tab keeps the game', async () => {
-  const first = appBuild();
-  const second = await makeSecondBuild(first);
-  const files = { [bundleHash(first)]: buildFiles(first), [second.hash]: buildFiles(second.dir) };
-  const server = await startStaticServer(first);
-  const browser = await launchChromium();
-  const context = await browser.newContext({ viewport });
-  const errors = [];
-  const missing = [];
-  context.on('weberror', (error) => errors.push(`page error: ${error.error().message}`));
-  context.on('response', (response) => {
-    if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
-  });
-  try {
+  await withSecondBuild(async ({ first, second, server, context, errors, missing }) => {
+    const files = { [bundleHash(first)]: buildFiles(first), [second.hash]: buildFiles(second.dir) };
     const page = await context.newPage();
     await page.goto(server.url);
     await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });
@@ -111,12 +100,7 @@ test('tabs opened at any moment of a take-over each run one whole build and star
 
     assert.deepEqual(missing, [], 'no tab asked the server for a file of the build it left');
     assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-    await browser.close();
-    await server.close();
-    second.remove();
-  }
+  });
 });
 
 /**

@@ -18,7 +18,7 @@ import {
   waitForBuild,
   waitForOfflineCopy,
 } from '../support/offline.mjs';
-import { bundleHash, makeSecondBuild } from '../support/second_build.mjs';
+import { bundleHash, withSecondBuild } from '../support/second_build.mjs';
 
 const viewport = { width: 390, height: 844 };
 
@@ -31,18 +31,7 @@ async function openTab(context, url) {
 }
 
 test('a new build on the server: the running tab plays on with its own build, a tab opened then gets the new one, the old files go once no tab runs them, scores stay', async () => {
-  const first = appBuild();
-  const second = await makeSecondBuild(first);
-  const server = await startStaticServer(first);
-  const browser = await launchChromium();
-  const context = await browser.newContext({ viewport });
-  const errors = [];
-  const missing = [];
-  context.on('weberror', (error) => errors.push(`page error: ${error.error().message}`));
-  context.on('response', (response) => {
-    if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
-  });
-  try {
+  await withSecondBuild(async ({ first, second, server, context, errors, missing }) => {
     const page = await openTab(context, server.url);
     await waitForOfflineCopy(page);
     await levelTile(page, 1).click();
@@ -86,12 +75,7 @@ test('a new build on the server: the running tab plays on with its own build, a 
     assert.equal(await tileStars(other, 2), 3);
     assert.deepEqual(missing, [], 'no file of the first build was asked of the server');
     assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-    await browser.close();
-    await server.close();
-    second.remove();
-  }
+  });
 });
 
 /** A build file and its brotli and gzip copies. */

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { AssetKey } from '@/assets';
@@ -121,12 +121,23 @@ export const OptionButton = memo(function OptionButton({
  * the name keeps its contrast.
  */
 function ReadingGlow({ lit, corners }: { lit: boolean; corners: object }) {
-  const [opacity] = useState(() => new Animated.Value(0));
+  const [opacity] = useState(() => new Animated.Value(lit ? 1 : 0));
+  // Where the glow stands or is headed. A glow is never faded to where it already is: a button
+  // that comes in unlit runs no fade, which on the web would redraw the glow every frame of the
+  // buttons' slide-in.
+  const headed = useRef(lit ? 1 : 0);
   const still = reduceMotion();
   useEffect(() => {
-    if (still) return;
+    const to = lit ? 1 : 0;
+    if (still) {
+      opacity.setValue(to);
+      headed.current = to;
+      return;
+    }
+    if (headed.current === to) return;
+    headed.current = to;
     const fade = Animated.timing(opacity, {
-      toValue: lit ? 1 : 0,
+      toValue: to,
       duration: READING_GLOW_FADE_MS,
       useNativeDriver,
     });

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { AssetKey } from '@/assets';
@@ -83,9 +83,15 @@ export const QuestionPicture = memo(function QuestionPicture({
 /** Opacity that follows `visible` over `PICTURE_FADE_MS`, starting where the page starts. */
 function useFade(visible: boolean): Animated.Value {
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
+  // Where the picture stands or is headed: it is never faded to where it already is (a new
+  // question's hidden picture runs no fade of its own through the buttons' slide-in).
+  const headed = useRef(visible ? 1 : 0);
   useEffect(() => {
+    const to = visible ? 1 : 0;
+    if (headed.current === to) return;
+    headed.current = to;
     const fade = motionTiming(opacity, {
-      toValue: visible ? 1 : 0,
+      toValue: to,
       duration: PICTURE_FADE_MS,
       easing: Easing.linear,
       useNativeDriver,
