@@ -13,8 +13,13 @@ export const START = Date.UTC(2026, 0, 5, 9, 0, 0);
 
 export interface SettingsWorld {
   preference: Preference;
-  /** Everything the screen handed to the outside world, in order. */
+  /** Everything the screen handed to the outside world, in order, but its pictures' preloads. */
   out: string[];
+  /**
+   * The pictures the screen asked to have ready, kept apart from `out`: they are asked on a real
+   * timer 100 ms after the screen opens, which a loaded machine can reach in any test.
+   */
+  preloaded: string[];
   navigator: RecordingNavigator;
   /** The clock, in days since START. */
   day: number;
@@ -34,10 +39,12 @@ export async function settingsWorld(options: {
   const preference = Preference.installStore(options.store ?? new MemoryKeyValueStore());
   await preference.instance();
   const out: string[] = [];
+  const preloaded: string[] = [];
   const navigator = new RecordingNavigator();
   const world: SettingsWorld = {
     preference,
     out,
+    preloaded,
     navigator,
     day: 0,
     open: () =>
@@ -52,7 +59,7 @@ export async function settingsWorld(options: {
         },
         share: async (text, subject) => void out.push(`share [${subject}] ${text}`),
         openUrl: async (url) => void out.push(`open ${url}`),
-        preloadImages: async (assets) => void out.push(`preload ${assets.join(' ')}`),
+        preloadImages: async (assets) => void preloaded.push(`preload ${assets.join(' ')}`),
         status: options.status ?? new DatabaseStatus(),
         createRatePrompt: (config) =>
           new RatePrompt(config, {

@@ -142,15 +142,15 @@ describe('the settings screen over time', () => {
     const settings = world.open();
     settings.initState();
     jest.advanceTimersByTime(99);
-    expect(world.out).toEqual([]);
+    expect(world.preloaded).toEqual([]);
     jest.advanceTimersByTime(1);
-    expect(world.out).toEqual([PRELOADED]);
+    expect(world.preloaded).toEqual([PRELOADED]);
     settings.dispose();
 
     const closedEarly = world.open();
     closedEarly.initState();
     closedEarly.dispose();
     jest.advanceTimersByTime(200);
-    expect(world.out).toEqual([PRELOADED]);
+    expect(world.preloaded).toEqual([PRELOADED]);
   });
 });
