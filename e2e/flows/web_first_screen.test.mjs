@@ -53,6 +53,16 @@ const pageDrewGrid = (page) =>
   page.evaluate(() => performance.getEntriesByName('pellavo:page-first-screen').length > 0);
 
 /** The window's pixels, once the browser has drawn two more frames. */
+/** In the page: every star state of level 1's tile the page's own grid drew, in `window.tilesSeen`. */
+function recordPageTilesOfLevel1() {
+  window.tilesSeen = new Set();
+  new MutationObserver(() => {
+    for (const tile of document.querySelectorAll('#first-screen [data-page-part^="level-1-"]')) {
+      window.tilesSeen.add(tile.getAttribute('data-page-part'));
+    }
+  }).observe(document, { subtree: true, childList: true });
+}
+
 async function pixels(page) {
   await page.evaluate(
     () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
@@ -287,16 +297,7 @@ test('where a database may exist but no copy of its scores is stored, the page w
     await page.close();
 
     const again = await context.newPage();
-    await again.addInitScript(() => {
-      window.tilesSeen = new Set();
-      new MutationObserver(() => {
-        for (const tile of document.querySelectorAll(
-          '#first-screen [data-page-part^="level-1-"]',
-        )) {
-          window.tilesSeen.add(tile.getAttribute('data-page-part'));
-        }
-      }).observe(document, { subtree: true, childList: true });
-    });
+    await again.addInitScript(recordPageTilesOfLevel1);
     await again.goto(appUrl());
     await again
       .locator('#root')
@@ -378,16 +379,7 @@ test('a stale page from the offline copy against a new build on the server draws
     server.serve(second.dir);
     // The offline copy answers with the first build's page: its own grid, the stars stored.
     const stale = await context.newPage();
-    await stale.addInitScript(() => {
-      window.tilesSeen = new Set();
-      new MutationObserver(() => {
-        for (const tile of document.querySelectorAll(
-          '#first-screen [data-page-part^="level-1-"]',
-        )) {
-          window.tilesSeen.add(tile.getAttribute('data-page-part'));
-        }
-      }).observe(document, { subtree: true, childList: true });
-    });
+    await stale.addInitScript(recordPageTilesOfLevel1);
     await stale.goto(server.url);
     await stale
       .locator('#root')
