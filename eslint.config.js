@@ -150,6 +150,8 @@ module.exports = defineConfig([
   {
     ignores: [
       'tsconfig.web.json',
+      // Copies of library files, kept as the library wrote them (vendor/*/README.md).
+      'vendor/*/*.js',
       'dist/*',
       '.web-builds/*',
       'assets/*',

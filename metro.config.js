@@ -26,6 +26,24 @@ const modalParts = {
   './ModalFocusTrap': path.join(__dirname, 'src/platform/modal_focus_trap.web.tsx'),
 };
 
+// react-navigation's hooks that make each route's navigation object and descriptor come from
+// vendor/react-navigation-core: made there of bound functions, they no longer hold the render
+// they were made in, which held every route of that render, and so every route a long game
+// ever pushed (vendor/react-navigation-core/README.md says more). Their own imports resolve
+// from the package's folder, as the originals' do.
+const navigationCoreFolder = path.join(
+  path.dirname(require.resolve('@react-navigation/core/package.json')),
+  'lib/module',
+);
+const navigationParts = {
+  './useNavigationCache.js': path.join(
+    __dirname,
+    'vendor/react-navigation-core/useNavigationCache.js',
+  ),
+  './useDescriptors.js': path.join(__dirname, 'vendor/react-navigation-core/useDescriptors.js'),
+};
+const navigationCopies = Object.values(navigationParts);
+
 // expo-sqlite reaches for Expo's developer-tools client only in development builds; a release
 // build gets an empty module in its place instead of carrying the client's code.
 const resolveRequest = config.resolver.resolveRequest;
@@ -33,6 +51,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
   if (Object.hasOwn(modalParts, moduleName) && modalFolder.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: modalParts[moduleName] };
+  }
+  const fromCopy = navigationCopies.includes(context.originModulePath);
+  if (fromCopy || path.dirname(context.originModulePath) === navigationCoreFolder) {
+    if (Object.hasOwn(navigationParts, moduleName)) {
+      return { type: 'sourceFile', filePath: navigationParts[moduleName] };
+    }
+    if (fromCopy && moduleName.startsWith('./')) {
+      const originModulePath = path.join(navigationCoreFolder, 'index.js');
+      return (resolveRequest ?? context.resolveRequest)(
+        { ...context, originModulePath },
+        moduleName,
+        platform,
+      );
+    }
   }
   const name = moduleName.startsWith(waSqlitePrefix)
     ? path.join(waSqliteFolder, moduleName.slice(waSqlitePrefix.length))
