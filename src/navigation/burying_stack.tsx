@@ -27,11 +27,12 @@ import {
   type NativeStackTypeBag,
   NativeStackView,
 } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { BURY_AFTER_MS } from '@/common/timings';
 
 import { buriedKeys } from './buried_screen';
+import { ScreenArrivalContext, waitingKeys, withArrival } from './screen_arrival';
 
 type Routes = StackNavigationState<ParamListBase>['routes'];
 
@@ -62,6 +63,46 @@ function useGoneRoutes(routes: Routes, burying: readonly string[]): ReadonlySet<
   return gone;
 }
 
+/**
+ * The routes named in `late` whose screens have not drawn yet, and what a screen calls once it
+ * has (`ScreenArrivalContext`).
+ */
+function useArrivals(routes: Routes, late: readonly string[]) {
+  const [arrived, setArrived] = useState<ReadonlySet<string>>(() => new Set());
+  const current = useRef(routes);
+  useEffect(() => {
+    current.current = routes;
+  }, [routes]);
+  const onArrived = useCallback(
+    (key: string) => setArrived((known) => withArrival(known, key, current.current)),
+    [],
+  );
+  return { waiting: waitingKeys(routes, late, arrived), onArrived };
+}
+
+/**
+ * The descriptors as the view draws them: a screen still to draw its first frame is drawn as
+ * a see-through one, so the screen beneath it stays drawn (the screen's own frame, once drawn,
+ * covers it) and the new screen's empty place takes the taps meant for it.
+ */
+function drawnDescriptors<D extends { options: NativeStackNavigationOptions }>(
+  descriptors: Record<string, D>,
+  waiting: readonly string[],
+): Record<string, D> {
+  if (waiting.length === 0) return descriptors;
+  const drawn = { ...descriptors };
+  for (const key of waiting) {
+    const descriptor = descriptors[key];
+    if (descriptor) {
+      drawn[key] = {
+        ...descriptor,
+        options: { ...descriptor.options, presentation: 'transparentModal' },
+      };
+    }
+  }
+  return drawn;
+}
+
 /** The navigator's props that `useNavigationBuilder` takes; the others are the view's. */
 const BUILDER_PROPS = [
   'id',
@@ -89,11 +130,15 @@ function splitProps<P extends object, K extends keyof P>(
   return [named, others as Omit<P, K>];
 }
 
-/** A native stack that stops drawing the screens buried for good by the routes in `burying`. */
+/**
+ * A native stack that stops drawing the screens buried for good by the routes in `burying`, and
+ * keeps drawing what lies beneath a screen of the routes in `late` until it has drawn.
+ */
 function BuryingStackNavigator({
   burying,
+  late,
   ...props
-}: NativeStackNavigatorProps & { burying: readonly string[] }) {
+}: NativeStackNavigatorProps & { burying: readonly string[]; late: readonly string[] }) {
   const [builderProps, viewProps] = splitProps(props, BUILDER_PROPS);
   const { state, describe, descriptors, navigation, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
@@ -103,23 +148,31 @@ function BuryingStackNavigator({
     NativeStackNavigationEventMap
   >(StackRouter, builderProps);
   const gone = useGoneRoutes(state.routes, burying);
+  const { waiting, onArrived } = useArrivals(state.routes, late);
   return render(
-    <NativeStackView
-      {...viewProps}
-      state={drawnStack(state, gone)}
-      navigation={navigation}
-      descriptors={descriptors}
-      describe={describe}
-    />,
+    <ScreenArrivalContext.Provider value={onArrived}>
+      <NativeStackView
+        {...viewProps}
+        state={drawnStack(state, gone)}
+        navigation={navigation}
+        descriptors={drawnDescriptors(descriptors, waiting)}
+        describe={describe}
+      />
+    </ScreenArrivalContext.Provider>,
   );
 }
 
-/** A stack whose screens of the routes named in `burying` cover for good what lies beneath them. */
+/**
+ * A stack whose screens of the routes named in `burying` cover for good what lies beneath them,
+ * and whose screens of the routes named in `late` are drawn a task after they are pushed, over
+ * the screen beneath (`ScreenArrivalContext`).
+ */
 export function createBuryingStackNavigator<const ParamList extends ParamListBase>(
   burying: readonly (keyof ParamList & string)[],
+  late: readonly (keyof ParamList & string)[] = [],
 ): TypedNavigator<NativeStackTypeBag<ParamList>> {
   function Navigator(props: NativeStackNavigatorProps) {
-    return <BuryingStackNavigator {...props} burying={burying} />;
+    return <BuryingStackNavigator {...props} burying={burying} late={late} />;
   }
   return createNavigatorFactory(Navigator)();
 }
