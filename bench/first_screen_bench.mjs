@@ -1,7 +1,8 @@
-// How soon the first level tile shows, now that the page draws the grid itself, beside the
+// How soon the first level tile is painted, now that the page draws the grid itself, and when the
+// app hears taps, beside the same build's page without its own grid (the start as it was), the
 // blank app's first contentful paint and a page holding nothing but one tile picture (the limit):
 // at 4x CPU, at three windows, a first visit and a repeat visit (offline copy in control) on the
-// same profile, the three pages interleaved within each run. Printed, never asserted.
+// same profile, the four pages interleaved within each run. Printed, never asserted.
 import { copyFileSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -9,8 +10,10 @@ import path from 'node:path';
 import {
   CPU_SLOWDOWN,
   firstContentfulPaint,
+  firstTilePaint,
   firstTileTime,
   watchFirstTile,
+  watchFirstTilePaint,
 } from './support/browser.mjs';
 import { median } from './support/stats.mjs';
 import { launchPersistentChromium } from '../e2e/support/chromium.mjs';
@@ -44,57 +47,64 @@ export async function onePicturePage(appBuildDir) {
   };
 }
 
+/**
+ * One visit. For the app's pages: when tile "Level 1"'s picture was painted (the browser's own
+ * record), the older figure (one frame after the frame the picture was seen complete in, which
+ * waits for the app's scripts' long task), when the app hears taps, and whether the page drew
+ * its grid. For the others: the first contentful paint.
+ */
 async function visit(profile, url, viewport, { app }) {
   const context = await launchPersistentChromium(profile, { viewport });
   try {
     await context.addInitScript(watchFirstTile);
+    await context.addInitScript(watchFirstTilePaint);
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url);
-    const start = app ? await firstTileTime(page) : await firstContentfulPaint(page);
-    let ready;
-    let pageDrawn = false;
-    if (app) {
-      // The app hears taps from its first screen's drawing on (a tap before is handed to it).
-      await page.waitForFunction(
-        () => performance.getEntriesByName('pellavo:root-ready').length > 0,
-      );
-      ready = await page.evaluate(
-        () => performance.getEntriesByName('pellavo:root-ready')[0].startTime,
-      );
-      pageDrawn = await page.evaluate(
-        () => performance.getEntriesByName('pellavo:page-first-screen').length > 0,
-      );
-      await waitForOfflineCopy(page);
-    }
-    return { start, ready, pageDrawn };
+    if (!app) return { start: await firstContentfulPaint(page) };
+    const painted = await firstTilePaint(page);
+    const frameAfter = await firstTileTime(page);
+    // The app hears taps from its first screen's drawing on (a tap before is handed to it).
+    await page.waitForFunction(() => performance.getEntriesByName('pellavo:root-ready').length > 0);
+    const ready = await page.evaluate(
+      () => performance.getEntriesByName('pellavo:root-ready')[0].startTime,
+    );
+    const pageDrawn = await page.evaluate(
+      () => performance.getEntriesByName('pellavo:page-first-screen').length > 0,
+    );
+    await waitForOfflineCopy(page);
+    return { start: painted.at, frameAfter, ready, pageDrawn, paintedByPage: painted.byPage };
   } finally {
     await context.close();
   }
 }
 
-/** Medians per window and visit: the app's first tile, the blank app's and the picture's paint. */
-export async function firstScreenFigures(appUrl, blankUrl, pictureUrl, runs) {
+const PAGES = ['app', 'pageless', 'blank', 'picture'];
+
+/**
+ * Medians per window and visit: the app's first tile (painted, and the older frame-after figure)
+ * and when it hears taps, the same for the same build's page without its own grid (the start
+ * as it was before the page drew one), the blank app's first paint and the one picture's.
+ */
+export async function firstScreenFigures(urls, runs) {
   const figures = [];
   for (const viewport of FIRST_SCREEN_WINDOWS) {
-    const seen = {
-      first: { app: [], blank: [], picture: [], ready: [], drawn: 0 },
-      repeat: { app: [], blank: [], picture: [], ready: [], drawn: 0 },
-    };
+    const seen = {};
+    for (const visitKind of ['first', 'repeat']) {
+      seen[visitKind] = Object.fromEntries(PAGES.map((name) => [name, []]));
+    }
     for (let i = 0; i < runs; i++) {
-      const profiles = ['app', 'blank', 'picture'].map(() =>
-        mkdtempSync(path.join(tmpdir(), 'pellavo-first-screen-')),
-      );
+      const profiles = PAGES.map(() => mkdtempSync(path.join(tmpdir(), 'pellavo-first-screen-')));
+      // The pages take turns at going first, run by run.
+      const order = PAGES.map((_, p) => (p + i) % PAGES.length);
       try {
         for (const visitKind of ['first', 'repeat']) {
-          const into = seen[visitKind];
-          const app = await visit(profiles[0], appUrl, viewport, { app: true });
-          into.app.push(app.start);
-          into.ready.push(app.ready);
-          if (app.pageDrawn) into.drawn++;
-          into.blank.push((await visit(profiles[1], blankUrl, viewport, { app: false })).start);
-          into.picture.push((await visit(profiles[2], pictureUrl, viewport, { app: false })).start);
+          for (const p of order) {
+            const name = PAGES[p];
+            const app = name === 'app' || name === 'pageless';
+            seen[visitKind][name].push(await visit(profiles[p], urls[name], viewport, { app }));
+          }
         }
       } finally {
         for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
@@ -102,14 +112,21 @@ export async function firstScreenFigures(appUrl, blankUrl, pictureUrl, runs) {
     }
     for (const visitKind of ['first', 'repeat']) {
       const into = seen[visitKind];
+      const of = (name, key) => median(into[name].map((v) => v[key]));
+      const count = (name, key) => `${into[name].filter((v) => v[key]).length}/${runs}`;
       figures.push({
         viewport,
         visit: visitKind,
-        app: median(into.app),
-        blank: median(into.blank),
-        picture: median(into.picture),
-        ready: median(into.ready),
-        drawnByPage: `${into.drawn}/${runs}`,
+        app: of('app', 'start'),
+        appFrameAfter: of('app', 'frameAfter'),
+        appReady: of('app', 'ready'),
+        drawnByPage: count('app', 'pageDrawn'),
+        paintedByPage: count('app', 'paintedByPage'),
+        pageless: of('pageless', 'start'),
+        pagelessFrameAfter: of('pageless', 'frameAfter'),
+        pagelessReady: of('pageless', 'ready'),
+        blank: of('blank', 'start'),
+        picture: of('picture', 'start'),
       });
     }
   }

@@ -204,12 +204,24 @@ async function visitFigures() {
         ratio: ratio(visits.app.repeatStart, visits.blank.repeatStart),
       },
     ]);
+    // The same build's page without its own grid: the start as it was before the page drew one.
+    rmSync(`${output}/app-pageless-web`, { recursive: true, force: true });
+    cpSync(`${output}/app-web`, `${output}/app-pageless-web`, { recursive: true });
+    await finishWebBuild(`${output}/app-pageless-web`, { firstScreen: false });
+    const pageless = await startStaticServer(`${output}/app-pageless-web`);
     const picture = await onePicturePage(`${output}/app-offline-web`);
     try {
-      const shown = await firstScreenFigures(app.url, blank.url, picture.server.url, RUNS);
+      const urls = {
+        app: app.url,
+        pageless: pageless.url,
+        blank: blank.url,
+        picture: picture.server.url,
+      };
+      const shown = await firstScreenFigures(urls, RUNS);
       printFirstScreenFigures(shown, `median of ${RUNS} profiles, interleaved; ${load()}`);
     } finally {
       await picture.close();
+      await pageless.close();
     }
   } finally {
     await app.close();
@@ -217,17 +229,44 @@ async function visitFigures() {
   }
 }
 
-/** The first tile the page draws itself, against the blank app's first paint and the limit. */
+/**
+ * The first tile the page draws itself, against the blank app's first paint, the one picture's
+ * (the limit) and the same build's page without its own grid; and when each hears taps.
+ */
 function printFirstScreenFigures(shown, how) {
   printTable(
-    `First tile drawn by the page, ${CPU_SLOWDOWN}x CPU (${how})`,
-    shown.map((row) => ({
-      figure: `${row.viewport.width}x${row.viewport.height} ${row.visit} visit: first tile (blank: first paint)`,
-      value: ms(row.app),
-      baseline: ms(row.blank),
-      ratio: `${ratio(row.app, row.blank)} (one picture alone: ${ratio(row.picture, row.blank)}; drawn by the page in ${row.drawnByPage}; app hears taps at ${ms(row.ready)})`,
-      target: '<= 0.5x',
-    })),
+    `First tile painted (the browser's element timing), ${CPU_SLOWDOWN}x CPU (${how})`,
+    shown.flatMap((row) => {
+      const at = `${row.viewport.width}x${row.viewport.height} ${row.visit} visit`;
+      return [
+        {
+          figure: `${at}: first tile painted (blank: first paint)`,
+          value: ms(row.app),
+          baseline: ms(row.blank),
+          ratio: `${ratio(row.app, row.blank)} (one picture alone: ${ratio(row.picture, row.blank)}; grid drawn by the page in ${row.drawnByPage}, its tile painted first in ${row.paintedByPage})`,
+          target: '<= 0.5x',
+        },
+        {
+          figure: `${at}: frame after the tile was seen complete (older figure)`,
+          value: ms(row.appFrameAfter),
+          baseline: ms(row.blank),
+          ratio: ratio(row.appFrameAfter, row.blank),
+        },
+        {
+          figure: `${at}: without the page's grid: first tile painted (frame after: ${ms(row.pagelessFrameAfter)})`,
+          value: ms(row.pageless),
+          baseline: ms(row.blank),
+          ratio: ratio(row.pageless, row.blank),
+        },
+        {
+          figure: `${at}: app hears taps (baseline: without the page's grid)`,
+          value: ms(row.appReady),
+          baseline: ms(row.pagelessReady),
+          ratio: ratio(row.appReady, row.pagelessReady),
+          target: 'no later',
+        },
+      ];
+    }),
   );
 }
 

@@ -169,6 +169,12 @@ export const assetEntry = (key) => sizes[key];`,
 /** JSON or style rules that can stand inside a script or a style element. */
 const elementSafe = (text) => text.replace(/</g, '\\u003c');
 
+/** The page as it is without a grid of its own: the app starts from the launch screen. */
+export function leaveOutFirstScreen(outputDir) {
+  const page = path.join(outputDir, 'index.html');
+  fs.writeFileSync(page, fs.readFileSync(page, 'utf8').replace(FIRST_SCREEN_MARK, ''));
+}
+
 /** Writes the templates, the style rules and the script that draws them into the page. */
 export async function writeFirstScreen(outputDir) {
   const page = path.join(outputDir, 'index.html');
@@ -181,7 +187,7 @@ export async function writeFirstScreen(outputDir) {
     // The app still starts as it always did, from the launch screen; the page's own grid
     // waits until its templates draw what the app draws again (the first-screen flows fail).
     console.warn(`The page draws no level grid of its own: ${error.message}`);
-    fs.writeFileSync(page, html.replace(FIRST_SCREEN_MARK, ''));
+    leaveOutFirstScreen(outputDir);
     return;
   }
   const { css, pictureSizes, ...data } = screens;

@@ -12,7 +12,7 @@ import { build } from 'esbuild';
 import { injectManifest } from 'workbox-build';
 
 import { LAUNCH_PICTURE } from './content/web_app.mjs';
-import { writeFirstScreen } from './first_screen.mjs';
+import { leaveOutFirstScreen, writeFirstScreen } from './first_screen.mjs';
 import { LAUNCH_WATCH_MARK, launchWatchHtml } from './launch_watch.mjs';
 import { writePageFonts } from './page_fonts.mjs';
 
@@ -173,13 +173,18 @@ export async function precompress(outputDir) {
   await Promise.all(jobs);
 }
 
-/** Runs every step on an exported folder; safe to run again on a folder it has finished. */
-export async function finishWebBuild(outputDir) {
+/**
+ * Runs every step on an exported folder; safe to run again on a folder it has finished.
+ * `firstScreen: false` leaves the page's own level grid out (the page the export writes when it
+ * cannot draw one), for the benchmark's side-by-side start.
+ */
+export async function finishWebBuild(outputDir, { firstScreen = true } = {}) {
   copyWebAppFiles(outputDir);
   fillLaunchPicture(outputDir);
   await fillLaunchWatch(outputDir);
   writePageFonts(outputDir);
-  await writeFirstScreen(outputDir);
+  if (firstScreen) await writeFirstScreen(outputDir);
+  else leaveOutFirstScreen(outputDir);
   const precached = await writeServiceWorker(outputDir);
   await precompress(outputDir);
   return precached;

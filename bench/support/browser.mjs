@@ -20,7 +20,11 @@ export async function slowPage(browser, { context, init, throttle = true } = {})
   return { context, page, cdp };
 }
 
-/** Installed before the app loads: notes when tile "Level 1" first shows its decoded picture. */
+/**
+ * Installed before the app loads: notes the frame after the one in which tile "Level 1" was first
+ * seen with its decoded picture. That next frame waits for any long task in between (the app's
+ * scripts), so it can come well after the picture was painted: see `watchFirstTilePaint`.
+ */
 export function watchFirstTile() {
   const check = () => {
     const img = document.querySelector('[aria-label^="Level 1,"] img');
@@ -33,6 +37,44 @@ export function watchFirstTile() {
     requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
+}
+
+/**
+ * Installed before the app loads: the browser's own record of when the picture of tile "Level 1"
+ * was first painted (element timing: the tile pictures carry `elementtiming="level-1-stars-N"`,
+ * in the page's grid as in the app's), whichever grid painted it first, with the picture's
+ * address and whether it was the page's.
+ */
+export function watchFirstTilePaint() {
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const seen = window.__firstTilePaint;
+        if (!entry.identifier.startsWith('level-1-') || entry.renderTime <= 0) continue;
+        if (entry.intersectionRect.width * entry.intersectionRect.height <= 0) continue;
+        if (seen && seen.at <= entry.renderTime) continue;
+        window.__firstTilePaint = {
+          at: entry.renderTime,
+          url: entry.url,
+          byPage: Boolean(entry.element?.closest('#first-screen')),
+        };
+      }
+    }).observe({ type: 'element', buffered: true });
+  } catch {
+    // no element timing in this browser
+  }
+}
+
+/** When tile "Level 1"'s picture was first painted (`watchFirstTilePaint`), checked to be a tile's. */
+export async function firstTilePaint(page) {
+  await page.waitForFunction(() => window.__firstTilePaint !== undefined, null, {
+    timeout: 60_000,
+  });
+  const paint = await page.evaluate(() => window.__firstTilePaint);
+  if (!/\/level_item_[0-3]\.[0-9a-f]{32}\.webp$/.test(paint.url)) {
+    throw new Error(`the first tile painted ${paint.url}, not a tile picture`);
+  }
+  return paint;
 }
 
 export async function firstContentfulPaint(page) {

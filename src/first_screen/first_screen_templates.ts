@@ -166,6 +166,9 @@ function cut(html: string, musicLabel: string, pictures: string[]): ScreenTempla
     text = text.replace('{{label}}', 'aria-label="{{label}}"');
     text = name(text, `data-testid="level-${level}-stars-${stars}"`, 'testId');
     text = text.replace('{{testId}}', 'data-testid="{{testId}}"');
+    // The picture's paint is timed under the same name in the page as in the app.
+    text = name(text, `elementtiming="level-${level}-stars-${stars}"`, 'paintName');
+    text = text.replace('{{paintName}}', 'elementtiming="{{testId}}"');
     text = name(text, `src="${escapeMarkup(pictures[stars])}"`, 'picture');
     text = text.replace('{{picture}}', 'src="{{picture}}"');
     text = name(text, `>${level}</`, 'number');

@@ -38,6 +38,9 @@ export function AssetPicture({
   accessibilityRole,
   accessibilityLabel,
 }: AssetPictureProps) {
+  // A named picture is timed by the browser when it is first painted (element timing), under
+  // the name its box is known by.
+  const paintTiming = testID ? { elementtiming: testID } : {};
   return (
     <View
       style={[styles.box, style]}
@@ -49,6 +52,7 @@ export function AssetPicture({
         src={uriOf(module)}
         alt=""
         draggable={false}
+        {...paintTiming}
         style={{
           position: 'absolute',
           inset: 0,
