@@ -1,4 +1,10 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  type LinkingOptions,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -16,7 +22,7 @@ import { ScoreCopy } from '@/database/score_copy';
 import { LanguagesContext, type Languages } from '@/localization/language/languages';
 import { resolveLocale } from '@/localization/locale_constant';
 import { appLocalizationsDelegate } from '@/localization/localizations_delegate';
-import { navigationRef } from '@/navigation/navigator';
+import { navigationRef, type RootStackParamList } from '@/navigation/navigator';
 import { installAppFonts } from '@/platform/app_fonts';
 import { databaseOutlastsVisit } from '@/platform/database_presence';
 import { takeOverFirstScreen } from '@/platform/first_screen';
@@ -42,6 +48,9 @@ const darkTheme: Theme = {
   ...DarkTheme,
   colors: { ...DarkTheme.colors, primary: colors.darkPrimary, card: 'transparent' },
 };
+
+/** No screen of the app has a link of its own; the browser's address stays as it was opened. */
+const NO_LINKS: LinkingOptions<RootStackParamList> = { enabled: false, prefixes: [] };
 
 let rootState: MyAppState | undefined;
 
@@ -85,6 +94,9 @@ export function MyApp() {
               theme={scheme === 'dark' ? darkTheme : lightTheme}
               // A browser tab reads the app's name on every screen, never a route's name.
               documentTitle={{ formatter: () => texts.appName }}
+              // The app has no links to its screens. Said outright, the stack does not work out
+              // each screen's link on every move (it does unless told there is none).
+              linking={NO_LINKS}
             >
               <StatusBar style="dark" />
               <AppStack />
