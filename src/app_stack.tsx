@@ -32,7 +32,7 @@ type Route<Name extends RouteName> = (
   /**
    * The screen covers for good whatever lies beneath it: every way back from it clears the stack
    * and shows a new level screen, so the screens under it are never seen again and the stack
-   * stops drawing them (`createBuryingStackNavigator`).
+   * drops them once it is at rest (`createBuryingStackNavigator`).
    */
   buriesBelow: boolean;
 };
