@@ -1,10 +1,4 @@
-import {
-  DarkTheme,
-  DefaultTheme,
-  type LinkingOptions,
-  NavigationContainer,
-  type Theme,
-} from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -22,7 +16,7 @@ import { ScoreCopy } from '@/database/score_copy';
 import { LanguagesContext, type Languages } from '@/localization/language/languages';
 import { resolveLocale } from '@/localization/locale_constant';
 import { appLocalizationsDelegate } from '@/localization/localizations_delegate';
-import { navigationRef, type RootStackParamList } from '@/navigation/navigator';
+import { navigationRef } from '@/navigation/navigator';
 import { installAppFonts } from '@/platform/app_fonts';
 import { databaseOutlastsVisit } from '@/platform/database_presence';
 import { takeOverFirstScreen } from '@/platform/first_screen';
@@ -39,6 +33,12 @@ import { MyAppState } from './app_state_root';
 import { openDatabaseAfterFirstFrame } from './open_database_after_first_frame';
 import { startAnswers } from './start_early';
 
+/**
+ * The app has no links into its screens, and the address bar stays as the page was opened. Said
+ * outright, so that the stack does not work out an address for every screen it draws.
+ */
+const NO_LINKS = { enabled: false, prefixes: [] };
+
 const lightTheme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: colors.white },
@@ -48,9 +48,6 @@ const darkTheme: Theme = {
   ...DarkTheme,
   colors: { ...DarkTheme.colors, primary: colors.darkPrimary, card: 'transparent' },
 };
-
-/** No screen of the app has a link of its own; the browser's address stays as it was opened. */
-const NO_LINKS: LinkingOptions<RootStackParamList> = { enabled: false, prefixes: [] };
 
 let rootState: MyAppState | undefined;
 
@@ -94,8 +91,6 @@ export function MyApp() {
               theme={scheme === 'dark' ? darkTheme : lightTheme}
               // A browser tab reads the app's name on every screen, never a route's name.
               documentTitle={{ formatter: () => texts.appName }}
-              // The app has no links to its screens. Said outright, the stack does not work out
-              // each screen's link on every move (it does unless told there is none).
               linking={NO_LINKS}
             >
               <StatusBar style="dark" />

@@ -27,11 +27,12 @@ import {
   type NativeStackTypeBag,
   NativeStackView,
 } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { BURY_AFTER_MS } from '@/common/timings';
 
 import { buriedKeys, withoutBuried } from './buried_screen';
+import { ScreenArrivalContext, waitingKeys, withArrival } from './screen_arrival';
 
 type State = StackNavigationState<ParamListBase>;
 
@@ -93,6 +94,46 @@ function useDropBuried(
   }, [buried, state.key]);
 }
 
+/**
+ * The routes named in `late` whose screens have not drawn yet, and what a screen calls once it
+ * has (`ScreenArrivalContext`).
+ */
+function useArrivals(routes: State['routes'], late: readonly string[]) {
+  const [arrived, setArrived] = useState<ReadonlySet<string>>(() => new Set());
+  const current = useRef(routes);
+  useEffect(() => {
+    current.current = routes;
+  }, [routes]);
+  const onArrived = useCallback(
+    (key: string) => setArrived((known) => withArrival(known, key, current.current)),
+    [],
+  );
+  return { waiting: waitingKeys(routes, late, arrived), onArrived };
+}
+
+/**
+ * The descriptors as the view draws them: a screen still to draw its first frame is drawn as
+ * a see-through one, so the screen beneath it stays drawn (the screen's own frame, once drawn,
+ * covers it) and the new screen's empty place takes the taps meant for it.
+ */
+function drawnDescriptors<D extends { options: NativeStackNavigationOptions }>(
+  descriptors: Record<string, D>,
+  waiting: readonly string[],
+): Record<string, D> {
+  if (waiting.length === 0) return descriptors;
+  const drawn = { ...descriptors };
+  for (const key of waiting) {
+    const descriptor = descriptors[key];
+    if (descriptor) {
+      drawn[key] = {
+        ...descriptor,
+        options: { ...descriptor.options, presentation: 'transparentModal' },
+      };
+    }
+  }
+  return drawn;
+}
+
 /** The navigator's props that `useNavigationBuilder` takes; the others are the view's. */
 const BUILDER_PROPS = [
   'id',
@@ -124,10 +165,12 @@ function splitProps<P extends object, K extends keyof P>(
 function BuryingStackNavigator({
   router,
   burying,
+  late,
   ...props
 }: NativeStackNavigatorProps & {
   router: ReturnType<typeof buryingRouter>;
   burying: readonly string[];
+  late: readonly string[];
 }) {
   const [builderProps, viewProps] = splitProps(props, BUILDER_PROPS);
   const { state, describe, descriptors, navigation, render } = useNavigationBuilder<
@@ -138,24 +181,32 @@ function BuryingStackNavigator({
     NativeStackNavigationEventMap
   >(router, builderProps);
   useDropBuried(state, burying, navigation.dispatch);
+  const { waiting, onArrived } = useArrivals(state.routes, late);
   return render(
-    <NativeStackView
-      {...viewProps}
-      state={state}
-      navigation={navigation}
-      descriptors={descriptors}
-      describe={describe}
-    />,
+    <ScreenArrivalContext.Provider value={onArrived}>
+      <NativeStackView
+        {...viewProps}
+        state={state}
+        navigation={navigation}
+        descriptors={drawnDescriptors(descriptors, waiting)}
+        describe={describe}
+      />
+    </ScreenArrivalContext.Provider>,
   );
 }
 
-/** A stack whose screens of the routes named in `burying` cover for good what lies beneath them. */
+/**
+ * A stack whose screens of the routes named in `burying` cover for good what lies beneath them,
+ * and whose screens of the routes named in `late` are drawn a task after they are pushed, over
+ * the screen beneath (`ScreenArrivalContext`).
+ */
 export function createBuryingStackNavigator<const ParamList extends ParamListBase>(
   burying: readonly (keyof ParamList & string)[],
+  late: readonly (keyof ParamList & string)[] = [],
 ): TypedNavigator<NativeStackTypeBag<ParamList>> {
   const router = buryingRouter(burying);
   function Navigator(props: NativeStackNavigatorProps) {
-    return <BuryingStackNavigator {...props} router={router} burying={burying} />;
+    return <BuryingStackNavigator {...props} router={router} burying={burying} late={late} />;
   }
   return createNavigatorFactory(Navigator)();
 }
