@@ -100,11 +100,19 @@ export default function ModalFocusTrap({
     };
   }, [active]);
 
-  // The focus goes back to where it was before the dialog came, as the dialog goes.
+  // The focus goes back to where it was before the dialog came, once the dialog has gone: in
+  // the next frame, unless something else has taken it by then. Moved at once, the task that
+  // removes the dialog (often the one that draws a new screen) would wait while the browser lays
+  // out the page for the focus.
   useEffect(() => {
     const outside = document.activeElement;
     return () => {
-      if (outside instanceof HTMLElement && document.contains(outside)) focusFromCode(outside);
+      if (!(outside instanceof HTMLElement)) return;
+      requestAnimationFrame(() => {
+        const now = document.activeElement;
+        const free = now === null || now === document.body;
+        if (free && document.contains(outside)) focusFromCode(outside);
+      });
     };
   }, []);
 

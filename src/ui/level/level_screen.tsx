@@ -26,6 +26,7 @@ import { TILE_ENTRANCE } from '@/common/timings';
 import { Languages } from '@/localization/language/languages';
 import { useBackAction } from '@/navigation/use_back_action';
 import { pageWaveOrigin } from '@/platform/first_screen';
+import { reduceMotion } from '@/platform/motion';
 import { TileEntrance } from '@/platform/tile_entrance';
 import type { EntranceClock } from '@/platform/tile_entrance_props';
 
@@ -38,6 +39,7 @@ import {
   sameRange,
   tileWaveDelay,
   WaveClock,
+  waveLength,
 } from './tile_wave';
 
 const FIRST_ROWS = 2;
@@ -45,8 +47,10 @@ const FIRST_ROWS = 2;
 /**
  * Whether a level grid has been drawn before in this run. The app's first screen draws its
  * first rows in the pass that mounts it, so they are in the first paint; a grid drawn again
- * later (back from a level) draws its bar first and every row in the frames after, so the
- * task that swaps the screens stays short.
+ * later (back from a level) draws its bar first and the rows in the frames after, so the task
+ * that swaps the screens stays short. Such a grid builds the rows of its first screen unseen,
+ * one a frame, shows them together and starts their wave then; the rows below wait until that
+ * wave is over, so no row is built while tiles in view are growing.
  */
 let gridDrawnBefore = false;
 
@@ -61,7 +65,8 @@ export function LevelScreen() {
   const { columns, tileWidth, tileHeight } = layout;
   const rowHeight = tileHeight + layout.gap;
   const rowCount = Math.ceil(state.levelList.length / columns);
-  const [firstRows] = useState(() => (gridDrawnBefore ? 0 : FIRST_ROWS));
+  const [drawnBefore] = useState(() => gridDrawnBefore);
+  const firstRows = drawnBefore ? 0 : FIRST_ROWS;
   useEffect(() => {
     gridDrawnBefore = true;
   }, []);
@@ -70,18 +75,36 @@ export function LevelScreen() {
   // grow in.
   // The app's first grid carries on the entrance of the grid the page drew before it, if any.
   const [wave] = useState(
-    () => new WaveClock(undefined, gridDrawnBefore ? undefined : pageWaveOrigin()),
+    () => new WaveClock(undefined, drawnBefore ? undefined : pageWaveOrigin()),
   );
   const grid = { count: rowCount, top: layout.padding, height: tileHeight, pitch: rowHeight };
   const { shown, hidden, onScroll, onLayout } = useRowsInView(grid, height);
   const dialogDrawn = useDrawnLater();
+  // The rows of the grid's first screen: those in view.
+  const firstScreen = Math.min(rowCount, shown.last + 1);
+  const [waveOver, setWaveOver] = useState(!drawnBefore);
   // Covered by another screen (a level being opened over it), the grid builds no more rows:
-  // that work would only slow the entrance of the screen on top.
-  const builtRows = useBuiltUp(rowCount, {
+  // that work would only slow the entrance of the screen on top. Drawn again, it builds its
+  // first screen and then waits for the wave to pass.
+  const builtRows = useBuiltUp(drawnBefore && !waveOver ? firstScreen : rowCount, {
     first: firstRows,
     transition: false,
     paused: hidden,
   });
+  // Shown in the pass that builds the first screen's last row, and from then on.
+  const [shownBefore, setShownBefore] = useState(!drawnBefore);
+  const revealed = shownBefore || (rowCount > 0 && builtRows >= firstScreen);
+  if (revealed && !shownBefore) setShownBefore(true);
+  useEffect(() => {
+    if (waveOver || !revealed) return;
+    const timer = setTimeout(
+      () => setWaveOver(true),
+      reduceMotion() ? 0 : waveLength(firstScreen, columns, TILE_ENTRANCE),
+    );
+    return () => clearTimeout(timer);
+  }, [waveOver, revealed, firstScreen, columns]);
+  // Rows built but not shown yet are left out of the page's layout, and hold their place below.
+  const shownRows = revealed ? builtRows : 0;
 
   return (
     <ScreenFrame>
@@ -107,7 +130,12 @@ export function LevelScreen() {
           {Array.from({ length: builtRows }, (_, row) => (
             <View
               key={row}
-              style={[styles.row, { gap: layout.gap }, row > 0 ? { marginTop: layout.gap } : null]}
+              style={[
+                styles.row,
+                { gap: layout.gap },
+                row > 0 ? { marginTop: layout.gap } : null,
+                revealed ? null : styles.unseen,
+              ]}
             >
               {Array.from({ length: columns }, (_, column) => row * columns + column)
                 .filter((position) => position < state.levelList.length)
@@ -125,15 +153,15 @@ export function LevelScreen() {
                     numberMargin={layout.numberMargin}
                     pixelRatio={layout.growPictures ? frame.pixelRatio : undefined}
                     clock={wave}
-                    inView={row >= shown.first && row <= shown.last}
+                    inView={revealed && row >= shown.first && row <= shown.last}
                     onPress={state.openLevel}
                   />
                 ))}
             </View>
           ))}
           {/* The rows still to come hold their place, so the grid's height never jumps. */}
-          {builtRows < rowCount ? (
-            <View style={{ height: (rowCount - builtRows) * rowHeight }} />
+          {shownRows < rowCount ? (
+            <View style={{ height: (rowCount - shownRows) * rowHeight }} />
           ) : null}
         </ScrollView>
       )}
@@ -199,9 +227,13 @@ interface LevelTileProps {
   onPress: (position: number) => void;
 }
 
-/** One level: its stars and its number; built anew only when its score or size changes. */
+/**
+ * One level: its stars and its number; built anew only when its score or size changes. Coming
+ * into view or leaving it redraws only its entrance, not what it shows.
+ */
 const LevelTile = memo(function LevelTile({
   position,
+  score,
   pictureOf,
   starsOf,
   width,
@@ -214,10 +246,6 @@ const LevelTile = memo(function LevelTile({
   inView,
   onPress,
 }: LevelTileProps) {
-  const level = position + 1;
-  const picture = pictureOf(position);
-  const stars = starsOf(position);
-  const texts = Languages.of();
   return (
     <TileEntrance
       growth={TILE_ENTRANCE}
@@ -227,33 +255,68 @@ const LevelTile = memo(function LevelTile({
       width={width}
       height={height}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={texts.levelTileLabel(level, stars)}
-        onPress={() => onPress(position)}
-        // The tile's picture is a rounded card; the focus ring follows its corners.
-        style={[styles.tile, { borderRadius: width * 0.13 }]}
-      >
-        <AssetImage
-          asset={picture}
-          testID={`level-${level}-stars-${stars}`}
-          style={[
-            styles.picture,
-            fitPicture(picture, { width, height }, { grow: pixelRatio !== undefined, pixelRatio }),
-          ]}
-          resizeMode="contain"
-        />
-        <AppText style={[styles.number, { fontSize: numberSize, marginBottom: numberMargin }]}>
-          {String(level)}
-        </AppText>
-      </Pressable>
+      <TileFace
+        position={position}
+        score={score}
+        pictureOf={pictureOf}
+        starsOf={starsOf}
+        width={width}
+        height={height}
+        numberSize={numberSize}
+        numberMargin={numberMargin}
+        pixelRatio={pixelRatio}
+        onPress={onPress}
+      />
     </TileEntrance>
+  );
+});
+
+type TileFaceProps = Omit<LevelTileProps, 'columns' | 'clock' | 'inView'>;
+
+/** What a tile shows: its stars' picture and its number, as a button that opens the level. */
+const TileFace = memo(function TileFace({
+  position,
+  pictureOf,
+  starsOf,
+  width,
+  height,
+  numberSize,
+  numberMargin,
+  pixelRatio,
+  onPress,
+}: TileFaceProps) {
+  const level = position + 1;
+  const picture = pictureOf(position);
+  const stars = starsOf(position);
+  const texts = Languages.of();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={texts.levelTileLabel(level, stars)}
+      onPress={() => onPress(position)}
+      // The tile's picture is a rounded card; the focus ring follows its corners.
+      style={[styles.tile, { borderRadius: width * 0.13 }]}
+    >
+      <AssetImage
+        asset={picture}
+        testID={`level-${level}-stars-${stars}`}
+        style={[
+          styles.picture,
+          fitPicture(picture, { width, height }, { grow: pixelRatio !== undefined, pixelRatio }),
+        ]}
+        resizeMode="contain"
+      />
+      <AppText style={[styles.number, { fontSize: numberSize, marginBottom: numberMargin }]}>
+        {String(level)}
+      </AppText>
+    </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
   grid: { flex: 1 },
   row: { flexDirection: 'row' },
+  unseen: { display: 'none' },
   tile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { position: 'absolute' },
   number: {

@@ -1,5 +1,5 @@
 import { TILE_ENTRANCE_STEP_MS } from '@/common/timings';
-import type { EntranceClock } from '@/platform/tile_entrance_props';
+import type { EntranceClock, TileGrowth } from '@/platform/tile_entrance_props';
 
 /**
  * Tile p of a grid of `columns` starts growing this long after it is built: one diagonal (same
@@ -7,6 +7,12 @@ import type { EntranceClock } from '@/platform/tile_entrance_props';
  */
 export function tileWaveDelay(position: number, columns: number): number {
   return (Math.floor(position / columns) + (position % columns)) * TILE_ENTRANCE_STEP_MS;
+}
+
+/** From the wave's start to the end of the last tile's growth in the grid's first `rows` rows. */
+export function waveLength(rows: number, columns: number, growth: TileGrowth): number {
+  if (rows <= 0 || columns <= 0) return 0;
+  return tileWaveDelay(rows * columns - 1, columns) + growth.durationMs;
 }
 
 /**

@@ -12,7 +12,7 @@ import { fitPicture } from '@/common/picture_size';
 import { LABEL_SHIFT_SHARE, rowLabel } from '@/common/row_label';
 import { useScreenState } from '@/common/screen_state';
 import { onShownLayout } from '@/common/shown_layout';
-import { useDrawnLater } from '@/common/staged_drawing';
+import { useStages } from '@/common/staged_drawing';
 import { textOnArt } from '@/common/text_on_art';
 import { Languages } from '@/localization/language/languages';
 import type { RootStackParamList } from '@/navigation/navigator';
@@ -62,8 +62,10 @@ export function ResultScreen({ route }: ResultScreenProps) {
         );
   const sideBySide = layout.direction === 'row';
   // The bar comes first; the stars and the rows, which start their slide beside the screen, a
-  // frame later.
-  const bodyDrawn = useDrawnLater();
+  // frame later. On a phone, where they start well clear of it and the rows stand below the
+  // stars, the rows come a frame after the stars.
+  const reached = useStages(['bar', 'stars', 'rows']);
+  const rowsDrawn = frame.arrangement === 'phone' ? reached('rows') : reached('stars');
   const actionRows = rows.map((row) => (
     <ActionRow
       key={row.label}
@@ -86,7 +88,7 @@ export function ResultScreen({ route }: ResultScreenProps) {
         ]}
         onLayout={onLayout}
       >
-        {bodyDrawn ? (
+        {reached('stars') ? (
           <>
             <SlideIn progress={state.slide} from={slideFromRight}>
               <AssetImage
@@ -107,7 +109,13 @@ export function ResultScreen({ route }: ResultScreenProps) {
               />
             </SlideIn>
             <View style={sideBySide ? { width: layout.gap } : { height: layout.gap }} />
-            {sideBySide ? <View style={styles.rowsBeside}>{actionRows}</View> : actionRows}
+            {rowsDrawn ? (
+              sideBySide ? (
+                <View style={styles.rowsBeside}>{actionRows}</View>
+              ) : (
+                actionRows
+              )
+            ) : null}
           </>
         ) : null}
       </View>

@@ -11,7 +11,7 @@ import { sharpScale } from '@/common/picture_size';
 import { LABEL_SHIFT_SHARE, rowLabel } from '@/common/row_label';
 import { useScreenState } from '@/common/screen_state';
 import { onShownLayout } from '@/common/shown_layout';
-import { useDrawnLater } from '@/common/staged_drawing';
+import { useStages } from '@/common/staged_drawing';
 import { textOnArt } from '@/common/text_on_art';
 import { Languages } from '@/localization/language/languages';
 import { useBackAction } from '@/navigation/use_back_action';
@@ -53,9 +53,16 @@ export function SettingsScreen() {
           columnGap: gap,
         }
       : null;
-  // The bar comes first; the rows, which start their slide beside the screen, and the rating
-  // dialogs, not open yet, a frame later.
-  const rowsDrawn = useDrawnLater();
+  // The bar comes first; the rows, which start their slide beside the screen, a frame later
+  // (on a phone, where they start well clear of it, half that frame and half the next); the
+  // rating dialogs, not open yet, a frame after them.
+  const reached = useStages(['bar', 'upperRows', 'lowerRows', 'dialogs']);
+  const drawnRows =
+    reached('lowerRows') || (reached('upperRows') && frame.arrangement !== 'phone')
+      ? rows
+      : reached('upperRows')
+        ? rows.slice(0, Math.ceil(rows.length / 2))
+        : [];
   return (
     <ScreenFrame>
       <CommonTopBar
@@ -72,7 +79,7 @@ export function SettingsScreen() {
         style={[styles.rows, columns === 2 ? styles.twoColumns : null, centred]}
         onLayout={onLayout}
       >
-        {(rowsDrawn ? rows : []).map((row) => (
+        {drawnRows.map((row) => (
           <SettingRowView
             key={row.label}
             row={row}
@@ -88,7 +95,7 @@ export function SettingsScreen() {
           <AppText style={styles.noticeText}>{notice}</AppText>
         </View>
       ) : null}
-      {rowsDrawn ? <RatePromptDialogs prompt={state.ratePrompt} /> : null}
+      {reached('dialogs') ? <RatePromptDialogs prompt={state.ratePrompt} /> : null}
     </ScreenFrame>
   );
 }

@@ -1,4 +1,5 @@
-import { rowsInView, tileWaveDelay, WaveClock } from '@/ui/level/tile_wave';
+import { TILE_ENTRANCE } from '@/common/timings';
+import { rowsInView, tileWaveDelay, WaveClock, waveLength } from '@/ui/level/tile_wave';
 
 describe('the tile wave', () => {
   it("every tile counts from the grid's first build, whenever it is built", () => {
@@ -21,4 +22,16 @@ describe('the tile wave', () => {
   ])('%s', (_case, offset, viewHeight, range) => {
     expect(rowsInView(grid, offset, viewHeight)).toEqual(range);
   });
+
+  it.each([
+    // The last tile of the last row starts last: row 4 plus column 1, five steps in.
+    ['five rows of two', 5, 2, 5 * 41 + 250],
+    ['one row of four', 1, 4, 3 * 41 + 250],
+    ['no rows', 0, 2, 0],
+  ])(
+    "a first screen of %s is still growing until its last tile's growth ends",
+    (_c, rows, columns, ms) => {
+      expect(waveLength(rows, columns, TILE_ENTRANCE)).toBe(ms);
+    },
+  );
 });
