@@ -249,15 +249,16 @@ export function readingLevels(early, late) {
 }
 
 /**
- * A child playing level after level with "Play Next": the stack grows by a quiz and a result
- * screen a level. JS heap, live objects, DOM nodes and JS event listeners after each of
- * `readingLevels(early, late)`, each after a full garbage collection.
+ * A child playing level after level with "Play Next": each level brings a quiz and a result
+ * screen, and the screens they bury go once they are at rest. JS heap, live objects, DOM nodes
+ * and JS event listeners after each of `readingLevels(early, late)`, each after a full garbage
+ * collection.
  */
 export async function heapFigures(newPage, { early, late }) {
   const { page, cdp, context } = await newPage();
   const measure = async (level) => {
     // The same point in the flow every time: the result screen at rest, and the screens it
-    // buried let go (they are kept 1.5 s, through its entrance), before a full collection.
+    // buried gone (they stay 1.5 s, through its entrance), before a full collection.
     await page.waitForTimeout(2000);
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');

@@ -7,7 +7,11 @@ import { type ComponentType, memo } from 'react';
 import { SCREEN_PRELOAD_IDLE } from '@/common/timings';
 import { createBuryingStackNavigator } from '@/navigation/burying_stack';
 import { chunkScreen } from '@/navigation/chunk_screen';
-import { type RootStackParamList, stackNavigator } from '@/navigation/navigator';
+import {
+  prepareScreensWith,
+  type RootStackParamList,
+  stackNavigator,
+} from '@/navigation/navigator';
 import { reduceMotion } from '@/platform/motion';
 import { whenIdle } from '@/platform/when_idle';
 import { GoodbyeScreen } from '@/ui/goodbye/goodbye_screen';
@@ -32,9 +36,15 @@ type Route<Name extends RouteName> = (
   /**
    * The screen covers for good whatever lies beneath it: every way back from it clears the stack
    * and shows a new level screen, so the screens under it are never seen again and the stack
-   * stops drawing them (`createBuryingStackNavigator`).
+   * drops them once it is at rest (`createBuryingStackNavigator`).
    */
   buriesBelow: boolean;
+  /**
+   * The screen is drawn a task after the move that brings it, over the screen beneath, which
+   * stays drawn until then (`ChunkScreenOptions.drawsLate`): for a screen whose first frame is
+   * too much work to share a task with the move.
+   */
+  drawsLate?: boolean;
 };
 
 /**
@@ -46,6 +56,7 @@ const routes = {
   Quiz: {
     chunk: () => import('./ui/quiz/quiz_screen').then((m) => m.QuizScreen),
     buriesBelow: true,
+    drawsLate: true,
   },
   Result: {
     chunk: () => import('./ui/result/result_screen').then((m) => m.ResultScreen),
@@ -74,12 +85,16 @@ export const buryingRoutes: readonly RouteName[] = routeNames.filter(
   (name) => rows[name].buriesBelow,
 );
 
+/** The routes whose screens are drawn a task after the move that brings them. */
+const lateRoutes: readonly RouteName[] = routeNames.filter((name) => rows[name].drawsLate);
+
 // The table checks each screen against its own params; the stack takes them as one type.
 type AnyScreen = ComponentType<object>;
 
 /** Each route's screen as the stack draws it, and the chunks to fetch, in the table's order. */
 const drawn = {} as Record<RouteName, AnyScreen>;
 const chunkFetches: (() => Promise<unknown>)[] = [];
+const fetchOf: Partial<Record<RouteName, () => Promise<unknown>>> = {};
 for (const name of routeNames) {
   const row = rows[name] as Route<RouteName>;
   let screen = row.screen as AnyScreen | undefined;
@@ -90,15 +105,23 @@ for (const name of routeNames) {
       // Back from a screen that buries the ones beneath it leads, as all its ways back do, to a
       // new level screen; from any other, to the screen it was opened on.
       leave: row.buriesBelow ? stackNavigator.goHome : () => stackNavigator.pop(1),
+      drawsLate: row.drawsLate,
     });
     chunkFetches.push(chunk.fetch);
+    fetchOf[name] = chunk.fetch;
     screen = chunk.Screen;
   }
   // Not redrawn when another screen is pushed: the stack hands it the same props.
   drawn[name] = memo(screen);
 }
 
-const Stack = createBuryingStackNavigator<RootStackParamList>(buryingRoutes);
+// A move to a screen asks for its chunk first, should the preload below not have fetched it yet
+// (a chunk that fails is asked for again as the screen is drawn).
+prepareScreensWith((name) => {
+  fetchOf[name]?.().catch(() => {});
+});
+
+const Stack = createBuryingStackNavigator<RootStackParamList>(buryingRoutes, lateRoutes);
 
 /** The app's screen stack, drawn from the table above. */
 export function AppStack() {

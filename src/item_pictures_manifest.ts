@@ -4,2461 +4,3281 @@ import type { AssetEntry, AssetKey } from './assets_manifest';
 /** The item pictures' part of the manifest, loaded with the quiz. */
 export const itemPicturesManifest: Readonly<Partial<Record<AssetKey, AssetEntry>>> = {
   'assets/items/airplane.webp': {
-    module: require('../assets/items/airplane.webp'),
+    get module() {
+      return require('../assets/items/airplane.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/alarm-clock.webp': {
-    module: require('../assets/items/alarm-clock.webp'),
+    get module() {
+      return require('../assets/items/alarm-clock.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/ambulance.webp': {
-    module: require('../assets/items/ambulance.webp'),
+    get module() {
+      return require('../assets/items/ambulance.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/ant.webp': {
-    module: require('../assets/items/ant.webp'),
+    get module() {
+      return require('../assets/items/ant.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/artist-palette.webp': {
-    module: require('../assets/items/artist-palette.webp'),
+    get module() {
+      return require('../assets/items/artist-palette.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/artist.webp': {
-    module: require('../assets/items/artist.webp'),
+    get module() {
+      return require('../assets/items/artist.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/astonished-face.webp': {
-    module: require('../assets/items/astonished-face.webp'),
+    get module() {
+      return require('../assets/items/astonished-face.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/astronaut.webp': {
-    module: require('../assets/items/astronaut.webp'),
+    get module() {
+      return require('../assets/items/astronaut.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/automobile.webp': {
-    module: require('../assets/items/automobile.webp'),
+    get module() {
+      return require('../assets/items/automobile.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/axe.webp': {
-    module: require('../assets/items/axe.webp'),
+    get module() {
+      return require('../assets/items/axe.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/baby-bottle.webp': {
-    module: require('../assets/items/baby-bottle.webp'),
+    get module() {
+      return require('../assets/items/baby-bottle.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/baby-chick.webp': {
-    module: require('../assets/items/baby-chick.webp'),
+    get module() {
+      return require('../assets/items/baby-chick.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/baby.webp': {
-    module: require('../assets/items/baby.webp'),
+    get module() {
+      return require('../assets/items/baby.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/bacon.webp': {
-    module: require('../assets/items/bacon.webp'),
+    get module() {
+      return require('../assets/items/bacon.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/bagel.webp': {
-    module: require('../assets/items/bagel.webp'),
+    get module() {
+      return require('../assets/items/bagel.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/ballet-dancer.webp': {
-    module: require('../assets/items/ballet-dancer.webp'),
+    get module() {
+      return require('../assets/items/ballet-dancer.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/balloon.webp': {
-    module: require('../assets/items/balloon.webp'),
+    get module() {
+      return require('../assets/items/balloon.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/banana.webp': {
-    module: require('../assets/items/banana.webp'),
+    get module() {
+      return require('../assets/items/banana.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/basket.webp': {
-    module: require('../assets/items/basket.webp'),
+    get module() {
+      return require('../assets/items/basket.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/basketball.webp': {
-    module: require('../assets/items/basketball.webp'),
+    get module() {
+      return require('../assets/items/basketball.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/bat.webp': {
-    module: require('../assets/items/bat.webp'),
+    get module() {
+      return require('../assets/items/bat.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/bathtub.webp': {
-    module: require('../assets/items/bathtub.webp'),
+    get module() {
+      return require('../assets/items/bathtub.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/battery.webp': {
-    module: require('../assets/items/battery.webp'),
+    get module() {
+      return require('../assets/items/battery.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/bear.webp': {
-    module: require('../assets/items/bear.webp'),
+    get module() {
+      return require('../assets/items/bear.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/bed.webp': {
-    module: require('../assets/items/bed.webp'),
+    get module() {
+      return require('../assets/items/bed.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/bell.webp': {
-    module: require('../assets/items/bell.webp'),
+    get module() {
+      return require('../assets/items/bell.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/beverage-box.webp': {
-    module: require('../assets/items/beverage-box.webp'),
+    get module() {
+      return require('../assets/items/beverage-box.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/bicycle.webp': {
-    module: require('../assets/items/bicycle.webp'),
+    get module() {
+      return require('../assets/items/bicycle.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/billed-cap.webp': {
-    module: require('../assets/items/billed-cap.webp'),
+    get module() {
+      return require('../assets/items/billed-cap.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/birthday-cake.webp': {
-    module: require('../assets/items/birthday-cake.webp'),
+    get module() {
+      return require('../assets/items/birthday-cake.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/black-heart.webp': {
-    module: require('../assets/items/black-heart.webp'),
+    get module() {
+      return require('../assets/items/black-heart.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/blue-heart.webp': {
-    module: require('../assets/items/blue-heart.webp'),
+    get module() {
+      return require('../assets/items/blue-heart.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/blueberries.webp': {
-    module: require('../assets/items/blueberries.webp'),
+    get module() {
+      return require('../assets/items/blueberries.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/bowl-with-spoon.webp': {
-    module: require('../assets/items/bowl-with-spoon.webp'),
+    get module() {
+      return require('../assets/items/bowl-with-spoon.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/bowling.webp': {
-    module: require('../assets/items/bowling.webp'),
+    get module() {
+      return require('../assets/items/bowling.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/bread.webp': {
-    module: require('../assets/items/bread.webp'),
+    get module() {
+      return require('../assets/items/bread.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/bricks.webp': {
-    module: require('../assets/items/bricks.webp'),
+    get module() {
+      return require('../assets/items/bricks.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/broccoli.webp': {
-    module: require('../assets/items/broccoli.webp'),
+    get module() {
+      return require('../assets/items/broccoli.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/broom.webp': {
-    module: require('../assets/items/broom.webp'),
+    get module() {
+      return require('../assets/items/broom.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/brown-heart.webp': {
-    module: require('../assets/items/brown-heart.webp'),
+    get module() {
+      return require('../assets/items/brown-heart.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/brown-mushroom.webp': {
-    module: require('../assets/items/brown-mushroom.webp'),
+    get module() {
+      return require('../assets/items/brown-mushroom.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/bubbles.webp': {
-    module: require('../assets/items/bubbles.webp'),
+    get module() {
+      return require('../assets/items/bubbles.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/bucket.webp': {
-    module: require('../assets/items/bucket.webp'),
+    get module() {
+      return require('../assets/items/bucket.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/bug.webp': {
-    module: require('../assets/items/bug.webp'),
+    get module() {
+      return require('../assets/items/bug.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/bus.webp': {
-    module: require('../assets/items/bus.webp'),
+    get module() {
+      return require('../assets/items/bus.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/butter.webp': {
-    module: require('../assets/items/butter.webp'),
+    get module() {
+      return require('../assets/items/butter.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/butterfly.webp': {
-    module: require('../assets/items/butterfly.webp'),
+    get module() {
+      return require('../assets/items/butterfly.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/cactus.webp': {
-    module: require('../assets/items/cactus.webp'),
+    get module() {
+      return require('../assets/items/cactus.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/camera.webp': {
-    module: require('../assets/items/camera.webp'),
+    get module() {
+      return require('../assets/items/camera.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/candle.webp': {
-    module: require('../assets/items/candle.webp'),
+    get module() {
+      return require('../assets/items/candle.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/canoe.webp': {
-    module: require('../assets/items/canoe.webp'),
+    get module() {
+      return require('../assets/items/canoe.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/carousel-horse.webp': {
-    module: require('../assets/items/carousel-horse.webp'),
+    get module() {
+      return require('../assets/items/carousel-horse.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/carpentry-saw.webp': {
-    module: require('../assets/items/carpentry-saw.webp'),
+    get module() {
+      return require('../assets/items/carpentry-saw.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/carrot.webp': {
-    module: require('../assets/items/carrot.webp'),
+    get module() {
+      return require('../assets/items/carrot.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/castle.webp': {
-    module: require('../assets/items/castle.webp'),
+    get module() {
+      return require('../assets/items/castle.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/cat.webp': {
-    module: require('../assets/items/cat.webp'),
+    get module() {
+      return require('../assets/items/cat.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/chair.webp': {
-    module: require('../assets/items/chair.webp'),
+    get module() {
+      return require('../assets/items/chair.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/cheese-wedge.webp': {
-    module: require('../assets/items/cheese-wedge.webp'),
+    get module() {
+      return require('../assets/items/cheese-wedge.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/cherries.webp': {
-    module: require('../assets/items/cherries.webp'),
+    get module() {
+      return require('../assets/items/cherries.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/chicken.webp': {
-    module: require('../assets/items/chicken.webp'),
+    get module() {
+      return require('../assets/items/chicken.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/chocolate-bar.webp': {
-    module: require('../assets/items/chocolate-bar.webp'),
+    get module() {
+      return require('../assets/items/chocolate-bar.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/circus-tent.webp': {
-    module: require('../assets/items/circus-tent.webp'),
+    get module() {
+      return require('../assets/items/circus-tent.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/cloud-with-rain.webp': {
-    module: require('../assets/items/cloud-with-rain.webp'),
+    get module() {
+      return require('../assets/items/cloud-with-rain.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/cloud-with-snow.webp': {
-    module: require('../assets/items/cloud-with-snow.webp'),
+    get module() {
+      return require('../assets/items/cloud-with-snow.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/cloud.webp': {
-    module: require('../assets/items/cloud.webp'),
+    get module() {
+      return require('../assets/items/cloud.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/clown-face.webp': {
-    module: require('../assets/items/clown-face.webp'),
+    get module() {
+      return require('../assets/items/clown-face.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/coat.webp': {
-    module: require('../assets/items/coat.webp'),
+    get module() {
+      return require('../assets/items/coat.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/coconut.webp': {
-    module: require('../assets/items/coconut.webp'),
+    get module() {
+      return require('../assets/items/coconut.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/cold-face.webp': {
-    module: require('../assets/items/cold-face.webp'),
+    get module() {
+      return require('../assets/items/cold-face.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/construction-worker.webp': {
-    module: require('../assets/items/construction-worker.webp'),
+    get module() {
+      return require('../assets/items/construction-worker.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/convenience-store.webp': {
-    module: require('../assets/items/convenience-store.webp'),
+    get module() {
+      return require('../assets/items/convenience-store.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/cook.webp': {
-    module: require('../assets/items/cook.webp'),
+    get module() {
+      return require('../assets/items/cook.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/cooked-rice.webp': {
-    module: require('../assets/items/cooked-rice.webp'),
+    get module() {
+      return require('../assets/items/cooked-rice.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/cookie.webp': {
-    module: require('../assets/items/cookie.webp'),
+    get module() {
+      return require('../assets/items/cookie.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/cooking.webp': {
-    module: require('../assets/items/cooking.webp'),
+    get module() {
+      return require('../assets/items/cooking.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/cow.webp': {
-    module: require('../assets/items/cow.webp'),
+    get module() {
+      return require('../assets/items/cow.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/crab.webp': {
-    module: require('../assets/items/crab.webp'),
+    get module() {
+      return require('../assets/items/crab.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/crayon.webp': {
-    module: require('../assets/items/crayon.webp'),
+    get module() {
+      return require('../assets/items/crayon.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/crescent-moon.webp': {
-    module: require('../assets/items/crescent-moon.webp'),
+    get module() {
+      return require('../assets/items/crescent-moon.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/cricket-game.webp': {
-    module: require('../assets/items/cricket-game.webp'),
+    get module() {
+      return require('../assets/items/cricket-game.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/crocodile.webp': {
-    module: require('../assets/items/crocodile.webp'),
+    get module() {
+      return require('../assets/items/crocodile.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/crown.webp': {
-    module: require('../assets/items/crown.webp'),
+    get module() {
+      return require('../assets/items/crown.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/crying-face.webp': {
-    module: require('../assets/items/crying-face.webp'),
+    get module() {
+      return require('../assets/items/crying-face.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/cucumber.webp': {
-    module: require('../assets/items/cucumber.webp'),
+    get module() {
+      return require('../assets/items/cucumber.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/cupcake.webp': {
-    module: require('../assets/items/cupcake.webp'),
+    get module() {
+      return require('../assets/items/cupcake.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/deciduous-tree.webp': {
-    module: require('../assets/items/deciduous-tree.webp'),
+    get module() {
+      return require('../assets/items/deciduous-tree.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/deer.webp': {
-    module: require('../assets/items/deer.webp'),
+    get module() {
+      return require('../assets/items/deer.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/desert-island.webp': {
-    module: require('../assets/items/desert-island.webp'),
+    get module() {
+      return require('../assets/items/desert-island.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/detective.webp': {
-    module: require('../assets/items/detective.webp'),
+    get module() {
+      return require('../assets/items/detective.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/dog.webp': {
-    module: require('../assets/items/dog.webp'),
+    get module() {
+      return require('../assets/items/dog.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/dolphin.webp': {
-    module: require('../assets/items/dolphin.webp'),
+    get module() {
+      return require('../assets/items/dolphin.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/donkey.webp': {
-    module: require('../assets/items/donkey.webp'),
+    get module() {
+      return require('../assets/items/donkey.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/door.webp': {
-    module: require('../assets/items/door.webp'),
+    get module() {
+      return require('../assets/items/door.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/doughnut.webp': {
-    module: require('../assets/items/doughnut.webp'),
+    get module() {
+      return require('../assets/items/doughnut.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/dragon.webp': {
-    module: require('../assets/items/dragon.webp'),
+    get module() {
+      return require('../assets/items/dragon.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/drawn-boy.webp': {
-    module: require('../assets/items/drawn-boy.webp'),
+    get module() {
+      return require('../assets/items/drawn-boy.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/drawn-girl.webp': {
-    module: require('../assets/items/drawn-girl.webp'),
+    get module() {
+      return require('../assets/items/drawn-girl.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/dress.webp': {
-    module: require('../assets/items/dress.webp'),
+    get module() {
+      return require('../assets/items/dress.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/drum.webp': {
-    module: require('../assets/items/drum.webp'),
+    get module() {
+      return require('../assets/items/drum.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/duck.webp': {
-    module: require('../assets/items/duck.webp'),
+    get module() {
+      return require('../assets/items/duck.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/dumpling.webp': {
-    module: require('../assets/items/dumpling.webp'),
+    get module() {
+      return require('../assets/items/dumpling.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/eagle.webp': {
-    module: require('../assets/items/eagle.webp'),
+    get module() {
+      return require('../assets/items/eagle.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/ear.webp': {
-    module: require('../assets/items/ear.webp'),
+    get module() {
+      return require('../assets/items/ear.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/egg.webp': {
-    module: require('../assets/items/egg.webp'),
+    get module() {
+      return require('../assets/items/egg.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/elephant.webp': {
-    module: require('../assets/items/elephant.webp'),
+    get module() {
+      return require('../assets/items/elephant.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/enraged-face.webp': {
-    module: require('../assets/items/enraged-face.webp'),
+    get module() {
+      return require('../assets/items/enraged-face.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/envelope.webp': {
-    module: require('../assets/items/envelope.webp'),
+    get module() {
+      return require('../assets/items/envelope.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/evergreen-tree.webp': {
-    module: require('../assets/items/evergreen-tree.webp'),
+    get module() {
+      return require('../assets/items/evergreen-tree.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/ewe.webp': {
-    module: require('../assets/items/ewe.webp'),
+    get module() {
+      return require('../assets/items/ewe.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/eye.webp': {
-    module: require('../assets/items/eye.webp'),
+    get module() {
+      return require('../assets/items/eye.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/face-screaming-in-fear.webp': {
-    module: require('../assets/items/face-screaming-in-fear.webp'),
+    get module() {
+      return require('../assets/items/face-screaming-in-fear.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/factory.webp': {
-    module: require('../assets/items/factory.webp'),
+    get module() {
+      return require('../assets/items/factory.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/fairy.webp': {
-    module: require('../assets/items/fairy.webp'),
+    get module() {
+      return require('../assets/items/fairy.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/farmer.webp': {
-    module: require('../assets/items/farmer.webp'),
+    get module() {
+      return require('../assets/items/farmer.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/feather.webp': {
-    module: require('../assets/items/feather.webp'),
+    get module() {
+      return require('../assets/items/feather.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/ferris-wheel.webp': {
-    module: require('../assets/items/ferris-wheel.webp'),
+    get module() {
+      return require('../assets/items/ferris-wheel.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/fire-engine.webp': {
-    module: require('../assets/items/fire-engine.webp'),
+    get module() {
+      return require('../assets/items/fire-engine.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/fire.webp': {
-    module: require('../assets/items/fire.webp'),
+    get module() {
+      return require('../assets/items/fire.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/firefighter.webp': {
-    module: require('../assets/items/firefighter.webp'),
+    get module() {
+      return require('../assets/items/firefighter.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/fireworks.webp': {
-    module: require('../assets/items/fireworks.webp'),
+    get module() {
+      return require('../assets/items/fireworks.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/fish.webp': {
-    module: require('../assets/items/fish.webp'),
+    get module() {
+      return require('../assets/items/fish.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/fishing-pole.webp': {
-    module: require('../assets/items/fishing-pole.webp'),
+    get module() {
+      return require('../assets/items/fishing-pole.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/flamingo.webp': {
-    module: require('../assets/items/flamingo.webp'),
+    get module() {
+      return require('../assets/items/flamingo.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/flashlight.webp': {
-    module: require('../assets/items/flashlight.webp'),
+    get module() {
+      return require('../assets/items/flashlight.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/flexed-biceps.webp': {
-    module: require('../assets/items/flexed-biceps.webp'),
+    get module() {
+      return require('../assets/items/flexed-biceps.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/fluent-alien.webp': {
-    module: require('../assets/items/fluent-alien.webp'),
+    get module() {
+      return require('../assets/items/fluent-alien.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/fluent-blossom.webp': {
-    module: require('../assets/items/fluent-blossom.webp'),
+    get module() {
+      return require('../assets/items/fluent-blossom.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/fluent-chipmunk.webp': {
-    module: require('../assets/items/fluent-chipmunk.webp'),
+    get module() {
+      return require('../assets/items/fluent-chipmunk.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/flute.webp': {
-    module: require('../assets/items/flute.webp'),
+    get module() {
+      return require('../assets/items/flute.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/flying-saucer.webp': {
-    module: require('../assets/items/flying-saucer.webp'),
+    get module() {
+      return require('../assets/items/flying-saucer.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/foot.webp': {
-    module: require('../assets/items/foot.webp'),
+    get module() {
+      return require('../assets/items/foot.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/fork-and-knife.webp': {
-    module: require('../assets/items/fork-and-knife.webp'),
+    get module() {
+      return require('../assets/items/fork-and-knife.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/fountain.webp': {
-    module: require('../assets/items/fountain.webp'),
+    get module() {
+      return require('../assets/items/fountain.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/fox.webp': {
-    module: require('../assets/items/fox.webp'),
+    get module() {
+      return require('../assets/items/fox.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/framed-picture.webp': {
-    module: require('../assets/items/framed-picture.webp'),
+    get module() {
+      return require('../assets/items/framed-picture.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/french-fries.webp': {
-    module: require('../assets/items/french-fries.webp'),
+    get module() {
+      return require('../assets/items/french-fries.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/frog.webp': {
-    module: require('../assets/items/frog.webp'),
+    get module() {
+      return require('../assets/items/frog.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/game-die.webp': {
-    module: require('../assets/items/game-die.webp'),
+    get module() {
+      return require('../assets/items/game-die.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/giraffe.webp': {
-    module: require('../assets/items/giraffe.webp'),
+    get module() {
+      return require('../assets/items/giraffe.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/glass-of-milk.webp': {
-    module: require('../assets/items/glass-of-milk.webp'),
+    get module() {
+      return require('../assets/items/glass-of-milk.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/glasses.webp': {
-    module: require('../assets/items/glasses.webp'),
+    get module() {
+      return require('../assets/items/glasses.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/globe-showing-europe-africa.webp': {
-    module: require('../assets/items/globe-showing-europe-africa.webp'),
+    get module() {
+      return require('../assets/items/globe-showing-europe-africa.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/gloves.webp': {
-    module: require('../assets/items/gloves.webp'),
+    get module() {
+      return require('../assets/items/gloves.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/glowing-star.webp': {
-    module: require('../assets/items/glowing-star.webp'),
+    get module() {
+      return require('../assets/items/glowing-star.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/goal-net.webp': {
-    module: require('../assets/items/goal-net.webp'),
+    get module() {
+      return require('../assets/items/goal-net.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/goat.webp': {
-    module: require('../assets/items/goat.webp'),
+    get module() {
+      return require('../assets/items/goat.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/gorilla.webp': {
-    module: require('../assets/items/gorilla.webp'),
+    get module() {
+      return require('../assets/items/gorilla.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/grapes.webp': {
-    module: require('../assets/items/grapes.webp'),
+    get module() {
+      return require('../assets/items/grapes.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/green-heart.webp': {
-    module: require('../assets/items/green-heart.webp'),
+    get module() {
+      return require('../assets/items/green-heart.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/green-salad.webp': {
-    module: require('../assets/items/green-salad.webp'),
+    get module() {
+      return require('../assets/items/green-salad.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/grinning-face.webp': {
-    module: require('../assets/items/grinning-face.webp'),
+    get module() {
+      return require('../assets/items/grinning-face.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/guard.webp': {
-    module: require('../assets/items/guard.webp'),
+    get module() {
+      return require('../assets/items/guard.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/guitar.webp': {
-    module: require('../assets/items/guitar.webp'),
+    get module() {
+      return require('../assets/items/guitar.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/hamburger.webp': {
-    module: require('../assets/items/hamburger.webp'),
+    get module() {
+      return require('../assets/items/hamburger.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/hammer.webp': {
-    module: require('../assets/items/hammer.webp'),
+    get module() {
+      return require('../assets/items/hammer.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/hamster.webp': {
-    module: require('../assets/items/hamster.webp'),
+    get module() {
+      return require('../assets/items/hamster.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/handbag.webp': {
-    module: require('../assets/items/handbag.webp'),
+    get module() {
+      return require('../assets/items/handbag.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/headphone.webp': {
-    module: require('../assets/items/headphone.webp'),
+    get module() {
+      return require('../assets/items/headphone.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/health-worker.webp': {
-    module: require('../assets/items/health-worker.webp'),
+    get module() {
+      return require('../assets/items/health-worker.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/hedgehog.webp': {
-    module: require('../assets/items/hedgehog.webp'),
+    get module() {
+      return require('../assets/items/hedgehog.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/helicopter.webp': {
-    module: require('../assets/items/helicopter.webp'),
+    get module() {
+      return require('../assets/items/helicopter.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/high-voltage.webp': {
-    module: require('../assets/items/high-voltage.webp'),
+    get module() {
+      return require('../assets/items/high-voltage.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/hiking-boot.webp': {
-    module: require('../assets/items/hiking-boot.webp'),
+    get module() {
+      return require('../assets/items/hiking-boot.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/hippopotamus.webp': {
-    module: require('../assets/items/hippopotamus.webp'),
+    get module() {
+      return require('../assets/items/hippopotamus.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/honey-pot.webp': {
-    module: require('../assets/items/honey-pot.webp'),
+    get module() {
+      return require('../assets/items/honey-pot.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/honeybee.webp': {
-    module: require('../assets/items/honeybee.webp'),
+    get module() {
+      return require('../assets/items/honeybee.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/horse.webp': {
-    module: require('../assets/items/horse.webp'),
+    get module() {
+      return require('../assets/items/horse.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/hospital.webp': {
-    module: require('../assets/items/hospital.webp'),
+    get module() {
+      return require('../assets/items/hospital.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/hot-beverage.webp': {
-    module: require('../assets/items/hot-beverage.webp'),
+    get module() {
+      return require('../assets/items/hot-beverage.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/hot-dog.webp': {
-    module: require('../assets/items/hot-dog.webp'),
+    get module() {
+      return require('../assets/items/hot-dog.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/hot-face.webp': {
-    module: require('../assets/items/hot-face.webp'),
+    get module() {
+      return require('../assets/items/hot-face.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/house.webp': {
-    module: require('../assets/items/house.webp'),
+    get module() {
+      return require('../assets/items/house.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/ice-skate.webp': {
-    module: require('../assets/items/ice-skate.webp'),
+    get module() {
+      return require('../assets/items/ice-skate.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/jar.webp': {
-    module: require('../assets/items/jar.webp'),
+    get module() {
+      return require('../assets/items/jar.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/jeans.webp': {
-    module: require('../assets/items/jeans.webp'),
+    get module() {
+      return require('../assets/items/jeans.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/jellyfish.webp': {
-    module: require('../assets/items/jellyfish.webp'),
+    get module() {
+      return require('../assets/items/jellyfish.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/kangaroo.webp': {
-    module: require('../assets/items/kangaroo.webp'),
+    get module() {
+      return require('../assets/items/kangaroo.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/key.webp': {
-    module: require('../assets/items/key.webp'),
+    get module() {
+      return require('../assets/items/key.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/keycap-1.webp': {
-    module: require('../assets/items/keycap-1.webp'),
+    get module() {
+      return require('../assets/items/keycap-1.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/keycap-10.webp': {
-    module: require('../assets/items/keycap-10.webp'),
+    get module() {
+      return require('../assets/items/keycap-10.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/keycap-2.webp': {
-    module: require('../assets/items/keycap-2.webp'),
+    get module() {
+      return require('../assets/items/keycap-2.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/keycap-3.webp': {
-    module: require('../assets/items/keycap-3.webp'),
+    get module() {
+      return require('../assets/items/keycap-3.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/keycap-4.webp': {
-    module: require('../assets/items/keycap-4.webp'),
+    get module() {
+      return require('../assets/items/keycap-4.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/keycap-5.webp': {
-    module: require('../assets/items/keycap-5.webp'),
+    get module() {
+      return require('../assets/items/keycap-5.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/keycap-6.webp': {
-    module: require('../assets/items/keycap-6.webp'),
+    get module() {
+      return require('../assets/items/keycap-6.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/keycap-7.webp': {
-    module: require('../assets/items/keycap-7.webp'),
+    get module() {
+      return require('../assets/items/keycap-7.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/keycap-8.webp': {
-    module: require('../assets/items/keycap-8.webp'),
+    get module() {
+      return require('../assets/items/keycap-8.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/keycap-9.webp': {
-    module: require('../assets/items/keycap-9.webp'),
+    get module() {
+      return require('../assets/items/keycap-9.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/kick-scooter.webp': {
-    module: require('../assets/items/kick-scooter.webp'),
+    get module() {
+      return require('../assets/items/kick-scooter.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/kite.webp': {
-    module: require('../assets/items/kite.webp'),
+    get module() {
+      return require('../assets/items/kite.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/kiwi-fruit.webp': {
-    module: require('../assets/items/kiwi-fruit.webp'),
+    get module() {
+      return require('../assets/items/kiwi-fruit.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/koala.webp': {
-    module: require('../assets/items/koala.webp'),
+    get module() {
+      return require('../assets/items/koala.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/ladder.webp': {
-    module: require('../assets/items/ladder.webp'),
+    get module() {
+      return require('../assets/items/ladder.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/lady-beetle.webp': {
-    module: require('../assets/items/lady-beetle.webp'),
+    get module() {
+      return require('../assets/items/lady-beetle.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/laptop.webp': {
-    module: require('../assets/items/laptop.webp'),
+    get module() {
+      return require('../assets/items/laptop.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/leg.webp': {
-    module: require('../assets/items/leg.webp'),
+    get module() {
+      return require('../assets/items/leg.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/lemon.webp': {
-    module: require('../assets/items/lemon.webp'),
+    get module() {
+      return require('../assets/items/lemon.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/light-bulb.webp': {
-    module: require('../assets/items/light-bulb.webp'),
+    get module() {
+      return require('../assets/items/light-bulb.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/lighthouse.webp': {
-    module: require('../assets/items/lighthouse.webp'),
+    get module() {
+      return require('../assets/items/lighthouse.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/lion.webp': {
-    module: require('../assets/items/lion.webp'),
+    get module() {
+      return require('../assets/items/lion.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/lizard.webp': {
-    module: require('../assets/items/lizard.webp'),
+    get module() {
+      return require('../assets/items/lizard.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/llama.webp': {
-    module: require('../assets/items/llama.webp'),
+    get module() {
+      return require('../assets/items/llama.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/lobster.webp': {
-    module: require('../assets/items/lobster.webp'),
+    get module() {
+      return require('../assets/items/lobster.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/locked.webp': {
-    module: require('../assets/items/locked.webp'),
+    get module() {
+      return require('../assets/items/locked.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/locomotive.webp': {
-    module: require('../assets/items/locomotive.webp'),
+    get module() {
+      return require('../assets/items/locomotive.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/lollipop.webp': {
-    module: require('../assets/items/lollipop.webp'),
+    get module() {
+      return require('../assets/items/lollipop.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/mage.webp': {
-    module: require('../assets/items/mage.webp'),
+    get module() {
+      return require('../assets/items/mage.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/magic-wand.webp': {
-    module: require('../assets/items/magic-wand.webp'),
+    get module() {
+      return require('../assets/items/magic-wand.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/magnet.webp': {
-    module: require('../assets/items/magnet.webp'),
+    get module() {
+      return require('../assets/items/magnet.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/man-dancing.webp': {
-    module: require('../assets/items/man-dancing.webp'),
+    get module() {
+      return require('../assets/items/man-dancing.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/man-standing.webp': {
-    module: require('../assets/items/man-standing.webp'),
+    get module() {
+      return require('../assets/items/man-standing.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/mango.webp': {
-    module: require('../assets/items/mango.webp'),
+    get module() {
+      return require('../assets/items/mango.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/maple-leaf.webp': {
-    module: require('../assets/items/maple-leaf.webp'),
+    get module() {
+      return require('../assets/items/maple-leaf.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/mechanic.webp': {
-    module: require('../assets/items/mechanic.webp'),
+    get module() {
+      return require('../assets/items/mechanic.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/melon.webp': {
-    module: require('../assets/items/melon.webp'),
+    get module() {
+      return require('../assets/items/melon.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/mermaid.webp': {
-    module: require('../assets/items/mermaid.webp'),
+    get module() {
+      return require('../assets/items/mermaid.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/microphone.webp': {
-    module: require('../assets/items/microphone.webp'),
+    get module() {
+      return require('../assets/items/microphone.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/minibus.webp': {
-    module: require('../assets/items/minibus.webp'),
+    get module() {
+      return require('../assets/items/minibus.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/mirror.webp': {
-    module: require('../assets/items/mirror.webp'),
+    get module() {
+      return require('../assets/items/mirror.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/mobile-phone.webp': {
-    module: require('../assets/items/mobile-phone.webp'),
+    get module() {
+      return require('../assets/items/mobile-phone.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/monkey.webp': {
-    module: require('../assets/items/monkey.webp'),
+    get module() {
+      return require('../assets/items/monkey.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/motorcycle.webp': {
-    module: require('../assets/items/motorcycle.webp'),
+    get module() {
+      return require('../assets/items/motorcycle.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/mountain.webp': {
-    module: require('../assets/items/mountain.webp'),
+    get module() {
+      return require('../assets/items/mountain.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/mouse.webp': {
-    module: require('../assets/items/mouse.webp'),
+    get module() {
+      return require('../assets/items/mouse.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/mouth.webp': {
-    module: require('../assets/items/mouth.webp'),
+    get module() {
+      return require('../assets/items/mouth.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/mushroom.webp': {
-    module: require('../assets/items/mushroom.webp'),
+    get module() {
+      return require('../assets/items/mushroom.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/musical-keyboard.webp': {
-    module: require('../assets/items/musical-keyboard.webp'),
+    get module() {
+      return require('../assets/items/musical-keyboard.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/necktie.webp': {
-    module: require('../assets/items/necktie.webp'),
+    get module() {
+      return require('../assets/items/necktie.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/nest-with-eggs.webp': {
-    module: require('../assets/items/nest-with-eggs.webp'),
+    get module() {
+      return require('../assets/items/nest-with-eggs.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/nose.webp': {
-    module: require('../assets/items/nose.webp'),
+    get module() {
+      return require('../assets/items/nose.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/octopus.webp': {
-    module: require('../assets/items/octopus.webp'),
+    get module() {
+      return require('../assets/items/octopus.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/old-man.webp': {
-    module: require('../assets/items/old-man.webp'),
+    get module() {
+      return require('../assets/items/old-man.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/old-woman.webp': {
-    module: require('../assets/items/old-woman.webp'),
+    get module() {
+      return require('../assets/items/old-woman.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/onion.webp': {
-    module: require('../assets/items/onion.webp'),
+    get module() {
+      return require('../assets/items/onion.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/open-book.webp': {
-    module: require('../assets/items/open-book.webp'),
+    get module() {
+      return require('../assets/items/open-book.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/orange-heart.webp': {
-    module: require('../assets/items/orange-heart.webp'),
+    get module() {
+      return require('../assets/items/orange-heart.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/owl.webp': {
-    module: require('../assets/items/owl.webp'),
+    get module() {
+      return require('../assets/items/owl.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/package.webp': {
-    module: require('../assets/items/package.webp'),
+    get module() {
+      return require('../assets/items/package.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/paintbrush.webp': {
-    module: require('../assets/items/paintbrush.webp'),
+    get module() {
+      return require('../assets/items/paintbrush.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/pancakes.webp': {
-    module: require('../assets/items/pancakes.webp'),
+    get module() {
+      return require('../assets/items/pancakes.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/panda.webp': {
-    module: require('../assets/items/panda.webp'),
+    get module() {
+      return require('../assets/items/panda.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/parrot.webp': {
-    module: require('../assets/items/parrot.webp'),
+    get module() {
+      return require('../assets/items/parrot.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/party-popper.webp': {
-    module: require('../assets/items/party-popper.webp'),
+    get module() {
+      return require('../assets/items/party-popper.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/paw-prints.webp': {
-    module: require('../assets/items/paw-prints.webp'),
+    get module() {
+      return require('../assets/items/paw-prints.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/pea-pod.webp': {
-    module: require('../assets/items/pea-pod.webp'),
+    get module() {
+      return require('../assets/items/pea-pod.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/peach.webp': {
-    module: require('../assets/items/peach.webp'),
+    get module() {
+      return require('../assets/items/peach.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/peacock.webp': {
-    module: require('../assets/items/peacock.webp'),
+    get module() {
+      return require('../assets/items/peacock.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/peanuts.webp': {
-    module: require('../assets/items/peanuts.webp'),
+    get module() {
+      return require('../assets/items/peanuts.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/pear.webp': {
-    module: require('../assets/items/pear.webp'),
+    get module() {
+      return require('../assets/items/pear.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/pencil.webp': {
-    module: require('../assets/items/pencil.webp'),
+    get module() {
+      return require('../assets/items/pencil.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/penguin.webp': {
-    module: require('../assets/items/penguin.webp'),
+    get module() {
+      return require('../assets/items/penguin.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/people-holding-hands.webp': {
-    module: require('../assets/items/people-holding-hands.webp'),
+    get module() {
+      return require('../assets/items/people-holding-hands.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/person-biking.webp': {
-    module: require('../assets/items/person-biking.webp'),
+    get module() {
+      return require('../assets/items/person-biking.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/person-climbing.webp': {
-    module: require('../assets/items/person-climbing.webp'),
+    get module() {
+      return require('../assets/items/person-climbing.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/person-in-bed.webp': {
-    module: require('../assets/items/person-in-bed.webp'),
+    get module() {
+      return require('../assets/items/person-in-bed.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/person-juggling.webp': {
-    module: require('../assets/items/person-juggling.webp'),
+    get module() {
+      return require('../assets/items/person-juggling.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/person-running.webp': {
-    module: require('../assets/items/person-running.webp'),
+    get module() {
+      return require('../assets/items/person-running.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/person-surfing.webp': {
-    module: require('../assets/items/person-surfing.webp'),
+    get module() {
+      return require('../assets/items/person-surfing.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/person-swimming.webp': {
-    module: require('../assets/items/person-swimming.webp'),
+    get module() {
+      return require('../assets/items/person-swimming.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/person-walking.webp': {
-    module: require('../assets/items/person-walking.webp'),
+    get module() {
+      return require('../assets/items/person-walking.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/pie.webp': {
-    module: require('../assets/items/pie.webp'),
+    get module() {
+      return require('../assets/items/pie.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/pig.webp': {
-    module: require('../assets/items/pig.webp'),
+    get module() {
+      return require('../assets/items/pig.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/pilot.webp': {
-    module: require('../assets/items/pilot.webp'),
+    get module() {
+      return require('../assets/items/pilot.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/pineapple.webp': {
-    module: require('../assets/items/pineapple.webp'),
+    get module() {
+      return require('../assets/items/pineapple.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/pink-heart.webp': {
-    module: require('../assets/items/pink-heart.webp'),
+    get module() {
+      return require('../assets/items/pink-heart.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/pizza.webp': {
-    module: require('../assets/items/pizza.webp'),
+    get module() {
+      return require('../assets/items/pizza.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/playground-slide.webp': {
-    module: require('../assets/items/playground-slide.webp'),
+    get module() {
+      return require('../assets/items/playground-slide.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/polar-bear.webp': {
-    module: require('../assets/items/polar-bear.webp'),
+    get module() {
+      return require('../assets/items/polar-bear.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/police-car.webp': {
-    module: require('../assets/items/police-car.webp'),
+    get module() {
+      return require('../assets/items/police-car.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/police-officer.webp': {
-    module: require('../assets/items/police-officer.webp'),
+    get module() {
+      return require('../assets/items/police-officer.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/popcorn.webp': {
-    module: require('../assets/items/popcorn.webp'),
+    get module() {
+      return require('../assets/items/popcorn.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/postbox.webp': {
-    module: require('../assets/items/postbox.webp'),
+    get module() {
+      return require('../assets/items/postbox.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/potable-water.webp': {
-    module: require('../assets/items/potable-water.webp'),
+    get module() {
+      return require('../assets/items/potable-water.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/potato.webp': {
-    module: require('../assets/items/potato.webp'),
+    get module() {
+      return require('../assets/items/potato.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/potted-plant.webp': {
-    module: require('../assets/items/potted-plant.webp'),
+    get module() {
+      return require('../assets/items/potted-plant.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/pretzel.webp': {
-    module: require('../assets/items/pretzel.webp'),
+    get module() {
+      return require('../assets/items/pretzel.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/prince.webp': {
-    module: require('../assets/items/prince.webp'),
+    get module() {
+      return require('../assets/items/prince.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/princess.webp': {
-    module: require('../assets/items/princess.webp'),
+    get module() {
+      return require('../assets/items/princess.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/purple-heart.webp': {
-    module: require('../assets/items/purple-heart.webp'),
+    get module() {
+      return require('../assets/items/purple-heart.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/puzzle-piece.webp': {
-    module: require('../assets/items/puzzle-piece.webp'),
+    get module() {
+      return require('../assets/items/puzzle-piece.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/rabbit.webp': {
-    module: require('../assets/items/rabbit.webp'),
+    get module() {
+      return require('../assets/items/rabbit.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/racing-car.webp': {
-    module: require('../assets/items/racing-car.webp'),
+    get module() {
+      return require('../assets/items/racing-car.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/radio.webp': {
-    module: require('../assets/items/radio.webp'),
+    get module() {
+      return require('../assets/items/radio.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/rainbow.webp': {
-    module: require('../assets/items/rainbow.webp'),
+    get module() {
+      return require('../assets/items/rainbow.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/raised-hand.webp': {
-    module: require('../assets/items/raised-hand.webp'),
+    get module() {
+      return require('../assets/items/raised-hand.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/red-apple.webp': {
-    module: require('../assets/items/red-apple.webp'),
+    get module() {
+      return require('../assets/items/red-apple.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/red-heart.webp': {
-    module: require('../assets/items/red-heart.webp'),
+    get module() {
+      return require('../assets/items/red-heart.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/rescue-workers-helmet.webp': {
-    module: require('../assets/items/rescue-workers-helmet.webp'),
+    get module() {
+      return require('../assets/items/rescue-workers-helmet.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/rhinoceros.webp': {
-    module: require('../assets/items/rhinoceros.webp'),
+    get module() {
+      return require('../assets/items/rhinoceros.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/ribbon.webp': {
-    module: require('../assets/items/ribbon.webp'),
+    get module() {
+      return require('../assets/items/ribbon.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/ring.webp': {
-    module: require('../assets/items/ring.webp'),
+    get module() {
+      return require('../assets/items/ring.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/ringed-planet.webp': {
-    module: require('../assets/items/ringed-planet.webp'),
+    get module() {
+      return require('../assets/items/ringed-planet.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/robot.webp': {
-    module: require('../assets/items/robot.webp'),
+    get module() {
+      return require('../assets/items/robot.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/rock.webp': {
-    module: require('../assets/items/rock.webp'),
+    get module() {
+      return require('../assets/items/rock.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/rocket.webp': {
-    module: require('../assets/items/rocket.webp'),
+    get module() {
+      return require('../assets/items/rocket.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/roller-coaster.webp': {
-    module: require('../assets/items/roller-coaster.webp'),
+    get module() {
+      return require('../assets/items/roller-coaster.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/roller-skate.webp': {
-    module: require('../assets/items/roller-skate.webp'),
+    get module() {
+      return require('../assets/items/roller-skate.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/rose.webp': {
-    module: require('../assets/items/rose.webp'),
+    get module() {
+      return require('../assets/items/rose.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/rugby-football.webp': {
-    module: require('../assets/items/rugby-football.webp'),
+    get module() {
+      return require('../assets/items/rugby-football.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/running-shoe.webp': {
-    module: require('../assets/items/running-shoe.webp'),
+    get module() {
+      return require('../assets/items/running-shoe.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/sailboat.webp': {
-    module: require('../assets/items/sailboat.webp'),
+    get module() {
+      return require('../assets/items/sailboat.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/sandwich.webp': {
-    module: require('../assets/items/sandwich.webp'),
+    get module() {
+      return require('../assets/items/sandwich.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/sauropod.webp': {
-    module: require('../assets/items/sauropod.webp'),
+    get module() {
+      return require('../assets/items/sauropod.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/scarf.webp': {
-    module: require('../assets/items/scarf.webp'),
+    get module() {
+      return require('../assets/items/scarf.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/school-backpack.webp': {
-    module: require('../assets/items/school-backpack.webp'),
+    get module() {
+      return require('../assets/items/school-backpack.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/school.webp': {
-    module: require('../assets/items/school.webp'),
+    get module() {
+      return require('../assets/items/school.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/scientist.webp': {
-    module: require('../assets/items/scientist.webp'),
+    get module() {
+      return require('../assets/items/scientist.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/scissors.webp': {
-    module: require('../assets/items/scissors.webp'),
+    get module() {
+      return require('../assets/items/scissors.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/screwdriver.webp': {
-    module: require('../assets/items/screwdriver.webp'),
+    get module() {
+      return require('../assets/items/screwdriver.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/seal.webp': {
-    module: require('../assets/items/seal.webp'),
+    get module() {
+      return require('../assets/items/seal.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/shape-arrow.webp': {
-    module: require('../assets/items/shape-arrow.webp'),
+    get module() {
+      return require('../assets/items/shape-arrow.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/shape-circle.webp': {
-    module: require('../assets/items/shape-circle.webp'),
+    get module() {
+      return require('../assets/items/shape-circle.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/shape-diamond.webp': {
-    module: require('../assets/items/shape-diamond.webp'),
+    get module() {
+      return require('../assets/items/shape-diamond.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/shape-heart.webp': {
-    module: require('../assets/items/shape-heart.webp'),
+    get module() {
+      return require('../assets/items/shape-heart.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/shape-oval.webp': {
-    module: require('../assets/items/shape-oval.webp'),
+    get module() {
+      return require('../assets/items/shape-oval.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/shape-rectangle.webp': {
-    module: require('../assets/items/shape-rectangle.webp'),
+    get module() {
+      return require('../assets/items/shape-rectangle.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/shape-square.webp': {
-    module: require('../assets/items/shape-square.webp'),
+    get module() {
+      return require('../assets/items/shape-square.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/shape-star.webp': {
-    module: require('../assets/items/shape-star.webp'),
+    get module() {
+      return require('../assets/items/shape-star.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/shape-triangle.webp': {
-    module: require('../assets/items/shape-triangle.webp'),
+    get module() {
+      return require('../assets/items/shape-triangle.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/shark.webp': {
-    module: require('../assets/items/shark.webp'),
+    get module() {
+      return require('../assets/items/shark.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/ship.webp': {
-    module: require('../assets/items/ship.webp'),
+    get module() {
+      return require('../assets/items/ship.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/shortcake.webp': {
-    module: require('../assets/items/shortcake.webp'),
+    get module() {
+      return require('../assets/items/shortcake.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/shorts.webp': {
-    module: require('../assets/items/shorts.webp'),
+    get module() {
+      return require('../assets/items/shorts.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/shovel.webp': {
-    module: require('../assets/items/shovel.webp'),
+    get module() {
+      return require('../assets/items/shovel.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/shower.webp': {
-    module: require('../assets/items/shower.webp'),
+    get module() {
+      return require('../assets/items/shower.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/singer.webp': {
-    module: require('../assets/items/singer.webp'),
+    get module() {
+      return require('../assets/items/singer.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/skateboard.webp': {
-    module: require('../assets/items/skateboard.webp'),
+    get module() {
+      return require('../assets/items/skateboard.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/skier.webp': {
-    module: require('../assets/items/skier.webp'),
+    get module() {
+      return require('../assets/items/skier.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/skis.webp': {
-    module: require('../assets/items/skis.webp'),
+    get module() {
+      return require('../assets/items/skis.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/sleeping-face.webp': {
-    module: require('../assets/items/sleeping-face.webp'),
+    get module() {
+      return require('../assets/items/sleeping-face.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/sloth.webp': {
-    module: require('../assets/items/sloth.webp'),
+    get module() {
+      return require('../assets/items/sloth.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/snail.webp': {
-    module: require('../assets/items/snail.webp'),
+    get module() {
+      return require('../assets/items/snail.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/snake.webp': {
-    module: require('../assets/items/snake.webp'),
+    get module() {
+      return require('../assets/items/snake.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/snowflake.webp': {
-    module: require('../assets/items/snowflake.webp'),
+    get module() {
+      return require('../assets/items/snowflake.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/snowman.webp': {
-    module: require('../assets/items/snowman.webp'),
+    get module() {
+      return require('../assets/items/snowman.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/soap.webp': {
-    module: require('../assets/items/soap.webp'),
+    get module() {
+      return require('../assets/items/soap.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/soccer-ball.webp': {
-    module: require('../assets/items/soccer-ball.webp'),
+    get module() {
+      return require('../assets/items/soccer-ball.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/socks.webp': {
-    module: require('../assets/items/socks.webp'),
+    get module() {
+      return require('../assets/items/socks.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/soft-ice-cream.webp': {
-    module: require('../assets/items/soft-ice-cream.webp'),
+    get module() {
+      return require('../assets/items/soft-ice-cream.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/spaghetti.webp': {
-    module: require('../assets/items/spaghetti.webp'),
+    get module() {
+      return require('../assets/items/spaghetti.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/speedboat.webp': {
-    module: require('../assets/items/speedboat.webp'),
+    get module() {
+      return require('../assets/items/speedboat.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/spider-web.webp': {
-    module: require('../assets/items/spider-web.webp'),
+    get module() {
+      return require('../assets/items/spider-web.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/spider.webp': {
-    module: require('../assets/items/spider.webp'),
+    get module() {
+      return require('../assets/items/spider.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/spiral-shell.webp': {
-    module: require('../assets/items/spiral-shell.webp'),
+    get module() {
+      return require('../assets/items/spiral-shell.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/sponge.webp': {
-    module: require('../assets/items/sponge.webp'),
+    get module() {
+      return require('../assets/items/sponge.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/spoon.webp': {
-    module: require('../assets/items/spoon.webp'),
+    get module() {
+      return require('../assets/items/spoon.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/sports-medal.webp': {
-    module: require('../assets/items/sports-medal.webp'),
+    get module() {
+      return require('../assets/items/sports-medal.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/spouting-whale.webp': {
-    module: require('../assets/items/spouting-whale.webp'),
+    get module() {
+      return require('../assets/items/spouting-whale.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/steaming-bowl.webp': {
-    module: require('../assets/items/steaming-bowl.webp'),
+    get module() {
+      return require('../assets/items/steaming-bowl.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/straight-ruler.webp': {
-    module: require('../assets/items/straight-ruler.webp'),
+    get module() {
+      return require('../assets/items/straight-ruler.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/strawberry.webp': {
-    module: require('../assets/items/strawberry.webp'),
+    get module() {
+      return require('../assets/items/strawberry.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/sun.webp': {
-    module: require('../assets/items/sun.webp'),
+    get module() {
+      return require('../assets/items/sun.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/sunflower.webp': {
-    module: require('../assets/items/sunflower.webp'),
+    get module() {
+      return require('../assets/items/sunflower.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/sunglasses.webp': {
-    module: require('../assets/items/sunglasses.webp'),
+    get module() {
+      return require('../assets/items/sunglasses.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/sushi.webp': {
-    module: require('../assets/items/sushi.webp'),
+    get module() {
+      return require('../assets/items/sushi.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/swan.webp': {
-    module: require('../assets/items/swan.webp'),
+    get module() {
+      return require('../assets/items/swan.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/t-rex.webp': {
-    module: require('../assets/items/t-rex.webp'),
+    get module() {
+      return require('../assets/items/t-rex.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/t-shirt.webp': {
-    module: require('../assets/items/t-shirt.webp'),
+    get module() {
+      return require('../assets/items/t-shirt.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/tangerine.webp': {
-    module: require('../assets/items/tangerine.webp'),
+    get module() {
+      return require('../assets/items/tangerine.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/taxi.webp': {
-    module: require('../assets/items/taxi.webp'),
+    get module() {
+      return require('../assets/items/taxi.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/teacher.webp': {
-    module: require('../assets/items/teacher.webp'),
+    get module() {
+      return require('../assets/items/teacher.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/teapot.webp': {
-    module: require('../assets/items/teapot.webp'),
+    get module() {
+      return require('../assets/items/teapot.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/teddy-bear.webp': {
-    module: require('../assets/items/teddy-bear.webp'),
+    get module() {
+      return require('../assets/items/teddy-bear.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/television.webp': {
-    module: require('../assets/items/television.webp'),
+    get module() {
+      return require('../assets/items/television.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/tennis.webp': {
-    module: require('../assets/items/tennis.webp'),
+    get module() {
+      return require('../assets/items/tennis.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/tent.webp': {
-    module: require('../assets/items/tent.webp'),
+    get module() {
+      return require('../assets/items/tent.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/ticket.webp': {
-    module: require('../assets/items/ticket.webp'),
+    get module() {
+      return require('../assets/items/ticket.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/tiger.webp': {
-    module: require('../assets/items/tiger.webp'),
+    get module() {
+      return require('../assets/items/tiger.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/toilet.webp': {
-    module: require('../assets/items/toilet.webp'),
+    get module() {
+      return require('../assets/items/toilet.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/tomato.webp': {
-    module: require('../assets/items/tomato.webp'),
+    get module() {
+      return require('../assets/items/tomato.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/tongue.webp': {
-    module: require('../assets/items/tongue.webp'),
+    get module() {
+      return require('../assets/items/tongue.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/toolbox.webp': {
-    module: require('../assets/items/toolbox.webp'),
+    get module() {
+      return require('../assets/items/toolbox.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/tooth.webp': {
-    module: require('../assets/items/tooth.webp'),
+    get module() {
+      return require('../assets/items/tooth.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/toothbrush.webp': {
-    module: require('../assets/items/toothbrush.webp'),
+    get module() {
+      return require('../assets/items/toothbrush.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/top-hat.webp': {
-    module: require('../assets/items/top-hat.webp'),
+    get module() {
+      return require('../assets/items/top-hat.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/tractor.webp': {
-    module: require('../assets/items/tractor.webp'),
+    get module() {
+      return require('../assets/items/tractor.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/tram.webp': {
-    module: require('../assets/items/tram.webp'),
+    get module() {
+      return require('../assets/items/tram.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/trophy.webp': {
-    module: require('../assets/items/trophy.webp'),
+    get module() {
+      return require('../assets/items/trophy.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/trumpet.webp': {
-    module: require('../assets/items/trumpet.webp'),
+    get module() {
+      return require('../assets/items/trumpet.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/tulip.webp': {
-    module: require('../assets/items/tulip.webp'),
+    get module() {
+      return require('../assets/items/tulip.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/turkey.webp': {
-    module: require('../assets/items/turkey.webp'),
+    get module() {
+      return require('../assets/items/turkey.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/turtle.webp': {
-    module: require('../assets/items/turtle.webp'),
+    get module() {
+      return require('../assets/items/turtle.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/two-hump-camel.webp': {
-    module: require('../assets/items/two-hump-camel.webp'),
+    get module() {
+      return require('../assets/items/two-hump-camel.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/umbrella-on-ground.webp': {
-    module: require('../assets/items/umbrella-on-ground.webp'),
+    get module() {
+      return require('../assets/items/umbrella-on-ground.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/umbrella-with-rain-drops.webp': {
-    module: require('../assets/items/umbrella-with-rain-drops.webp'),
+    get module() {
+      return require('../assets/items/umbrella-with-rain-drops.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/unicorn.webp': {
-    module: require('../assets/items/unicorn.webp'),
+    get module() {
+      return require('../assets/items/unicorn.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/vertical-traffic-light.webp': {
-    module: require('../assets/items/vertical-traffic-light.webp'),
+    get module() {
+      return require('../assets/items/vertical-traffic-light.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/violin.webp': {
-    module: require('../assets/items/violin.webp'),
+    get module() {
+      return require('../assets/items/violin.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/volcano.webp': {
-    module: require('../assets/items/volcano.webp'),
+    get module() {
+      return require('../assets/items/volcano.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/waffle.webp': {
-    module: require('../assets/items/waffle.webp'),
+    get module() {
+      return require('../assets/items/waffle.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/wastebasket.webp': {
-    module: require('../assets/items/wastebasket.webp'),
+    get module() {
+      return require('../assets/items/wastebasket.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/watch.webp': {
-    module: require('../assets/items/watch.webp'),
+    get module() {
+      return require('../assets/items/watch.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/water-wave.webp': {
-    module: require('../assets/items/water-wave.webp'),
+    get module() {
+      return require('../assets/items/water-wave.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/watermelon.webp': {
-    module: require('../assets/items/watermelon.webp'),
+    get module() {
+      return require('../assets/items/watermelon.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/white-heart.webp': {
-    module: require('../assets/items/white-heart.webp'),
+    get module() {
+      return require('../assets/items/white-heart.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/wind-face.webp': {
-    module: require('../assets/items/wind-face.webp'),
+    get module() {
+      return require('../assets/items/wind-face.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/window.webp': {
-    module: require('../assets/items/window.webp'),
+    get module() {
+      return require('../assets/items/window.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/wolf.webp': {
-    module: require('../assets/items/wolf.webp'),
+    get module() {
+      return require('../assets/items/wolf.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/woman-standing.webp': {
-    module: require('../assets/items/woman-standing.webp'),
+    get module() {
+      return require('../assets/items/woman-standing.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/womans-boot.webp': {
-    module: require('../assets/items/womans-boot.webp'),
+    get module() {
+      return require('../assets/items/womans-boot.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/womans-hat.webp': {
-    module: require('../assets/items/womans-hat.webp'),
+    get module() {
+      return require('../assets/items/womans-hat.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/wood.webp': {
-    module: require('../assets/items/wood.webp'),
+    get module() {
+      return require('../assets/items/wood.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/world-map.webp': {
-    module: require('../assets/items/world-map.webp'),
+    get module() {
+      return require('../assets/items/world-map.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/worm.webp': {
-    module: require('../assets/items/worm.webp'),
+    get module() {
+      return require('../assets/items/worm.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/wrapped-gift.webp': {
-    module: require('../assets/items/wrapped-gift.webp'),
+    get module() {
+      return require('../assets/items/wrapped-gift.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/yarn.webp': {
-    module: require('../assets/items/yarn.webp'),
+    get module() {
+      return require('../assets/items/yarn.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/yellow-heart.webp': {
-    module: require('../assets/items/yellow-heart.webp'),
+    get module() {
+      return require('../assets/items/yellow-heart.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/yo-yo.webp': {
-    module: require('../assets/items/yo-yo.webp'),
+    get module() {
+      return require('../assets/items/yo-yo.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/zany-face.webp': {
-    module: require('../assets/items/zany-face.webp'),
+    get module() {
+      return require('../assets/items/zany-face.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,
   },
   'assets/items/zebra.webp': {
-    module: require('../assets/items/zebra.webp'),
+    get module() {
+      return require('../assets/items/zebra.webp');
+    },
     width: 170.67,
     height: 170.67,
     density: 4.5,

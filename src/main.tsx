@@ -33,6 +33,12 @@ import { MyAppState } from './app_state_root';
 import { openDatabaseAfterFirstFrame } from './open_database_after_first_frame';
 import { startAnswers } from './start_early';
 
+/**
+ * The app has no links into its screens, and the address bar stays as the page was opened. Said
+ * outright, so that the stack does not work out an address for every screen it draws.
+ */
+const NO_LINKS = { enabled: false, prefixes: [] };
+
 const lightTheme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: colors.white },
@@ -85,6 +91,7 @@ export function MyApp() {
               theme={scheme === 'dark' ? darkTheme : lightTheme}
               // A browser tab reads the app's name on every screen, never a route's name.
               documentTitle={{ formatter: () => texts.appName }}
+              linking={NO_LINKS}
             >
               <StatusBar style="dark" />
               <AppStack />

@@ -97,3 +97,95 @@ test('a screen whose chunk cannot load shows a plain word with a way back, asks 
     await browser.close();
   }
 });
+
+/**
+ * Follows every frame in the page from now on: whether some screen's top bar is drawn in it.
+ * Stops once the first question's counter shows.
+ */
+function followFramesUntilQuestion() {
+  return new Promise((resolve) => {
+    const frames = [];
+    const step = () => {
+      const bars = [...document.querySelectorAll('[data-testid="top-bar"]')];
+      frames.push(bars.some((bar) => bar.checkVisibility()));
+      const counter = [...document.querySelectorAll('[role="heading"]')].find(
+        (h) => h.textContent.startsWith('Question 1/') && h.checkVisibility(),
+      );
+      if (counter) resolve(frames);
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+test('a tile tapped before or after the quiz has come in never leaves an empty frame: the grid stays drawn until the quiz is', async () => {
+  const browser = await launchChromium();
+  try {
+    for (const chunkIn of [false, true]) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        serviceWorkers: 'block',
+      });
+      let release;
+      const held = new Promise((resolve) => (release = resolve));
+      let asked = false;
+      await context.route(/\/quiz_screen-[0-9a-f]{32}\.js$/, async (route) => {
+        asked = true;
+        if (!chunkIn) await held;
+        await route.continue();
+      });
+      try {
+        const page = await context.newPage();
+        await page.goto(appUrl());
+        await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });
+        if (chunkIn) {
+          // The idle preload brings the quiz's code in.
+          await page.waitForFunction(
+            () =>
+              performance
+                .getEntriesByType('resource')
+                .some((entry) => /\/quiz_screen-[0-9a-f]{32}\.js$/.test(entry.name)),
+            null,
+            { timeout: START_TIMEOUT_MS },
+          );
+        }
+        const frames = page.evaluate(followFramesUntilQuestion);
+        frames.catch(() => {}); // a failed check below closes the page under it
+        await levelTile(page, 1).click();
+        if (!chunkIn) {
+          // Frames go by while the quiz's code is held back, the grid still drawn in them (out
+          // of the screen readers' reach: the quiz is the screen they are on).
+          await page.evaluate(
+            () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+          );
+          assert.ok(
+            await page.evaluate(() =>
+              document.querySelector('[aria-label^="Level 1,"]')?.checkVisibility(),
+            ),
+            'the grid is drawn while the quiz waits for its chunk',
+          );
+          assert.ok(asked, 'the quiz asks for its chunk');
+          release();
+        }
+        const drawn = await frames;
+        assert.ok(drawn.length > 0);
+        assert.deepEqual(
+          drawn.flatMap((shown, index) => (shown ? [] : [index])),
+          [],
+          `frames without a screen (chunk ${chunkIn ? 'in' : 'held back'})`,
+        );
+        // Once the quiz is drawn, the grid beneath it is not.
+        await page.waitForFunction(
+          () => !document.querySelector('[aria-label^="Level 1,"]')?.checkVisibility(),
+          null,
+          { timeout: START_TIMEOUT_MS },
+        );
+      } finally {
+        release();
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+});

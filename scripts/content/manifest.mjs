@@ -12,11 +12,19 @@ export const isItemPicture = (key) => key.startsWith('assets/items/');
 
 const byKey = (a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0);
 
-function entryLines(entries, usual) {
+/**
+ * One line an entry. A `lazy` entry's module is required when it is first read, not when the
+ * manifest is made: the quiz's chunk then evaluates the one module of each picture a level
+ * draws, not hundreds at once as it arrives. The bundler still finds and ships every picture.
+ */
+function entryLines(entries, usual, { lazy = false } = {}) {
   return entries.map(({ key, width, height, density = usual }) => {
     const rel = key.replace(/^assets\//, '../assets/');
     const own = density === usual ? '' : ` density: ${density},`;
-    return `  '${key}': { module: require('${rel}'), width: ${round(width / density)}, height: ${round(height / density)},${own} },`;
+    const module = lazy
+      ? `get module() { return require('${rel}'); }`
+      : `module: require('${rel}')`;
+    return `  '${key}': { ${module}, width: ${round(width / density)}, height: ${round(height / density)},${own} },`;
   });
 }
 
@@ -71,6 +79,7 @@ export async function manifestSources(entries, density = 3) {
     ...entryLines(
       sorted.filter((entry) => isItemPicture(entry.key)),
       density,
+      { lazy: true },
     ),
     '};',
     '',

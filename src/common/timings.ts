@@ -24,7 +24,7 @@ export const PICTURE_FADE_MS = 500;
 export const MARK_FADE_MS = 800;
 export const MARK_SHOWN_MS = 1500;
 
-/** A screen that a quiz or a result covers for good stays drawn this long: past its entrance. */
+/** A screen that a quiz or a result covers for good stays in the stack this long: past its entrance. */
 export const BURY_AFTER_MS = 1500;
 
 /** With the names read aloud: the quiet moment between two names, and the glow's fade. */

@@ -1,8 +1,17 @@
-import { Component, type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import {
+  Component,
+  type ComponentType,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useState,
+} from 'react';
 
+import { nextTask } from '@/common/next_task';
 import { ScreenTrouble } from '@/common/screen_trouble';
 import { Debug } from '@/utils/debug';
 
+import { ScreenArrivalContext } from './screen_arrival';
 import { useBackAction } from './use_back_action';
 
 /** How long a screen whose chunk did not arrive waits before it asks again by itself. */
@@ -11,6 +20,12 @@ export const CHUNK_RETRY_MS = 5000;
 export interface ChunkScreenOptions {
   /** The way back from the screen's place, when it could not be drawn. */
   leave: () => void;
+  /**
+   * Drawn a task after the move that brought it, even when its chunk is in, and the stack told
+   * once it has drawn (`ScreenArrivalContext`; the stack keeps drawing the screen beneath until
+   * then): the move and the screen's first frame are then two tasks, not one long one.
+   */
+  drawsLate?: boolean;
 }
 
 /**
@@ -38,11 +53,21 @@ export function chunkScreen<P extends object>(
 
   function ChunkScreen(props: P) {
     // Chosen once for the life of the screen: swapping the two would draw it anew.
-    const [Screen, setScreen] = useState(() => loaded);
+    const [Screen, setScreen] = useState(() => (options.drawsLate ? undefined : loaded));
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
+    const arrived = useContext(ScreenArrivalContext);
+    const routeKey = (props as { route?: { key?: string } }).route?.key;
+    const drawn = Screen !== undefined || failed;
+    useEffect(() => {
+      if (drawn && options.drawsLate && routeKey !== undefined) arrived(routeKey);
+    }, [drawn, routeKey, arrived]);
     useEffect(() => {
       if (Screen) return;
+      if (loaded) {
+        const screen = loaded;
+        return nextTask(() => setScreen(() => screen));
+      }
       let live = true;
       let retry: ReturnType<typeof setTimeout> | undefined;
       fetch().then(

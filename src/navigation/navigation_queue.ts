@@ -22,6 +22,11 @@ export class NavigationQueue {
     return true;
   }
 
+  /** Whether a move that opens a screen is on its way (a new one would be dropped). */
+  isOpening(): boolean {
+    return this.opening;
+  }
+
   /** Queues a step back; it always runs. */
   back(move: () => void): void {
     this.queue(move);

@@ -51,8 +51,25 @@ const moves = new NavigationQueue((run) => {
   nextTask(run);
 });
 
-/** Queues a move that brings a new screen; back presses until it is there are that screen's. */
-function openScreen(move: () => void): boolean {
+type ScreenName = keyof RootStackParamList;
+
+let prepareScreen: (name: ScreenName) => void = () => {};
+
+/**
+ * What readies a screen's code before the move to it (the app's screen table fetches its chunk,
+ * if it has one and it is not in yet).
+ */
+export function prepareScreensWith(prepare: (name: ScreenName) => void): void {
+  prepareScreen = prepare;
+}
+
+/**
+ * Queues a move that brings a new screen; back presses until it is there are that screen's.
+ * The screen's code is asked for in a task of its own just before the move's: asking for a
+ * chunk is work (a script element), which the move's task then does not carry.
+ */
+function openScreen(name: ScreenName, move: () => void): boolean {
+  if (!moves.isOpening()) nextTask(() => prepareScreen(name));
   const queued = moves.open(move);
   if (queued) comingScreen.expect();
   return queued;
@@ -60,17 +77,19 @@ function openScreen(move: () => void): boolean {
 
 export const stackNavigator: AppNavigator = {
   openQuiz: (level) => {
-    openScreen(() => navigationRef.dispatch(StackActions.push('Quiz', { level })));
+    openScreen('Quiz', () => navigationRef.dispatch(StackActions.push('Quiz', { level })));
   },
   openResult: (level, score) => {
-    openScreen(() => navigationRef.dispatch(StackActions.push('Result', { level, score })));
+    openScreen('Result', () =>
+      navigationRef.dispatch(StackActions.push('Result', { level, score })),
+    );
   },
   goHome: () => {
-    openScreen(() => navigationRef.reset({ index: 0, routes: [{ name: 'Level' }] }));
+    openScreen('Level', () => navigationRef.reset({ index: 0, routes: [{ name: 'Level' }] }));
   },
   openGate() {
     return new Promise<void>((resolve) => {
-      const queued = openScreen(() => {
+      const queued = openScreen('ParentDialog', () => {
         navigationRef.dispatch(StackActions.push('ParentDialog'));
         const key = topRouteKey();
         if (!key) return resolve();
@@ -84,11 +103,11 @@ export const stackNavigator: AppNavigator = {
     });
   },
   openSettings: () => {
-    openScreen(() => navigationRef.dispatch(StackActions.push('Settings')));
+    openScreen('Settings', () => navigationRef.dispatch(StackActions.push('Settings')));
   },
   pop: (count) => moves.back(() => navigationRef.dispatch(StackActions.pop(count))),
   exitApp: () =>
     exitApp(() => {
-      openScreen(() => navigationRef.reset({ index: 0, routes: [{ name: 'Goodbye' }] }));
+      openScreen('Goodbye', () => navigationRef.reset({ index: 0, routes: [{ name: 'Goodbye' }] }));
     }),
 };

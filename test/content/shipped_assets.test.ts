@@ -52,8 +52,9 @@ interface Entry {
 
 function readManifest(file: string): Map<string, Entry> {
   const text = fs.readFileSync(path.join(ROOT, file), 'utf8');
+  // An entry's module is a `require`, or a getter that returns one (the item pictures).
   const pattern =
-    /'([^']+)':\s*\{\s*module:\s*require\('([^']+)'\),\s*width:\s*([\d.]+),\s*height:\s*([\d.]+),?(?:\s*density:\s*([\d.]+),?)?\s*\}/g;
+    /'([^']+)':\s*\{\s*(?:module:\s*|get module\(\)\s*\{\s*return\s+)require\('([^']+)'\)(?:;\s*\})?,\s*width:\s*([\d.]+),\s*height:\s*([\d.]+),?(?:\s*density:\s*([\d.]+),?)?\s*\}/g;
   const entries = new Map<string, Entry>();
   for (const m of text.matchAll(pattern)) {
     const density = m[5] === undefined ? 3 : Number(m[5]);

@@ -1,5 +1,7 @@
-import { buriedKeys } from '@/navigation/buried_screen';
-import { drawnStack } from '@/navigation/burying_stack';
+import { CommonActions, StackActions, type StackNavigationState } from '@react-navigation/native';
+
+import { buriedKeys, withoutBuried } from '@/navigation/buried_screen';
+import { buryingRouter, dropBuried } from '@/navigation/burying_stack';
 
 const stack = (...names: string[]) => names.map((name, i) => ({ key: `${name}-${i}`, name }));
 
@@ -33,49 +35,91 @@ describe('buriedKeys', () => {
   });
 });
 
-describe('drawnStack', () => {
+describe('withoutBuried', () => {
   const state = (names: string[], index = names.length - 1) => ({
     stale: false as const,
     index,
     routes: stack(...names),
   });
-  const drawnNames = (names: string[], gone: string[], index?: number) => {
-    const drawn = drawnStack(state(names, index), new Set(gone));
-    return { routes: drawn.routes.map((route) => route.key), focused: drawn.index };
+  const left = (names: string[], keys: string[], index?: number) => {
+    const after = withoutBuried(state(names, index), keys, ['Quiz', 'Result']);
+    return { routes: after.routes.map((route) => route.key), focused: after.index };
   };
 
   it.each([
-    ['nothing gone: the same state', ['Level', 'Quiz'], [], ['Level-0', 'Quiz-1'], 1],
+    ['nothing given: the same stack', ['Level', 'Quiz'], [], ['Level-0', 'Quiz-1'], 1],
     [
-      'a level played: the level screen and quiz under the result are not drawn',
+      'a level played: the result alone',
       ['Level', 'Quiz', 'Result'],
       ['Level-0', 'Quiz-1'],
       ['Result-2'],
       0,
     ],
     [
-      'the gate over a result: both stay drawn, the gate focused',
+      'the gate over a result: both stay, the gate focused',
       ['Level', 'Quiz', 'Result', 'ParentDialog'],
       ['Level-0', 'Quiz-1'],
       ['Result-2', 'ParentDialog-3'],
       1,
     ],
     ['a key gone from an earlier stack is ignored', ['Level'], ['Quiz-1'], ['Level-0'], 0],
-  ])('%s', (_case, names, gone, routes, focused) => {
-    expect(drawnNames(names, gone)).toEqual({ routes, focused });
+    [
+      'a key no longer buried (the stack was cleared, then built anew) stays',
+      ['Level', 'ParentDialog'],
+      ['Level-0'],
+      ['Level-0', 'ParentDialog-1'],
+      1,
+    ],
+    [
+      'the quiz on top, given as buried, stays',
+      ['Level', 'Quiz'],
+      ['Quiz-1'],
+      ['Level-0', 'Quiz-1'],
+      1,
+    ],
+  ])('%s', (_case, names, keys, routes, focused) => {
+    expect(left(names, keys)).toEqual({ routes, focused });
   });
 
-  it('never leaves out the focused route', () => {
-    expect(drawnNames(['Level', 'Quiz'], ['Quiz-1'])).toEqual({
-      routes: ['Level-0', 'Quiz-1'],
-      focused: 1,
-    });
-  });
-
-  it('leaves the stack it was given untouched', () => {
+  it('leaves the stack it was given untouched, and hands back the same one when nothing goes', () => {
     const given = state(['Level', 'Quiz', 'Result']);
-    drawnStack(given, new Set(['Level-0', 'Quiz-1']));
+    withoutBuried(given, ['Level-0', 'Quiz-1'], ['Quiz', 'Result']);
     expect(given.routes.map((route) => route.key)).toEqual(['Level-0', 'Quiz-1', 'Result-2']);
     expect(given.index).toBe(2);
+    expect(withoutBuried(given, ['Result-2'], ['Quiz', 'Result'])).toBe(given);
+  });
+});
+
+describe('the burying stack router', () => {
+  const router = buryingRouter(['Quiz', 'Result'])({});
+  const names = ['Level', 'Quiz', 'Result', 'ParentDialog'];
+  const config = { routeNames: names, routeParamList: {}, routeGetIdList: {} };
+  const start = () => router.getInitialState(config);
+  const act = (
+    state: StackNavigationState<Record<string, object | undefined>>,
+    action: Parameters<typeof router.getStateForAction>[1],
+  ) => {
+    const next = router.getStateForAction(state, action, config);
+    if (next === null) throw new Error(`${action.type} not handled`);
+    // A reset hands back a partial stack, which the navigator fills in as here.
+    return (next.stale === false ? next : router.getRehydratedState(next, config)) as typeof state;
+  };
+  const routeNames = (state: { routes: { name: string }[] }) => state.routes.map((r) => r.name);
+
+  it("drops, at the action, the routes still buried then; its own moves stay the stack router's", () => {
+    let state = act(start(), StackActions.push('Quiz', { level: 1 }));
+    state = act(state, StackActions.push('Result', { level: 1, score: 1 }));
+    const buried = buriedKeys(state.routes, ['Quiz', 'Result']);
+    // The gate opened before the drop comes: it stays on top, focused.
+    state = act(state, StackActions.push('ParentDialog'));
+    state = act(state, dropBuried(buried, state.key));
+    expect(routeNames(state)).toEqual(['Result', 'ParentDialog']);
+    expect(state.index).toBe(1);
+    state = act(state, StackActions.pop(1));
+    expect(routeNames(state)).toEqual(['Result']);
+    expect(state.routes[0].params).toEqual({ level: 1, score: 1 });
+    // A drop that comes after the stack was cleared keeps the new stack whole.
+    const home = act(state, CommonActions.reset({ index: 0, routes: [{ name: 'Level' }] }));
+    expect(act(home, dropBuried(buried, home.key))).toBe(home);
   });
 });

@@ -1,17 +1,17 @@
 import { buryingRoutes } from '@/app_stack';
 import { ParentDialogState } from '@/dialog/parent_dialog/parent_dialog_state';
 import { LanguageEn } from '@/localization/language/language_en';
-import { buriedKeys } from '@/navigation/buried_screen';
+import { buriedKeys, withoutBuried } from '@/navigation/buried_screen';
 import type { AppNavigator } from '@/navigation/navigator';
 import { QuizScreenState } from '@/ui/quiz/quiz_state';
 import { ResultScreenState } from '@/ui/result/result_state';
 import { SettingsScreenState } from '@/ui/settings/settings_screen_state';
 import { Debug } from '@/utils/debug';
 
-// The stack stops drawing the screens beneath a quiz or a result, trusting that no way back
-// ever shows one of them again. These cases take every way back from a quiz and from a result
-// (and from the gate and settings above them) on a model of the stack, and fail any move that
-// uncovers a buried screen.
+// Once a quiz or a result is at rest, the stack drops the screens beneath it, trusting that no
+// way back ever shows one of them again. These cases take every way back from a quiz and from a
+// result (and from the gate and settings above them) on a model of the stack, and fail any move
+// that uncovers a buried screen or leaves nothing to show.
 
 type Route = { key: string; name: string };
 
@@ -19,16 +19,26 @@ type Route = { key: string; name: string };
 class StackModel implements AppNavigator {
   routes: Route[] = [{ key: 'Level-0', name: 'Level' }];
   uncovered: string[] = [];
+  /** The most routes the stack has held at once. */
+  longest = 1;
   private made = 1;
 
   private push(name: string) {
     this.routes.push({ key: `${name}-${this.made++}`, name });
+    this.longest = Math.max(this.longest, this.routes.length);
   }
   private resetTo(name: string) {
     this.routes = [{ key: `${name}-${this.made++}`, name }];
   }
-  get top(): string {
-    return this.routes[this.routes.length - 1].name;
+  get top(): Route {
+    return this.routes[this.routes.length - 1];
+  }
+  /** The screen on top is at rest: the stack drops what it buries, as the app's stack does. */
+  settle() {
+    const state = { index: this.routes.length - 1, routes: this.routes };
+    this.routes = [
+      ...withoutBuried(state, buriedKeys(this.routes, buryingRoutes), buryingRoutes).routes,
+    ];
   }
   openQuiz() {
     this.push('Quiz');
@@ -47,10 +57,14 @@ class StackModel implements AppNavigator {
     this.push('Settings');
   }
   pop(count: number) {
+    if (count >= this.routes.length) {
+      // react-navigation leaves a stack it cannot step back in as it is: the press is lost.
+      this.uncovered.push(`nothing under ${this.top.key}`);
+      return;
+    }
     const buried = buriedKeys(this.routes, buryingRoutes);
     this.routes.splice(-count, count);
-    const shown = this.routes[this.routes.length - 1];
-    if (buried.includes(shown.key)) this.uncovered.push(shown.key);
+    if (buried.includes(this.top.key)) this.uncovered.push(this.top.key);
   }
   exitApp() {
     this.resetTo('Goodbye');
@@ -127,49 +141,129 @@ const fromResult: [string, (stack: StackModel) => void][] = [
   ]),
 ];
 
+/** A child playing on from a result, `levels` times in a row, waiting or not for each screen. */
+function playOn(stack: StackModel, row: string, levels: number, { settling = true } = {}) {
+  for (let level = 0; level < levels; level++) {
+    resultOn(stack).onRowTap(row);
+    if (settling) stack.settle();
+    stack.openResult();
+    if (settling) stack.settle();
+  }
+}
+
 describe('every way back from a quiz or a result clears the stack', () => {
   it('has the quiz and the result as the screens that bury', () => {
     expect([...buryingRoutes].sort()).toEqual(['Quiz', 'Result']);
   });
 
-  const starts: [string, string[], [string, (stack: StackModel) => void][]][] = [
-    ['a quiz', ['Quiz'], fromQuiz],
-    ['a result', ['Quiz', 'Result'], fromResult],
+  const level = (stack: StackModel) => {
+    stack.openQuiz();
+    stack.settle();
+    stack.openResult();
+    stack.settle();
+  };
+  const starts: [string, (stack: StackModel) => void, [string, (stack: StackModel) => void][]][] = [
+    ['a quiz', (stack) => stack.openQuiz(), fromQuiz],
+    [
+      'a result',
+      (stack) => {
+        stack.openQuiz();
+        stack.openResult();
+      },
+      fromResult,
+    ],
+    ['a result at rest', level, fromResult],
+    [
+      'the quiz of 30 levels of "Play Next" in a row',
+      (stack) => {
+        level(stack);
+        playOn(stack, texts.playNext, 30);
+        resultOn(stack).onRowTap(texts.playNext);
+      },
+      fromQuiz,
+    ],
+    ...[texts.playNext, texts.playAgain].map(
+      (row): [string, (stack: StackModel) => void, [string, (stack: StackModel) => void][]] => [
+        `the result of 30 levels of "${row}" in a row`,
+        (stack) => {
+          level(stack);
+          playOn(stack, row, 30);
+        },
+        fromResult,
+      ],
+    ),
+    [
+      'the result of 30 levels of "Play Next", each tapped before the screen was at rest',
+      (stack) => {
+        level(stack);
+        playOn(stack, texts.playNext, 30, { settling: false });
+      },
+      fromResult,
+    ],
   ];
-  describe.each(starts)('from %s', (_start, above, ways) => {
-    const open = () => {
+  describe.each(starts)('from %s', (_start, open, ways) => {
+    const opened = () => {
       const stack = new StackModel();
-      for (const name of above) {
-        if (name === 'Quiz') stack.openQuiz();
-        else stack.openResult();
-      }
+      open(stack);
       return stack;
     };
 
     it.each(ways)('%s: a new level screen alone', (_way, leave) => {
-      const stack = open();
-      leave(stack);
-      expect(stack.routes.map((route) => route.name)).toEqual(['Level']);
-      expect(stack.uncovered).toEqual([]);
+      for (const settled of [false, true]) {
+        const stack = opened();
+        if (settled) stack.settle();
+        leave(stack);
+        expect(stack.routes.map((route) => route.name)).toEqual(['Level']);
+        expect(stack.uncovered).toEqual([]);
+      }
     });
 
     it.each(throughGate)(
       'the gate over it, %s: back on it, nothing buried shown',
       (_way, leave) => {
-        const stack = open();
-        const before = stack.routes.map((route) => route.key);
-        stack.openGate();
-        leave(stack);
-        expect(stack.routes.map((route) => route.key)).toEqual(before);
-        expect(stack.uncovered).toEqual([]);
+        // The screen at rest before the gate opens, or coming to rest while the gate is open.
+        for (const settle of ['before the gate', 'under the gate']) {
+          const stack = opened();
+          if (settle === 'before the gate') stack.settle();
+          const under = stack.top.key;
+          stack.openGate();
+          if (settle === 'under the gate') stack.settle();
+          leave(stack);
+          expect(stack.top.key).toBe(under);
+          expect(stack.uncovered).toEqual([]);
+        }
       },
     );
   });
 
-  it('the model catches a move that would show a buried screen', () => {
+  it.each([
+    ['"Play Next"', texts.playNext],
+    ['"Play Again"', texts.playAgain],
+  ])('holds no more screens after 50 levels of %s in a row than after one', (_row, row) => {
+    const once = new StackModel();
+    level(once);
+    playOn(once, row, 1);
+    const many = new StackModel();
+    level(many);
+    playOn(many, row, 49);
+    expect(many.longest).toBe(once.longest);
+    expect(many.routes.map((route) => route.name)).toEqual(['Result']);
+    // A child who taps on before each screen is at rest still leaves the stack as short.
+    const quick = new StackModel();
+    level(quick);
+    playOn(quick, row, 49, { settling: false });
+    quick.settle();
+    expect(quick.routes.map((route) => route.name)).toEqual(['Result']);
+  });
+
+  it('the model catches a move that would show a buried screen or leave none', () => {
     const stack = new StackModel();
     stack.openQuiz();
     stack.pop(1);
     expect(stack.uncovered).toEqual(['Level-0']);
+    stack.openQuiz();
+    stack.settle();
+    stack.pop(1);
+    expect(stack.uncovered).toEqual(['Level-0', 'nothing under Quiz-2']);
   });
 });

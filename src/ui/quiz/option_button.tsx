@@ -34,6 +34,8 @@ export interface OptionButtonProps {
   /** The entrance of the four buttons, already eased. */
   progress: Animated.Value;
   metrics: OptionMetrics;
+  /** The names are read aloud on this screen: the button has a glow to light. */
+  readAloud: boolean;
   /** The button's name is being read aloud: a soft glow around it. */
   lit: boolean;
   onTap: (position: number) => void;
@@ -49,6 +51,7 @@ export const OptionButton = memo(function OptionButton({
   look,
   progress,
   metrics,
+  readAloud,
   lit,
   onTap,
 }: OptionButtonProps) {
@@ -71,7 +74,8 @@ export const OptionButton = memo(function OptionButton({
         onPress={() => onTap(position)}
         style={{ paddingVertical: reach, marginVertical: -reach }}
       >
-        <ReadingGlow lit={lit} corners={corners} />
+        {/* Without the reading there is no glow to light: no view is kept for it. */}
+        {readAloud ? <ReadingGlow lit={lit} corners={corners} /> : null}
         <View style={corners} {...focusRingShape}>
           <GradientView colors={look.frame} style={[corners, bandOf(left, metrics)]}>
             <View

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useDeferredValue, useMemo, useState } from 'react';
+import { type Animated, StyleSheet, View } from 'react-native';
 
 import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
@@ -87,10 +87,11 @@ export function QuizScreen({ route }: QuizScreenProps) {
 }
 
 /**
- * A question page comes in over three frames: the counter and the upper buttons, the lower
- * buttons, then the picture's frame (its picture is invisible until well after that).
+ * A question page comes in over four frames: the counter, the upper buttons, the picture's
+ * frame (its picture is invisible until well after that), then the lower buttons. The buttons
+ * start their slide-in well beside the screen, so the frames they come late in are not seen.
  */
-const PAGE_STAGES = ['counter and upper buttons', 'lower buttons', 'picture frame'] as const;
+const PAGE_STAGES = ['counter', 'upper buttons', 'picture frame', 'lower buttons'] as const;
 
 interface QuestionPageProps {
   state: QuizScreenState;
@@ -126,7 +127,12 @@ function QuestionPage({ state, questionIndex, pagesHeight, layout }: QuestionPag
     />
   );
   const options = (
-    <Options state={state} lowerRow={drawn('lower buttons')} metrics={layout.options} />
+    <Options
+      state={state}
+      upperRow={drawn('upper buttons')}
+      lowerRow={drawn('lower buttons')}
+      metrics={layout.options}
+    />
   );
   if (layout.direction === 'row') {
     // Side by side: the picture on the left, the counter over the answers on the right.
@@ -176,30 +182,88 @@ const QuestionTitle = memo(function QuestionTitle(props: {
   );
 });
 
-/** The four buttons; the lower two only once `lowerRow` says so, their places kept till then. */
+/** What the four buttons show: their names, the answer tapped, the name being read. */
+interface ButtonsView {
+  names: readonly string[];
+  selected: number | undefined;
+  rightAnswer: string | undefined;
+  lit: number | undefined;
+}
+
+/**
+ * The four buttons, each row once its flag says so; their places are kept till then. A new
+ * question's names come to the buttons in a render of their own (`useDeferredValue`), which may
+ * be cut into slices between frames: on the frame the question changes the buttons have just
+ * gone back beside the screen for their slide-in, so what they hold there is not seen, and the
+ * frame that brings the new counter and picture does not wait for them. An answer's colours
+ * are never deferred: they come with the tap.
+ */
 function Options({
   state,
+  upperRow,
   lowerRow,
   metrics,
 }: {
   state: QuizScreenState;
+  upperRow: boolean;
   lowerRow: boolean;
   metrics: OptionMetrics;
 }) {
+  const names = state.optionList;
+  const selected = [0, 1, 2, 3].find((position) => state.isSelected(position));
+  const { rightAnswer, readingLit: lit } = state;
+  const view = useMemo(
+    () => ({ names, selected, rightAnswer, lit }),
+    [names, selected, rightAnswer, lit],
+  );
+  const deferred = useDeferredValue(view);
+  // Until the deferred render, a new question's buttons keep what they were drawn with.
+  const shown = deferred.names === view.names ? view : deferred;
+  return (
+    <OptionRows
+      view={shown}
+      upperRow={upperRow}
+      lowerRow={lowerRow}
+      metrics={metrics}
+      progress={state.optionAnim}
+      readAloud={state.readAloud}
+      onTap={state.onOptionTap}
+    />
+  );
+}
+
+const OptionRows = memo(function OptionRows({
+  view,
+  upperRow,
+  lowerRow,
+  metrics,
+  progress,
+  readAloud,
+  onTap,
+}: {
+  view: ButtonsView;
+  upperRow: boolean;
+  lowerRow: boolean;
+  metrics: OptionMetrics;
+  progress: Animated.Value | undefined;
+  readAloud: boolean;
+  onTap: (position: number) => void;
+}) {
   const button = (position: number) => {
-    const name = state.optionList[position];
-    if (name === undefined || !state.optionAnim || (position >= 2 && !lowerRow)) {
+    const name = view.names[position];
+    if (name === undefined || !progress || !(position < 2 ? upperRow : lowerRow)) {
       return <OptionGap metrics={metrics} />;
     }
     return (
       <OptionButton
         name={name}
         position={position}
-        look={optionLook(state.isSelected(position), name, state.rightAnswer)}
-        lit={state.readingLit === position}
-        progress={state.optionAnim}
+        look={optionLook(view.selected === position, name, view.rightAnswer)}
+        readAloud={readAloud}
+        lit={view.lit === position}
+        progress={progress}
         metrics={metrics}
-        onTap={state.onOptionTap}
+        onTap={onTap}
       />
     );
   };
@@ -220,7 +284,7 @@ function Options({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   pages: { flex: 1 },
