@@ -166,6 +166,53 @@ export const assetEntry = (key) => sizes[key];`,
   return code;
 }
 
+/** The export's own elements for the app's scripts, which run once the page has been read. */
+const DEFERRED_SCRIPT = /<script src="([^"<>]+)" defer><\/script>/g;
+
+/**
+ * The page's start of the app's scripts (`app_scripts_start.ts`) for the scripts the export
+ * wrote, with their addresses in it.
+ */
+async function appScriptsStart(scripts) {
+  const result = await build({
+    entryPoints: [path.join(SOURCE, 'app_scripts_start.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    minify: true,
+    target: 'es2020',
+    platform: 'browser',
+    tsconfig: path.join(repoRoot, 'tsconfig.json'),
+    define: { APP_SCRIPTS: JSON.stringify(scripts) },
+    logLevel: 'warning',
+  });
+  const code = result.outputFiles[0].text;
+  if (/<\/script/i.test(code))
+    throw new Error('first screen: the start script holds a closing tag');
+  return code;
+}
+
+/**
+ * The page with the app's deferred scripts started by `app_scripts_start` in their place, so
+ * they wait for the page's grid to be painted; each is asked for with the page's first bytes,
+ * at the low priority a deferred script has, so the grid's pictures come first as before.
+ */
+async function holdAppScripts(html) {
+  const scripts = [...html.matchAll(DEFERRED_SCRIPT)].map((match) => match[1]);
+  if (scripts.length === 0) throw new Error('first screen: the page has no scripts of the app');
+  const start = `<script>${await appScriptsStart(scripts)}</script>`;
+  let first = true;
+  const body = html.replace(DEFERRED_SCRIPT, () => {
+    const replacement = first ? start : '';
+    first = false;
+    return replacement;
+  });
+  const preloads = scripts.map(
+    (src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low" />`,
+  );
+  return body.replace('</head>', `  ${preloads.join('\n    ')}\n  </head>`);
+}
+
 /** JSON or style rules that can stand inside a script or a style element. */
 const elementSafe = (text) => text.replace(/</g, '\\u003c');
 
@@ -216,5 +263,5 @@ export async function writeFirstScreen(outputDir) {
   const written = html
     .replace('</head>', `  ${head.join('\n    ')}\n  </head>`)
     .replace(FIRST_SCREEN_MARK, body.join('\n    '));
-  fs.writeFileSync(page, written);
+  fs.writeFileSync(page, await holdAppScripts(written));
 }

@@ -52,6 +52,28 @@ const appScreenDrawn = () =>
 const pageDrewGrid = (page) =>
   page.evaluate(() => performance.getEntriesByName('pellavo:page-first-screen').length > 0);
 
+/** Why the page started the app's scripts when it did (`app_scripts_start`), once it has. */
+async function appScriptsStarted(page) {
+  await page.waitForFunction(() => performance.getEntriesByName('pellavo:app-scripts').length > 0);
+  return page.evaluate(() => performance.getEntriesByName('pellavo:app-scripts')[0].detail);
+}
+
+/** In the page: the page's screen as it stood when the first of the app's scripts was added. */
+function recordScreenAtAppScripts() {
+  new MutationObserver((changes, observer) => {
+    const added = changes.flatMap((change) => [...change.addedNodes]);
+    if (!added.some((node) => node.tagName === 'SCRIPT' && /\/_expo\//.test(node.src))) return;
+    observer.disconnect();
+    const overlay = document.getElementById('first-screen');
+    const pictures = [...(overlay?.querySelectorAll('img') ?? [])];
+    window.screenAtAppScripts = {
+      shown: !!overlay && !overlay.hidden,
+      pictures: pictures.length,
+      arrived: pictures.filter((img) => img.complete && img.naturalWidth > 0).length,
+    };
+  }).observe(document, { subtree: true, childList: true });
+}
+
 /** The window's pixels, once the browser has drawn two more frames. */
 /** In the page: every star state of level 1's tile the page's own grid drew, in `window.tilesSeen`. */
 function recordPageTilesOfLevel1() {
@@ -278,6 +300,42 @@ test('the app’s tiles carry on the entrance the page’s tiles began: every ti
   }
 });
 
+test('the app’s scripts start once the page’s grid is painted with its pictures, or a short while later where a picture does not come', async () => {
+  const browser = await launchChromium();
+  const context = await browser.newContext({ viewport: WINDOWS[0], serviceWorkers: 'block' });
+  await context.addInitScript(recordScreenAtAppScripts);
+  try {
+    const page = await context.newPage();
+    await page.goto(appUrl());
+    const why = await appScriptsStarted(page);
+    // On a machine so busy that the pictures take longer than the wait, the scripts go first.
+    if (why !== 'waited long enough') {
+      assert.equal(why, 'painted');
+      const screen = await page.evaluate(() => window.screenAtAppScripts);
+      assert.ok(screen.shown && screen.pictures > 0, 'the page’s grid was up');
+      assert.equal(screen.arrived, screen.pictures, 'every picture of it had arrived');
+    }
+    await page.waitForFunction(appScreenDrawn, null, { timeout: START_TIMEOUT_MS });
+    await page.close();
+
+    // The first tile's picture never comes: the app starts all the same and takes the taps.
+    const held = await context.newPage();
+    await held.route(/\/level_item_0\.[0-9a-f]+\.webp$/, () => new Promise(() => {}));
+    await held.goto(appUrl(), { waitUntil: 'commit' });
+    assert.equal(await appScriptsStarted(held), 'waited long enough');
+    assert.equal(await pageDrewGrid(held), true);
+    await held.waitForFunction(
+      () => performance.getEntriesByName('pellavo:root-ready').length > 0,
+      null,
+      { timeout: START_TIMEOUT_MS },
+    );
+    await levelTile(held, 2).click({ timeout: START_TIMEOUT_MS });
+    await held.getByText('Level - 2', { exact: true }).waitFor({ timeout: START_TIMEOUT_MS });
+  } finally {
+    await browser.close();
+  }
+});
+
 test('where a database may exist but no copy of its scores is stored, the page waits for it as the app does: no star is hidden', async () => {
   const browser = await launchChromium();
   const context = await browser.newContext({ viewport: WINDOWS[0], serviceWorkers: 'block' });
@@ -305,6 +363,9 @@ test('where a database may exist but no copy of its scores is stored, the page w
       .waitFor({ timeout: START_TIMEOUT_MS });
     assert.deepEqual(await again.evaluate(() => [...window.tilesSeen]), []);
     assert.equal(await pageDrewGrid(again), false);
+    // The page gave up its grid once it knew (or before they were asked for): the app's
+    // scripts did not wait for a grid that never came.
+    assert.notEqual(await appScriptsStarted(again), 'waited long enough');
   } finally {
     await browser.close();
   }
@@ -328,6 +389,7 @@ test('with the storage blocked the page draws nothing of its own and the app sta
     await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });
     assert.equal(await page.locator('#first-screen').count(), 0);
     assert.equal(await pageDrewGrid(page), false);
+    assert.equal(await appScriptsStarted(page), 'at once');
     assert.equal(await tileStars(page, 1), 0);
     await levelTile(page, 1).click();
     await page.getByText('Level - 1', { exact: true }).waitFor({ timeout: START_TIMEOUT_MS });

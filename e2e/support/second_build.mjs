@@ -33,7 +33,8 @@ export async function makeSecondBuild(firstDir) {
   for (const suffix of ['', '.br', '.gz'])
     fs.rmSync(path.join(dir, oldName + suffix), { force: true });
   fs.writeFileSync(path.join(dir, newName), code);
-  fs.writeFileSync(page, html.replace(oldName, newName));
+  // The page names its bundle more than once (its early request, its start).
+  fs.writeFileSync(page, html.replaceAll(oldName, newName));
   await finishWebBuild(dir);
   return { dir, hash, remove: () => fs.rmSync(dir, { recursive: true, force: true }) };
 }

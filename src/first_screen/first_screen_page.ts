@@ -43,10 +43,37 @@ const pageStore: KeyValueStore = {
 
 const appUnderneath = (overlay: HTMLElement) => overlay.hasAttribute(FIRST_SCREEN.appUnderneath);
 
+/** The app's scripts may start now (`app_scripts_start`): the page's grid is painted or never will be. */
+function releaseAppScripts(why: 'painted' | 'nothing drawn'): void {
+  const overlay = document.getElementById(FIRST_SCREEN.overlayId);
+  if (!overlay?.hasAttribute(FIRST_SCREEN.holdsAppScripts)) return;
+  overlay.removeAttribute(FIRST_SCREEN.holdsAppScripts);
+  document.dispatchEvent(new CustomEvent(FIRST_SCREEN.appScriptsRelease, { detail: why }));
+}
+
 function removeAll(): void {
+  releaseAppScripts('nothing drawn');
   for (const id of [FIRST_SCREEN.overlayId, FIRST_SCREEN.styleId, FIRST_SCREEN.dataId]) {
     document.getElementById(id)?.remove();
   }
+}
+
+/**
+ * Once the grid's pictures have arrived and the frame that shows them is on its way to the
+ * screen: the app's scripts then run in one long task, which would hold back any frame still to
+ * come. The frame's paint is handed to the compositor at the end of the frame's update, so a
+ * task queued from its animation frame runs after it.
+ */
+function whenPainted(overlay: HTMLElement, then: () => void): void {
+  const arriving = [...overlay.querySelectorAll('img')].map((img) =>
+    img.complete
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => {
+          img.addEventListener('load', () => resolve(), { once: true });
+          img.addEventListener('error', () => resolve(), { once: true });
+        }),
+  );
+  void Promise.all(arriving).then(() => requestAnimationFrame(() => setTimeout(then, 0)));
 }
 
 /** The window as the app reads it: its size, its pixel density and the sides the system keeps. */
@@ -154,12 +181,25 @@ function drawGrid(
   });
   overlay.hidden = false;
   performance.mark('pellavo:page-first-screen');
+  whenPainted(overlay, () => releaseAppScripts('painted'));
 }
+
+/** Runs `draw`, and where it fails, takes the page's screen away (the app starts as ever). */
+const orNothing =
+  <T>(draw: (value: T) => void) =>
+  (value: T) => {
+    try {
+      draw(value);
+    } catch {
+      removeAll();
+    }
+  };
 
 function drawFirstScreen(): void {
   const overlay = document.getElementById(FIRST_SCREEN.overlayId);
   const dataElement = document.getElementById(FIRST_SCREEN.dataId);
   if (!overlay || !dataElement) return;
+  overlay.setAttribute(FIRST_SCREEN.holdsAppScripts, '');
   try {
     const data = JSON.parse(dataElement.textContent ?? '') as FirstScreenData;
     // Reading the storage throws where the browser blocks it: the app then starts as ever.
@@ -168,33 +208,38 @@ function drawFirstScreen(): void {
     const scores = new ScoreCopy(preference);
     scores.databaseOutlastsVisit = databaseOutlastsVisit();
     // The store is read at once: both answers come before the page is first drawn.
-    void preference.instance().then(() => {
-      const musicOn = MusicSwitch.read(preference);
-      const known = scores.levels();
-      if (known) {
-        drawGrid(overlay, data, known, musicOn);
-        return;
-      }
-      const asked = databaseMayExist(DATABASE_NAME);
-      if (nothingStored) {
-        // Nothing at all stored: a first visit, whose levels are the shipped ones. The app
-        // asks the file system as well; should it find a database after all (the page's
-        // storage cleared without its files), the page's grid goes before the app decides.
-        scores.databaseMayExist = false;
-        const shipped = scores.levels();
-        if (shipped) drawGrid(overlay, data, shipped, musicOn);
-        void asked.then((mayExist) => {
-          if (mayExist && !appUnderneath(overlay)) removeAll();
-        });
-        return;
-      }
-      void asked.then((mayExist) => {
-        scores.databaseMayExist = mayExist;
-        const levels = scores.levels();
-        if (levels) drawGrid(overlay, data, levels, musicOn);
-        else removeAll();
-      });
-    });
+    void preference.instance().then(
+      orNothing(() => {
+        const musicOn = MusicSwitch.read(preference);
+        const known = scores.levels();
+        if (known) {
+          drawGrid(overlay, data, known, musicOn);
+          return;
+        }
+        const asked = databaseMayExist(DATABASE_NAME);
+        if (nothingStored) {
+          // Nothing at all stored: a first visit, whose levels are the shipped ones. The app
+          // asks the file system as well; should it find a database after all (the page's
+          // storage cleared without its files), the page's grid goes before the app decides.
+          scores.databaseMayExist = false;
+          const shipped = scores.levels();
+          if (shipped) drawGrid(overlay, data, shipped, musicOn);
+          else removeAll();
+          void asked.then((mayExist) => {
+            if (mayExist && !appUnderneath(overlay)) removeAll();
+          });
+          return;
+        }
+        void asked.then(
+          orNothing((mayExist: boolean) => {
+            scores.databaseMayExist = mayExist;
+            const levels = scores.levels();
+            if (levels) drawGrid(overlay, data, levels, musicOn);
+            else removeAll();
+          }),
+        );
+      }),
+    );
   } catch {
     removeAll();
   }

@@ -16,6 +16,13 @@ export const FIRST_SCREEN = {
   tapped: 'data-tapped',
   /** The page's screen's parts carry the app's test ids under this name, apart from the app's. */
   partId: 'data-page-part',
+  /**
+   * Set while the page draws its grid: the app's scripts start once the grid and its pictures
+   * have been painted, or the page has given up drawing (`appScriptsRelease`), or a short while.
+   */
+  holdsAppScripts: 'data-holds-app-scripts',
+  /** The event the page sends once the app's scripts may start, with why in its detail. */
+  appScriptsRelease: 'pellavo:app-scripts-release',
   /** When the page's tiles began their entrance, on the `performance.now()` clock. */
   waveOrigin: 'data-wave-origin',
 } as const;

@@ -80,6 +80,9 @@ export function LevelScreen() {
   const grid = { count: rowCount, top: layout.padding, height: tileHeight, pitch: rowHeight };
   const { shown, hidden, onScroll, onLayout } = useRowsInView(grid, height);
   const dialogDrawn = useDrawnLater();
+  // A grid drawn again has no rows in its first frame: its empty scroller, which shows nothing
+  // yet, comes a frame after the bar.
+  const gridDrawn = !drawnBefore || dialogDrawn;
   // The rows of the grid's first screen: those in view.
   const firstScreen = Math.min(rowCount, shown.last + 1);
   const [waveOver, setWaveOver] = useState(!drawnBefore);
@@ -119,7 +122,7 @@ export function LevelScreen() {
       />
       {state.databaseProblem ? (
         <DatabaseNotice problem={state.databaseProblem} />
-      ) : (
+      ) : gridDrawn ? (
         <ScrollView
           style={styles.grid}
           contentContainerStyle={{ padding: layout.padding }}
@@ -164,7 +167,7 @@ export function LevelScreen() {
             <View style={{ height: (rowCount - shownRows) * rowHeight }} />
           ) : null}
         </ScrollView>
-      )}
+      ) : null}
       {/* Shown only after a back press: it joins a frame after the screen. */}
       {dialogDrawn ? (
         <ConfirmDialog

@@ -119,7 +119,8 @@ export function ResultScreen({ route }: ResultScreenProps) {
           </>
         ) : null}
       </View>
-      <Announcement text={texts.starsLabel(stars)} />
+      {/* Said as the stars come. */}
+      {reached('stars') ? <Announcement text={texts.starsLabel(stars)} /> : null}
     </ScreenFrame>
   );
 }
