@@ -1,8 +1,12 @@
 // Plays the quiz the way a child would: looks at the picture and taps a name.
 // The picture's test id carries its file name; the content list says which name it shows.
+import { STEP_TIMEOUT_MS } from './chromium.mjs';
 import { itemImage, loadLevels } from '../../scripts/content/levels.mjs';
 
 const levels = loadLevels();
+
+/** How many answers a question shows (fewer only in a level with fewer names). */
+const OPTIONS_SHOWN = 4;
 
 /** picture file ("items/cow") -> name, for one level. */
 export function namesByPicture(level) {
@@ -37,11 +41,18 @@ export async function currentQuestion(page, level) {
 /** The four option buttons of the question on screen, by the names of the level. */
 export async function optionNames(page, level) {
   const names = [...namesByPicture(level).values()];
-  const shown = [];
-  for (const name of names) {
-    if (await page.getByRole('button', { name, exact: true }).isVisible()) shown.push(name);
+  const wanted = Math.min(OPTIONS_SHOWN, new Set(names).size);
+  // A question's page comes in over a few frames (the lower answers after the upper ones), so
+  // the names are read once all of them are there.
+  const deadline = Date.now() + STEP_TIMEOUT_MS;
+  for (;;) {
+    const shown = [];
+    for (const name of names) {
+      if (await page.getByRole('button', { name, exact: true }).isVisible()) shown.push(name);
+    }
+    if (shown.length >= wanted || Date.now() > deadline) return shown;
+    await page.waitForTimeout(50);
   }
-  return shown;
 }
 
 /** The counter line of question `question` (1-based) of `total`: "Question 3/" and a smaller 10. */
