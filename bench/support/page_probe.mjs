@@ -17,6 +17,34 @@ export function pageProbe() {
   }
   window.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), true);
 
+  // The browser animations started on the page's elements, by element: the probe asks them
+  // whether they still run, which, unlike asking the element, needs no style of the page.
+  const animationsOf = new WeakMap();
+  const animate = Element.prototype.animate;
+  Element.prototype.animate = function (...args) {
+    const animation = animate.apply(this, args);
+    const list = animationsOf.get(this) ?? [];
+    animationsOf.set(this, [...list.filter((a) => a.playState !== 'idle'), animation]);
+    return animation;
+  };
+  /** Whether a browser animation on one of the elements or an ancestor has yet to finish. */
+  const animated = (els) =>
+    els.some((el) => {
+      for (let node = el; node; node = node.parentNode) {
+        if (animationsOf.get(node)?.some((a) => a.playState === 'running' || a.pending)) {
+          return true;
+        }
+      }
+      return false;
+    });
+  const placesOf = (els) =>
+    els
+      .map((el) => {
+        const r = el.getBoundingClientRect();
+        return `${r.left.toFixed(1)},${r.top.toFixed(1)}`;
+      })
+      .join(';');
+
   const inView = (el) => {
     const r = el.getBoundingClientRect();
     return r.left >= -0.5 && r.right <= window.innerWidth + 0.5 && r.width > 0;
@@ -51,6 +79,13 @@ export function pageProbe() {
      * stayed in place, inside the screen, for two frames. The long tasks counted are those from
      * the frame before the elements appeared (the task that mounted them included) or from
      * `since` when that is earlier (the tap that asked for the screen), to the end.
+     *
+     * Reading where an element is makes the browser bring the page's style and layout up to
+     * date at once. Mostly that is the frame's own work done a little earlier; but a tile that
+     * grows by a browser animation needs no style or layout from the page in its frames, and
+     * reading its place would force both on every frame. So while a browser animation on the
+     * elements or an ancestor has yet to finish, places are not read and the frame counts as
+     * moving, as it would by its places; on other frames they are read as before.
      */
     follow(find, { timeout = 30000, since = Infinity } = {}) {
       return new Promise((resolve, reject) => {
@@ -58,31 +93,28 @@ export function pageProbe() {
         let frameBefore = begin;
         let firstAt;
         let movedAt;
-        let last;
+        let els;
+        let lastRects;
         let still = 0;
         const frameTimes = [];
         const step = (now) => {
           if (now - begin > timeout) return reject(new Error('follow: timed out'));
-          const els = find();
+          const growing = els?.every((el) => el.isConnected) && animated(els);
+          if (!growing) els = find();
           if (!els || els.length === 0) {
             frameBefore = now;
             return requestAnimationFrame(step);
           }
           firstAt ??= now;
           frameTimes.push(now);
-          const rects = els
-            .map((el) => {
-              const r = el.getBoundingClientRect();
-              return `${r.left.toFixed(1)},${r.top.toFixed(1)}`;
-            })
-            .join(';');
-          if (rects !== last || !els.every(inView)) {
+          const rects = growing ? undefined : placesOf(els);
+          if (growing || rects !== lastRects || !els.every(inView)) {
             still = 0;
             movedAt = now;
           } else {
             still++;
           }
-          last = rects;
+          lastRects = rects;
           if (still < 2) return requestAnimationFrame(step);
           const moving = frameTimes.filter((t) => t <= movedAt);
           const from = Math.min(
