@@ -45,6 +45,10 @@ export function pageProbe() {
       })
       .join(';');
 
+  /** Drawn: laid out with a size, and not hidden (a part built ahead of being shown may be). */
+  const drawn = (el) =>
+    el.getBoundingClientRect().width > 0 && el.checkVisibility({ visibilityProperty: true });
+
   const inView = (el) => {
     const r = el.getBoundingClientRect();
     return r.left >= -0.5 && r.right <= window.innerWidth + 0.5 && r.width > 0;
@@ -54,18 +58,16 @@ export function pageProbe() {
     /** The last drawn heading with the prefix: screens lower in the stack may hold one too. */
     heading(prefix) {
       return [...document.querySelectorAll('[role="heading"]')]
-        .filter((h) => h.textContent.startsWith(prefix) && h.getBoundingClientRect().width > 0)
+        .filter((h) => h.textContent.startsWith(prefix) && drawn(h))
         .pop();
     },
     /** A level's tile, named by its level and then its stars ("Level 3, 2 stars"). */
     tile(level) {
-      return [...document.querySelectorAll(`[aria-label^="Level ${level},"]`)]
-        .filter((el) => el.getBoundingClientRect().width > 0)
-        .pop();
+      return [...document.querySelectorAll(`[aria-label^="Level ${level},"]`)].filter(drawn).pop();
     },
     byLabel(label) {
       return [...document.querySelectorAll(`[aria-label="${CSS.escape(label)}"]`)]
-        .filter((el) => el.getBoundingClientRect().width > 0)
+        .filter(drawn)
         .pop();
     },
     /** The four buttons of the question on screen: the buttons in the page under its counter. */
@@ -78,7 +80,8 @@ export function pageProbe() {
      * Waits for `find()` to return elements, then follows them frame by frame until they have
      * stayed in place, inside the screen, for two frames. The long tasks counted are those from
      * the frame before the elements appeared (the task that mounted them included) or from
-     * `since` when that is earlier (the tap that asked for the screen), to the end.
+     * `since` when that is earlier (the tap that asked for the screen, `'tap'`, or `afterTap`
+     * ms after it: a screen that the app brings on by itself that long after a tap), to the end.
      *
      * Reading where an element is makes the browser bring the page's style and layout up to
      * date at once. Mostly that is the frame's own work done a little earlier; but a tile that
@@ -87,7 +90,7 @@ export function pageProbe() {
      * elements or an ancestor has yet to finish, places are not read and the frame counts as
      * moving, as it would by its places; on other frames they are read as before.
      */
-    follow(find, { timeout = 30000, since = Infinity } = {}) {
+    follow(find, { timeout = 30000, since = Infinity, afterTap = 0 } = {}) {
       return new Promise((resolve, reject) => {
         const begin = performance.now();
         let frameBefore = begin;
@@ -118,7 +121,7 @@ export function pageProbe() {
           if (still < 2) return requestAnimationFrame(step);
           const moving = frameTimes.filter((t) => t <= movedAt);
           const from = Math.min(
-            since === 'tap' ? (window.__tapAt ?? Infinity) : since,
+            since === 'tap' ? (window.__tapAt ?? Infinity) + afterTap : since,
             frameBefore,
           );
           resolve({
