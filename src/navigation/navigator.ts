@@ -59,6 +59,14 @@ let prepareScreen: (name: ScreenName) => void = () => {};
 /** When the last move was asked for (`performance.now()` time). */
 let lastMoveAt = -Infinity;
 
+/** The screen a queued move is bringing, until the move has run. */
+let coming: ScreenName | undefined;
+
+/** The screen a move asked for and not yet run is bringing, if any. */
+export function screenComing(): ScreenName | undefined {
+  return coming;
+}
+
 /**
  * How long from now until the screen last moved to has had its entrance: a screen takes no
  * longer than the stack keeps what it covers (`BURY_AFTER_MS`); 0 once that time has passed.
@@ -83,8 +91,14 @@ export function prepareScreensWith(prepare: (name: ScreenName) => void): void {
 function openScreen(name: ScreenName, move: () => void): boolean {
   lastMoveAt = performance.now();
   if (!moves.isOpening()) nextTask(() => prepareScreen(name));
-  const queued = moves.open(move);
-  if (queued) comingScreen.expect();
+  const queued = moves.open(() => {
+    coming = undefined;
+    move();
+  });
+  if (queued) {
+    coming = name;
+    comingScreen.expect();
+  }
   return queued;
 }
 
