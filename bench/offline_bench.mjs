@@ -8,8 +8,10 @@ import path from 'node:path';
 import {
   CPU_SLOWDOWN,
   firstContentfulPaint,
+  firstTilePaint,
   firstTileTime,
   watchFirstTile,
+  watchFirstTilePaint,
 } from './support/browser.mjs';
 import { median } from './support/stats.mjs';
 import { launchPersistentChromium } from '../e2e/support/chromium.mjs';
@@ -21,6 +23,7 @@ async function visit(profile, server, { app, throttle }) {
   });
   try {
     await context.addInitScript(watchFirstTile);
+    await context.addInitScript(watchFirstTilePaint);
     const page = context.pages()[0] ?? (await context.newPage());
     if (throttle) {
       const cdp = await context.newCDPSession(page);
@@ -28,11 +31,14 @@ async function visit(profile, server, { app, throttle }) {
     }
     const before = server.bytesSent();
     await page.goto(server.url);
-    const start = app ? await firstTileTime(page) : await firstContentfulPaint(page);
+    // The app: when tile "Level 1"'s picture was painted (element timing), and the older figure,
+    // the frame after the one it was first seen complete in. The blank app: its first paint.
+    const start = app ? (await firstTilePaint(page)).at : await firstContentfulPaint(page);
+    const frameAfter = app ? await firstTileTime(page) : undefined;
     const toStart = server.bytesSent() - before;
     if (app) await waitForOfflineCopy(page); // a first visit's copy; a repeat has it already
     await page.waitForLoadState('networkidle');
-    return { start, toStart, all: server.bytesSent() - before };
+    return { start, frameAfter, toStart, all: server.bytesSent() - before };
   } finally {
     await context.close();
   }
@@ -41,19 +47,23 @@ async function visit(profile, server, { app, throttle }) {
 async function visits(server, app, runs) {
   const first = [];
   const firstStart = [];
+  const firstFrameAfter = [];
   const firstAll = [];
   const repeat = [];
   const repeatStart = [];
+  const repeatFrameAfter = [];
   for (let i = 0; i < runs; i++) {
     const profile = mkdtempSync(path.join(tmpdir(), 'pellavo-visits-'));
     try {
       const one = await visit(profile, server, { app, throttle: true });
       first.push(one.toStart);
       firstStart.push(one.start);
+      firstFrameAfter.push(one.frameAfter);
       firstAll.push(one.all);
       const two = await visit(profile, server, { app, throttle: true });
       repeat.push(two.all);
       repeatStart.push(two.start);
+      repeatFrameAfter.push(two.frameAfter);
     } finally {
       rmSync(profile, { recursive: true, force: true });
     }
@@ -61,13 +71,18 @@ async function visits(server, app, runs) {
   return {
     firstToStart: median(first),
     firstStart: median(firstStart),
+    firstFrameAfter: app ? median(firstFrameAfter) : undefined,
     firstAll: median(firstAll),
     repeatAll: median(repeat),
     repeatStart: median(repeatStart),
+    repeatFrameAfter: app ? median(repeatFrameAfter) : undefined,
   };
 }
 
-/** App: start = first tile with its picture; blank: start = first contentful paint. */
+/**
+ * App: start = tile "Level 1"'s picture painted (element timing; `frameAfter` the older figure);
+ * blank: start = first contentful paint.
+ */
 export async function offlineFigures(appServer, blankServer, runs) {
   return {
     app: await visits(appServer, true, runs),

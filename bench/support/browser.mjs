@@ -65,16 +65,20 @@ export function watchFirstTilePaint() {
   }
 }
 
+/** The record `watchFirstTilePaint` left, checked to be a tile picture's. */
+export function tilePicturePaint(paint) {
+  if (!/\/level_item_[0-3]\.[0-9a-f]{32}\.webp$/.test(paint.url)) {
+    throw new Error(`the first tile painted ${paint.url}, not a tile picture`);
+  }
+  return paint;
+}
+
 /** When tile "Level 1"'s picture was first painted (`watchFirstTilePaint`), checked to be a tile's. */
 export async function firstTilePaint(page) {
   await page.waitForFunction(() => window.__firstTilePaint !== undefined, null, {
     timeout: 60_000,
   });
-  const paint = await page.evaluate(() => window.__firstTilePaint);
-  if (!/\/level_item_[0-3]\.[0-9a-f]{32}\.webp$/.test(paint.url)) {
-    throw new Error(`the first tile painted ${paint.url}, not a tile picture`);
-  }
-  return paint;
+  return tilePicturePaint(await page.evaluate(() => window.__firstTilePaint));
 }
 
 export async function firstContentfulPaint(page) {

@@ -8,7 +8,6 @@
  * (no copy of the scores, and a database that may exist) the page waits for the same answer;
  * where anything goes wrong (storage blocked), it draws nothing and the page starts as ever.
  */
-import { frameSize } from '@/common/frame_size';
 import { starCount } from '@/common/star_count';
 import { DATABASE_NAME } from '@/database/database_opener';
 import { ScoreCopy } from '@/database/score_copy';
@@ -17,13 +16,13 @@ import { LanguageEn } from '@/localization/language/language_en';
 import { databaseMayExist, databaseOutlastsVisit } from '@/platform/database_presence';
 import { FIRST_SCREEN } from '@/platform/first_screen_ids';
 import type { KeyValueStore } from '@/platform/key_value_store';
-import { initialSafeAreaMetrics } from '@/platform/safe_area_metrics';
 import { tileWaveDelay } from '@/ui/level/tile_wave';
 import { MusicSwitch } from '@/utils/music_switch';
 import { Preference } from '@/utils/preference';
 
 import { type FirstScreenData, screenKey, screenMarkup } from './first_screen_markup';
 import { firstScreenNumbers, firstScreenTraits, shownRows } from './first_screen_numbers';
+import { currentFrame } from './page_frame';
 
 const texts = new LanguageEn();
 
@@ -74,17 +73,6 @@ function whenPainted(overlay: HTMLElement, then: () => void): void {
         }),
   );
   void Promise.all(arriving).then(() => requestAnimationFrame(() => setTimeout(then, 0)));
-}
-
-/** The window as the app reads it: its size, its pixel density and the sides the system keeps. */
-function currentFrame() {
-  const page = document.documentElement;
-  const viewport = window.visualViewport;
-  const width = viewport ? Math.round(viewport.width * viewport.scale) : page.clientWidth;
-  const height = viewport ? Math.round(viewport.height * viewport.scale) : page.clientHeight;
-  const insets = initialSafeAreaMetrics()?.insets;
-  const side = Math.max(insets?.left ?? 0, insets?.right ?? 0);
-  return frameSize(width, height, window.devicePixelRatio || 1, side);
 }
 
 /** The tiles grow in, one diagonal after another, as the app's grid would have them. */
@@ -168,6 +156,8 @@ function drawGrid(
       part.setAttribute(FIRST_SCREEN.partId, part.getAttribute('data-testid') ?? '');
       part.removeAttribute('data-testid');
     }
+    // A picture that has arrived is drawn in the frame that shows it, never a frame later.
+    for (const img of overlay.querySelectorAll('img')) img.decoding = 'sync';
     startEntrance(overlay, data, columns, origin);
   };
   overlay.setAttribute('aria-hidden', 'true');
