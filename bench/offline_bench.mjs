@@ -7,9 +7,11 @@ import path from 'node:path';
 
 import {
   CPU_SLOWDOWN,
-  firstContentfulPaint,
-  firstTilePaint,
-  firstTileTime,
+  FIRST_CONTENTFUL_PAINT,
+  FIRST_TILE_FRAME_AFTER,
+  FIRST_TILE_PAINT,
+  tilePicturePaint,
+  waitInPage,
   watchFirstTile,
   watchFirstTilePaint,
 } from './support/browser.mjs';
@@ -25,16 +27,17 @@ async function visit(profile, server, { app, throttle }) {
     await context.addInitScript(watchFirstTile);
     await context.addInitScript(watchFirstTilePaint);
     const page = context.pages()[0] ?? (await context.newPage());
-    if (throttle) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    }
+    const cdp = await context.newCDPSession(page);
+    if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const before = server.bytesSent();
-    await page.goto(server.url);
+    // Read over the DevTools session alone while the page starts (`waitInPage`).
+    await page.goto(server.url, { waitUntil: 'commit' });
     // The app: when tile "Level 1"'s picture was painted (element timing), and the older figure,
     // the frame after the one it was first seen complete in. The blank app: its first paint.
-    const start = app ? (await firstTilePaint(page)).at : await firstContentfulPaint(page);
-    const frameAfter = app ? await firstTileTime(page) : undefined;
+    const start = app
+      ? tilePicturePaint(await waitInPage(cdp, FIRST_TILE_PAINT)).at
+      : await waitInPage(cdp, FIRST_CONTENTFUL_PAINT);
+    const frameAfter = app ? await waitInPage(cdp, FIRST_TILE_FRAME_AFTER) : undefined;
     const toStart = server.bytesSent() - before;
     if (app) await waitForOfflineCopy(page); // a first visit's copy; a repeat has it already
     await page.waitForLoadState('networkidle');

@@ -179,9 +179,9 @@ const pageScript = (pictureSizes) =>
   });
 
 /** The head's inline script that asks for the pictures the screen at this window shows. */
-const picturesScript = (pictureSizes, screenPictures) =>
+const picturesScript = (pictureSizes, pictures) =>
   inlineScript('first_screen_pictures.ts', {
-    define: { ...DEFINE, SCREEN_PICTURES: JSON.stringify(screenPictures) },
+    define: { ...DEFINE, FIRST_SCREEN_PICTURES: JSON.stringify(pictures) },
     plugins: [notInPagePlugin(pictureSizes)],
   });
 
@@ -227,33 +227,36 @@ export function leaveOutFirstScreen(outputDir) {
 
 const PICTURE_URL = /^\/assets\/[^"{}]+\.(webp|png|jpg)$/;
 
+const imgSources = (markup) =>
+  [...markup.matchAll(/<img [^>]*src="([^"{]+)"/g)].map((match) => match[1]);
+
 /**
- * The pictures the first screens show: `always`, those of every screen (and the first tile's);
- * `byScreen`, for each screen the others it always shows and its choices of picture by a trait
- * of the window (`first_screen_pictures`).
+ * The pictures the first screens show: `always`, those of every screen (and the first tile's,
+ * without stars), for the page's own preloads; `asked`, the rest by screen and the
+ * tile pictures, for the head's script that asks for those of the screen at the window
+ * (`first_screen_pictures`).
  */
 function screenPictures(data) {
-  const shown = Object.entries(data.screens).map(([key, screen]) => {
-    const pictures = new Set();
-    for (const part of [screen.shell, screen.musicOn]) {
-      for (const match of part.matchAll(/<img [^>]*src="([^"{]+)"/g)) pictures.add(match[1]);
-    }
-    const choices = Object.values(screen.choices).filter((choice) =>
+  const shown = Object.entries(data.screens).map(([key, screen]) => ({
+    key,
+    pictures: new Set(imgSources(screen.shell)),
+    musicOn: imgSources(screen.musicOn),
+    musicOff: imgSources(screen.musicOff),
+    choices: Object.values(screen.choices).filter((choice) =>
       Object.values(choice.values).every((value) => PICTURE_URL.test(value)),
-    );
-    return { key, pictures, choices };
-  });
+    ),
+  }));
   const always = new Set(
     [...shown[0].pictures].filter((url) => shown.every((screen) => screen.pictures.has(url))),
   );
   always.add(data.tilePictures[0]);
-  const byScreen = Object.fromEntries(
-    shown.map(({ key, pictures, choices }) => [
+  const screens = Object.fromEntries(
+    shown.map(({ key, pictures, ...rest }) => [
       key,
-      { pictures: [...pictures].filter((url) => !always.has(url)), choices },
+      { pictures: [...pictures].filter((url) => !always.has(url)), ...rest },
     ]),
   );
-  return { always, byScreen };
+  return { always, asked: { screens, tiles: data.tilePictures } };
 }
 
 /** Writes the templates, the style rules and the script that draws them into the page. */
@@ -281,14 +284,15 @@ export async function writeFirstScreen(outputDir) {
   ];
   // The pictures of the first screen are asked for with the page's first bytes, not only once
   // the script has drawn them (and not behind the app's scripts): those every screen shows by
-  // the page's own preloads, those that follow the window by a script in the head.
-  const { always, byScreen } = screenPictures(data);
+  // the page's own preloads, those that follow the window or what is stored by a script in the
+  // head.
+  const { always, asked } = screenPictures(data);
   const head = [
     `<style id="first-screen-style">${css}</style>`,
     ...[...always].map(
       (url) => `<link rel="preload" as="image" href="${url}" fetchpriority="high" />`,
     ),
-    `<script>${await picturesScript(pictureSizes, byScreen)}</script>`,
+    `<script>${await picturesScript(pictureSizes, asked)}</script>`,
   ];
   const written = html
     .replace('</head>', `  ${head.join('\n    ')}\n  </head>`)

@@ -15,7 +15,6 @@ import type { LevelTable } from '@/database/tables/level_table';
 import { LanguageEn } from '@/localization/language/language_en';
 import { databaseMayExist, databaseOutlastsVisit } from '@/platform/database_presence';
 import { FIRST_SCREEN } from '@/platform/first_screen_ids';
-import type { KeyValueStore } from '@/platform/key_value_store';
 import { tileWaveDelay } from '@/ui/level/tile_wave';
 import { MusicSwitch } from '@/utils/music_switch';
 import { Preference } from '@/utils/preference';
@@ -23,22 +22,9 @@ import { Preference } from '@/utils/preference';
 import { type FirstScreenData, screenKey, screenMarkup } from './first_screen_markup';
 import { firstScreenNumbers, firstScreenTraits, shownRows } from './first_screen_numbers';
 import { currentFrame } from './page_frame';
+import { pageStore } from './page_store';
 
 const texts = new LanguageEn();
-
-/** The page's local storage, read as the app's settings store reads it (one JSON text a key). */
-const pageStore: KeyValueStore = {
-  loadAll: () => {
-    const entries: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i);
-      const value = key === null ? null : localStorage.getItem(key);
-      if (key !== null && value !== null) entries[key] = value;
-    }
-    return Promise.resolve(entries);
-  },
-  setItem: () => Promise.reject(new Error('the page only reads')),
-};
 
 const appUnderneath = (overlay: HTMLElement) => overlay.hasAttribute(FIRST_SCREEN.appUnderneath);
 
