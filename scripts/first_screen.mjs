@@ -292,9 +292,14 @@ export async function writeFirstScreen(outputDir) {
     ...[...always].map(
       (url) => `<link rel="preload" as="image" href="${url}" fetchpriority="high" />`,
     ),
-    `<script>${await picturesScript(pictureSizes, asked)}</script>`,
   ];
-  const written = html
+  // As early in the head as the window's size is known (after the viewport's rule), so that
+  // those pictures are asked for with the others, before the page's style rules are read.
+  const asking = `<script>${await picturesScript(pictureSizes, asked)}</script>`;
+  const viewport = /<meta name="viewport"[^>]*>/.exec(html);
+  if (!viewport) throw new Error('first screen: the page has no viewport rule');
+  const at = viewport.index + viewport[0].length;
+  const written = (html.slice(0, at) + `\n    ${asking}` + html.slice(at))
     .replace('</head>', `  ${head.join('\n    ')}\n  </head>`)
     .replace(FIRST_SCREEN_MARK, body.join('\n    '));
   fs.writeFileSync(page, await holdAppScripts(written));

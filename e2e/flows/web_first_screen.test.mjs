@@ -144,8 +144,8 @@ async function bothScreens(context, viewport, colorScheme) {
     labels: [...document.querySelectorAll('#first-screen [role="button"]')].map((el) =>
       el.getAttribute('aria-label'),
     ),
-    pictures: pictureAsks(),
   }));
+  drawn.pictures = await alone.evaluate(pictureAsks);
   // The page's texts are drawn in the app's fonts once they have loaded, as the app's are.
   await alone.evaluate(() => document.fonts.ready);
   const pageOnly = await pixels(alone);

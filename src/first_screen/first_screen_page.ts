@@ -142,8 +142,6 @@ function drawGrid(
       part.setAttribute(FIRST_SCREEN.partId, part.getAttribute('data-testid') ?? '');
       part.removeAttribute('data-testid');
     }
-    // A picture that has arrived is drawn in the frame that shows it, never a frame later.
-    for (const img of overlay.querySelectorAll('img')) img.decoding = 'sync';
     startEntrance(overlay, data, columns, origin);
   };
   overlay.setAttribute('aria-hidden', 'true');
