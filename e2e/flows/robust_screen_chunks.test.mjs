@@ -118,10 +118,34 @@ function followFramesUntilQuestion() {
   });
 }
 
+// The quiz's code already in; held back a moment; held back past the moment the stack lets go
+// of the screens a quiz covers (1.5 s after the move): the grid must stay until the quiz draws.
+const CHUNK_WAITS = ['in', 'held back', 'held back past the drop'];
+const DROP_AFTER_MS = 1500;
+
+/**
+ * Resolves once the quiz's route is on top (the grid has left the screen readers' reach) and
+ * a moment more than the stack waits before it drops the screens a quiz covers has gone by on
+ * the page's own clock, and two frames after that have been drawn.
+ */
+function pastTheDrop(dropAfterMs) {
+  return new Promise((resolve) => {
+    const covered = () =>
+      document.querySelector('[aria-label^="Level 1,"]')?.closest('[aria-hidden="true"]');
+    const frames = () => requestAnimationFrame(() => requestAnimationFrame(resolve));
+    const wait = () => {
+      if (!covered()) return requestAnimationFrame(wait);
+      setTimeout(frames, dropAfterMs + 500);
+    };
+    wait();
+  });
+}
+
 test('a tile tapped before or after the quiz has come in never leaves an empty frame: the grid stays drawn until the quiz is', async () => {
   const browser = await launchChromium();
   try {
-    for (const chunkIn of [false, true]) {
+    for (const chunkWait of CHUNK_WAITS) {
+      const chunkIn = chunkWait === 'in';
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         serviceWorkers: 'block',
@@ -155,14 +179,18 @@ test('a tile tapped before or after the quiz has come in never leaves an empty f
         if (!chunkIn) {
           // Frames go by while the quiz's code is held back, the grid still drawn in them (out
           // of the screen readers' reach: the quiz is the screen they are on).
-          await page.evaluate(
-            () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
-          );
+          if (chunkWait === 'held back past the drop') {
+            await page.evaluate(pastTheDrop, DROP_AFTER_MS);
+          } else {
+            await page.evaluate(
+              () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+            );
+          }
           assert.ok(
             await page.evaluate(() =>
               document.querySelector('[aria-label^="Level 1,"]')?.checkVisibility(),
             ),
-            'the grid is drawn while the quiz waits for its chunk',
+            `the grid is drawn while the quiz waits for its chunk (${chunkWait})`,
           );
           assert.ok(asked, 'the quiz asks for its chunk');
           release();
@@ -172,11 +200,16 @@ test('a tile tapped before or after the quiz has come in never leaves an empty f
         assert.deepEqual(
           drawn.flatMap((shown, index) => (shown ? [] : [index])),
           [],
-          `frames without a screen (chunk ${chunkIn ? 'in' : 'held back'})`,
+          `frames without a screen (chunk ${chunkWait})`,
         );
-        // Once the quiz is drawn, the grid beneath it is not.
+        // Once the quiz is drawn, the grid beneath it is not, and a while later it is let go.
         await page.waitForFunction(
           () => !document.querySelector('[aria-label^="Level 1,"]')?.checkVisibility(),
+          null,
+          { timeout: START_TIMEOUT_MS },
+        );
+        await page.waitForFunction(
+          () => document.querySelector('[aria-label^="Level 1,"]') === null,
           null,
           { timeout: START_TIMEOUT_MS },
         );

@@ -2,14 +2,20 @@ type Route = { key: string; name: string };
 
 /**
  * The keys of the routes with a burying screen (`burying`, the names of the routes that cover
- * for good whatever lies beneath them) somewhere above them, bottom first.
+ * for good whatever lies beneath them) somewhere above them, bottom first. A burying screen
+ * whose route is in `undrawn` (it has not drawn its first frame yet) covers nothing yet: the
+ * screens beneath it are still what is seen.
  */
-export function buriedKeys(routes: readonly Route[], burying: readonly string[]): string[] {
+export function buriedKeys(
+  routes: readonly Route[],
+  burying: readonly string[],
+  undrawn: readonly string[] = [],
+): string[] {
   const buried: string[] = [];
   let covered = false;
   for (let i = routes.length - 1; i >= 0; i--) {
     if (covered) buried.push(routes[i].key);
-    if (burying.includes(routes[i].name)) covered = true;
+    if (burying.includes(routes[i].name) && !undrawn.includes(routes[i].key)) covered = true;
   }
   return buried.reverse();
 }

@@ -71,13 +71,16 @@ export function dropBuried(keys: string[], stackKey?: string): DropBuried {
  * Drops the buried routes once they have been buried for `BURY_AFTER_MS`, past the entrance of
  * the screen above them (which slides in over them until then). Their screens go with them:
  * their views, their state and everything they hold, and the stack's own record of each route.
+ * A screen still to draw its first frame (`waiting`: its chunk may be slow to come) buries
+ * nothing until it has drawn, so the screen beneath stays on show till then.
  */
 function useDropBuried(
   state: State,
   burying: readonly string[],
+  waiting: readonly string[],
   dispatch: (action: DropBuried) => void,
 ): void {
-  const buried = buriedKeys(state.routes, burying).join('\n');
+  const buried = buriedKeys(state.routes, burying, waiting).join('\n');
   // The navigator's dispatch as of its latest drawing: the timer runs on however it redraws.
   const latestDispatch = useRef(dispatch);
   useEffect(() => {
@@ -180,8 +183,8 @@ function BuryingStackNavigator({
     NativeStackNavigationOptions,
     NativeStackNavigationEventMap
   >(router, builderProps);
-  useDropBuried(state, burying, navigation.dispatch);
   const { waiting, onArrived } = useArrivals(state.routes, late);
+  useDropBuried(state, burying, waiting, navigation.dispatch);
   return render(
     <ScreenArrivalContext.Provider value={onArrived}>
       <NativeStackView

@@ -33,6 +33,20 @@ describe('buriedKeys', () => {
   ])('%s', (_case, routes, key, buried) => {
     expect(buriedKeys(routes, ['Quiz', 'Result']).includes(key)).toBe(buried);
   });
+
+  // A quiz whose code is slow to come has drawn nothing yet: the screen beneath is what shows.
+  it.each([
+    ['the level screen under a quiz not drawn yet', stack('Level', 'Quiz'), ['Quiz-1'], []],
+    [
+      "a result under the next level's quiz not drawn yet",
+      stack('Level', 'Quiz', 'Result', 'Quiz'),
+      ['Quiz-3'],
+      ['Level-0', 'Quiz-1'],
+    ],
+    ['the level screen under a quiz drawn since', stack('Level', 'Quiz'), [], ['Level-0']],
+  ])('%s', (_case, routes, undrawn, buried) => {
+    expect(buriedKeys(routes, ['Quiz', 'Result'], undrawn)).toEqual(buried);
+  });
 });
 
 describe('withoutBuried', () => {
