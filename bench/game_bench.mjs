@@ -71,14 +71,18 @@ export async function playLevel(page, { measure = false } = {}) {
     const result = await answerAndFollow(page, q + 1);
     if (measure) answers.push(result);
   }
-  const resultScreen = page.evaluate(() =>
-    window.__probe.follow(
-      () => {
-        const rows = ['Play Again', 'Go To Home'].map((l) => window.__probe.byLabel(l));
-        return rows.every(Boolean) ? rows : null;
-      },
-      { since: 'tap' },
-    ),
+  // The result comes by itself once the last answer's mark has been shown: its entrance counts
+  // from then, not from the tap, whose own task (the quiz drawing the mark) is the answer's.
+  const resultScreen = page.evaluate(
+    (afterTap) =>
+      window.__probe.follow(
+        () => {
+          const rows = ['Play Again', 'Go To Home'].map((l) => window.__probe.byLabel(l));
+          return rows.every(Boolean) ? rows : null;
+        },
+        { since: 'tap', afterTap },
+      ),
+    MARK_SHOWN_MS,
   );
   await tapFirstOption(page);
   return { answers, resultEntrance: await resultScreen };

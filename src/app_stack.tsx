@@ -73,6 +73,7 @@ const routes = {
   Settings: {
     chunk: () => import('./ui/settings/settings_screen').then((m) => m.SettingsScreen),
     buriesBelow: false,
+    drawsLate: true,
   },
   Goodbye: { screen: GoodbyeScreen, buriesBelow: false },
 } satisfies { [Name in RouteName]: Route<Name> };

@@ -17,6 +17,38 @@ export function pageProbe() {
   }
   window.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), true);
 
+  // The browser animations started on the page's elements, by element: the probe asks them
+  // whether they still run, which, unlike asking the element, needs no style of the page.
+  const animationsOf = new WeakMap();
+  const animate = Element.prototype.animate;
+  Element.prototype.animate = function (...args) {
+    const animation = animate.apply(this, args);
+    const list = animationsOf.get(this) ?? [];
+    animationsOf.set(this, [...list.filter((a) => a.playState !== 'idle'), animation]);
+    return animation;
+  };
+  /** Whether a browser animation on one of the elements or an ancestor has yet to finish. */
+  const animated = (els) =>
+    els.some((el) => {
+      for (let node = el; node; node = node.parentNode) {
+        if (animationsOf.get(node)?.some((a) => a.playState === 'running' || a.pending)) {
+          return true;
+        }
+      }
+      return false;
+    });
+  const placesOf = (els) =>
+    els
+      .map((el) => {
+        const r = el.getBoundingClientRect();
+        return `${r.left.toFixed(1)},${r.top.toFixed(1)}`;
+      })
+      .join(';');
+
+  /** Drawn: laid out with a size, and not hidden (a part built ahead of being shown may be). */
+  const drawn = (el) =>
+    el.getBoundingClientRect().width > 0 && el.checkVisibility({ visibilityProperty: true });
+
   const inView = (el) => {
     const r = el.getBoundingClientRect();
     return r.left >= -0.5 && r.right <= window.innerWidth + 0.5 && r.width > 0;
@@ -26,18 +58,16 @@ export function pageProbe() {
     /** The last drawn heading with the prefix: screens lower in the stack may hold one too. */
     heading(prefix) {
       return [...document.querySelectorAll('[role="heading"]')]
-        .filter((h) => h.textContent.startsWith(prefix) && h.getBoundingClientRect().width > 0)
+        .filter((h) => h.textContent.startsWith(prefix) && drawn(h))
         .pop();
     },
     /** A level's tile, named by its level and then its stars ("Level 3, 2 stars"). */
     tile(level) {
-      return [...document.querySelectorAll(`[aria-label^="Level ${level},"]`)]
-        .filter((el) => el.getBoundingClientRect().width > 0)
-        .pop();
+      return [...document.querySelectorAll(`[aria-label^="Level ${level},"]`)].filter(drawn).pop();
     },
     byLabel(label) {
       return [...document.querySelectorAll(`[aria-label="${CSS.escape(label)}"]`)]
-        .filter((el) => el.getBoundingClientRect().width > 0)
+        .filter(drawn)
         .pop();
     },
     /** The four buttons of the question on screen: the buttons in the page under its counter. */
@@ -50,43 +80,48 @@ export function pageProbe() {
      * Waits for `find()` to return elements, then follows them frame by frame until they have
      * stayed in place, inside the screen, for two frames. The long tasks counted are those from
      * the frame before the elements appeared (the task that mounted them included) or from
-     * `since` when that is earlier (the tap that asked for the screen), to the end.
+     * `since` when that is earlier (the tap that asked for the screen, `'tap'`, or `afterTap`
+     * ms after it: a screen that the app brings on by itself that long after a tap), to the end.
+     *
+     * Reading where an element is makes the browser bring the page's style and layout up to
+     * date at once. Mostly that is the frame's own work done a little earlier; but a tile that
+     * grows by a browser animation needs no style or layout from the page in its frames, and
+     * reading its place would force both on every frame. So while a browser animation on the
+     * elements or an ancestor has yet to finish, places are not read and the frame counts as
+     * moving, as it would by its places; on other frames they are read as before.
      */
-    follow(find, { timeout = 30000, since = Infinity } = {}) {
+    follow(find, { timeout = 30000, since = Infinity, afterTap = 0 } = {}) {
       return new Promise((resolve, reject) => {
         const begin = performance.now();
         let frameBefore = begin;
         let firstAt;
         let movedAt;
-        let last;
+        let els;
+        let lastRects;
         let still = 0;
         const frameTimes = [];
         const step = (now) => {
           if (now - begin > timeout) return reject(new Error('follow: timed out'));
-          const els = find();
+          const growing = els?.every((el) => el.isConnected) && animated(els);
+          if (!growing) els = find();
           if (!els || els.length === 0) {
             frameBefore = now;
             return requestAnimationFrame(step);
           }
           firstAt ??= now;
           frameTimes.push(now);
-          const rects = els
-            .map((el) => {
-              const r = el.getBoundingClientRect();
-              return `${r.left.toFixed(1)},${r.top.toFixed(1)}`;
-            })
-            .join(';');
-          if (rects !== last || !els.every(inView)) {
+          const rects = growing ? undefined : placesOf(els);
+          if (growing || rects !== lastRects || !els.every(inView)) {
             still = 0;
             movedAt = now;
           } else {
             still++;
           }
-          last = rects;
+          lastRects = rects;
           if (still < 2) return requestAnimationFrame(step);
           const moving = frameTimes.filter((t) => t <= movedAt);
           const from = Math.min(
-            since === 'tap' ? (window.__tapAt ?? Infinity) : since,
+            since === 'tap' ? (window.__tapAt ?? Infinity) + afterTap : since,
             frameBefore,
           );
           resolve({

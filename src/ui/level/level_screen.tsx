@@ -29,6 +29,7 @@ import { pageWaveOrigin } from '@/platform/first_screen';
 import { reduceMotion } from '@/platform/motion';
 import { TileEntrance } from '@/platform/tile_entrance';
 import type { EntranceClock } from '@/platform/tile_entrance_props';
+import { unseenRows } from '@/platform/unseen_rows';
 
 import { gridLayout } from './grid_layout';
 import { LevelScreenState } from './level_state';
@@ -106,8 +107,8 @@ export function LevelScreen() {
     );
     return () => clearTimeout(timer);
   }, [waveOver, revealed, firstScreen, columns]);
-  // Rows built but not shown yet are left out of the page's layout, and hold their place below.
-  const shownRows = revealed ? builtRows : 0;
+  // The rows below those that take their own place hold theirs in one block.
+  const placedRows = revealed || unseenRows.holdPlace ? builtRows : 0;
 
   return (
     <ScreenFrame>
@@ -137,7 +138,7 @@ export function LevelScreen() {
                 styles.row,
                 { gap: layout.gap },
                 row > 0 ? { marginTop: layout.gap } : null,
-                revealed ? null : styles.unseen,
+                revealed ? null : unseenRows.style,
               ]}
             >
               {Array.from({ length: columns }, (_, column) => row * columns + column)
@@ -163,8 +164,8 @@ export function LevelScreen() {
             </View>
           ))}
           {/* The rows still to come hold their place, so the grid's height never jumps. */}
-          {shownRows < rowCount ? (
-            <View style={{ height: (rowCount - shownRows) * rowHeight }} />
+          {placedRows < rowCount ? (
+            <View style={{ height: (rowCount - placedRows) * rowHeight }} />
           ) : null}
         </ScrollView>
       ) : null}
@@ -319,7 +320,6 @@ const TileFace = memo(function TileFace({
 const styles = StyleSheet.create({
   grid: { flex: 1 },
   row: { flexDirection: 'row' },
-  unseen: { display: 'none' },
   tile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { position: 'absolute' },
   number: {
