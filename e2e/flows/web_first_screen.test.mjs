@@ -363,40 +363,52 @@ test('the app’s scripts start once the page’s grid is painted with its pictu
   }
 });
 
-test('where a database may exist but no copy of its scores is stored, the page waits for it as the app does: no star is hidden', async () => {
-  const browser = await launchChromium();
-  const context = await browser.newContext({ viewport: WINDOWS[0], serviceWorkers: 'block' });
-  try {
-    const page = await context.newPage();
-    await page.goto(appUrl());
-    await levelTile(page, 1).click({ timeout: START_TIMEOUT_MS });
-    await playLevel(page, 1, () => true);
-    await page.getByRole('button', { name: 'Go To Home', exact: true }).click();
-    assert.equal(await tileStars(page, 1), 3);
-    // The copy goes (a damaged or lost store), the database with its three stars stays; the
-    // music switch is still stored, so this is no first visit.
-    await page.evaluate(() => {
+// The copy of the scores goes (a damaged or lost store) while the database with its three stars
+// stays: with the music switch still stored, and with the page's whole storage cleared, which
+// looks like a first visit until the file system is asked.
+const scoresForgotten = [
+  [
+    'the copy alone is lost',
+    () => {
       localStorage.removeItem('LEVEL_SCORES');
       localStorage.setItem('SOUND', 'true');
-    });
-    await page.close();
+    },
+  ],
+  ['the page’s storage is cleared without its files', () => localStorage.clear()],
+];
 
-    const again = await context.newPage();
-    await again.addInitScript(recordPageTilesOfLevel1);
-    await again.goto(appUrl());
-    await again
-      .locator('#root')
-      .getByTestId('level-1-stars-3')
-      .waitFor({ timeout: START_TIMEOUT_MS });
-    assert.deepEqual(await again.evaluate(() => [...window.tilesSeen]), []);
-    assert.equal(await pageDrewGrid(again), false);
-    // The page gave up its grid once it knew (or before they were asked for): the app's
-    // scripts did not wait for a grid that never came.
-    assert.notEqual(await appScriptsStarted(again), 'waited long enough');
-  } finally {
-    await browser.close();
-  }
-});
+for (const [how, forget] of scoresForgotten) {
+  test(`where a database may exist but no copy of its scores is stored, the page waits for it as the app does: no star is hidden (${how})`, async () => {
+    const browser = await launchChromium();
+    const context = await browser.newContext({ viewport: WINDOWS[0], serviceWorkers: 'block' });
+    try {
+      const page = await context.newPage();
+      await page.goto(appUrl());
+      await levelTile(page, 1).click({ timeout: START_TIMEOUT_MS });
+      await playLevel(page, 1, () => true);
+      await page.getByRole('button', { name: 'Go To Home', exact: true }).click();
+      assert.equal(await tileStars(page, 1), 3);
+      await page.close();
+
+      const again = await context.newPage();
+      // Forgotten as the next page begins, after anything the closing page still wrote.
+      await again.addInitScript(forget);
+      await again.addInitScript(recordPageTilesOfLevel1);
+      await again.goto(appUrl());
+      await again
+        .locator('#root')
+        .getByTestId('level-1-stars-3')
+        .waitFor({ timeout: START_TIMEOUT_MS });
+      assert.deepEqual(await again.evaluate(() => [...window.tilesSeen]), []);
+      assert.equal(await pageDrewGrid(again), false);
+      // The page gave up its grid once it knew (or before they were asked for): the app's
+      // scripts did not wait for a grid that never came.
+      assert.notEqual(await appScriptsStarted(again), 'waited long enough');
+    } finally {
+      await browser.close();
+    }
+  });
+}
 
 test('with the storage blocked the page draws nothing of its own and the app starts as ever', async () => {
   const browser = await launchChromium();

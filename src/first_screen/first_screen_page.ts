@@ -26,6 +26,9 @@ import { pageStore } from './page_store';
 
 const texts = new LanguageEn();
 
+/** How many keys the page's storage holds; throws where the browser blocks the storage. */
+const storageLength = (): number => localStorage.length;
+
 const appUnderneath = (overlay: HTMLElement) => overlay.hasAttribute(FIRST_SCREEN.appUnderneath);
 
 /** The app's scripts may start now (`app_scripts_start`): the page's grid is painted or never will be. */
@@ -177,7 +180,7 @@ function drawFirstScreen(): void {
   try {
     const data = JSON.parse(dataElement.textContent ?? '') as FirstScreenData;
     // Reading the storage throws where the browser blocks it: the app then starts as ever.
-    const nothingStored = localStorage.length === 0;
+    storageLength();
     const preference = Preference.installStore(pageStore);
     const scores = new ScoreCopy(preference);
     scores.databaseOutlastsVisit = databaseOutlastsVisit();
@@ -190,21 +193,11 @@ function drawFirstScreen(): void {
           drawGrid(overlay, data, known, musicOn);
           return;
         }
-        const asked = databaseMayExist(DATABASE_NAME);
-        if (nothingStored) {
-          // Nothing at all stored: a first visit, whose levels are the shipped ones. The app
-          // asks the file system as well; should it find a database after all (the page's
-          // storage cleared without its files), the page's grid goes before the app decides.
-          scores.databaseMayExist = false;
-          const shipped = scores.levels();
-          if (shipped) drawGrid(overlay, data, shipped, musicOn);
-          else removeAll();
-          void asked.then((mayExist) => {
-            if (mayExist && !appUnderneath(overlay)) removeAll();
-          });
-          return;
-        }
-        void asked.then(
+        // No copy of the scores: the levels are known once the file system has said whether a
+        // database may exist, as the app waits for it. Nothing stored at all is most often a
+        // first visit, but it is also the page's storage cleared without its files, whose
+        // stars a grid drawn from the shipped levels would hide.
+        void databaseMayExist(DATABASE_NAME).then(
           orNothing((mayExist: boolean) => {
             scores.databaseMayExist = mayExist;
             const levels = scores.levels();
