@@ -11,7 +11,9 @@ import {
   prepareScreensWith,
   type RootStackParamList,
   stackNavigator,
+  untilScreensSettle,
 } from '@/navigation/navigator';
+import { preloadInTurn } from '@/navigation/screen_preload';
 import { reduceMotion } from '@/platform/motion';
 import { whenIdle } from '@/platform/when_idle';
 import { GoodbyeScreen } from '@/ui/goodbye/goodbye_screen';
@@ -144,14 +146,9 @@ export function AppStack() {
 
 /** Fetches every later screen's chunk, one after another, while the app is idle. */
 export function preloadScreens(): void {
-  const next = (index: number) => {
-    if (index >= chunkFetches.length) return;
-    whenIdle(() => {
-      void chunkFetches[index]().then(
-        () => next(index + 1),
-        () => next(index + 1),
-      );
-    }, SCREEN_PRELOAD_IDLE);
-  };
-  next(0);
+  preloadInTurn(chunkFetches, {
+    whenIdle: (run) => whenIdle(run, SCREEN_PRELOAD_IDLE),
+    untilScreensSettle,
+    after: (ms, run) => setTimeout(run, ms),
+  });
 }

@@ -179,12 +179,19 @@ test('a tile tapped before or after the quiz has come in never leaves an empty f
         if (!chunkIn) {
           // Frames go by while the quiz's code is held back, the grid still drawn in them (out
           // of the screen readers' reach: the quiz is the screen they are on).
+          const twoFrames = () =>
+            page.evaluate(
+              () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+            );
+          const tilesBuilt = () =>
+            page.evaluate(() => document.querySelectorAll('[aria-label^="Level "]').length);
+          await twoFrames();
+          const tilesAfterTap = await tilesBuilt();
           if (chunkWait === 'held back past the drop') {
             await page.evaluate(pastTheDrop, DROP_AFTER_MS);
           } else {
-            await page.evaluate(
-              () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
-            );
+            await twoFrames();
+            await twoFrames();
           }
           assert.ok(
             await page.evaluate(() =>
@@ -193,6 +200,8 @@ test('a tile tapped before or after the quiz has come in never leaves an empty f
             `the grid is drawn while the quiz waits for its chunk (${chunkWait})`,
           );
           assert.ok(asked, 'the quiz asks for its chunk');
+          // The grid is never seen again once a level is asked for: it builds no more rows.
+          assert.equal(await tilesBuilt(), tilesAfterTap, `tiles built later (${chunkWait})`);
           release();
         }
         const drawn = await frames;

@@ -6,7 +6,8 @@ import { startTransition, useEffect, useState } from 'react';
  * next frames, so no single task has to build the whole screen. Each step starts once the one
  * before has been drawn, in a frame of its own; as a transition (`transition`) its drawing may
  * be cut into slices between frames. `last` may change; the count never passes it. While
- * `paused` (the part cannot be seen) it stays where it is, and goes on from there after.
+ * `paused` (the part cannot be seen) it stays where it is, and goes on from there after. Once
+ * `stopped()` says so at a step (the part will not be seen again), it builds no more.
  */
 export function useBuiltUp(
   last: number,
@@ -14,16 +15,21 @@ export function useBuiltUp(
     first = 0,
     transition = true,
     paused = false,
-  }: { first?: number; transition?: boolean; paused?: boolean } = {},
+    stopped,
+  }: { first?: number; transition?: boolean; paused?: boolean; stopped?: () => boolean } = {},
 ): number {
   const [built, setBuilt] = useState(() => Math.min(last, first));
   const shown = Math.max(Math.min(last, first), Math.min(built, last));
   useEffect(() => {
     if (shown >= last || paused) return;
     const step = () => setBuilt(shown + 1);
-    const frame = requestAnimationFrame(() => (transition ? startTransition(step) : step()));
+    const frame = requestAnimationFrame(() => {
+      if (stopped?.()) return;
+      if (transition) startTransition(step);
+      else step();
+    });
     return () => cancelAnimationFrame(frame);
-  }, [shown, last, transition, paused]);
+  }, [shown, last, transition, paused, stopped]);
   return shown;
 }
 

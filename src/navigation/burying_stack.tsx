@@ -32,6 +32,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BURY_AFTER_MS } from '@/common/timings';
 
 import { buriedKeys, withoutBuried } from './buried_screen';
+import { CoveredScreenContext, isCoveredForGood } from './covered_screen';
+import { screenComing } from './navigator';
 import { ScreenArrivalContext, waitingKeys, withArrival } from './screen_arrival';
 
 type State = StackNavigationState<ParamListBase>;
@@ -114,6 +116,18 @@ function useArrivals(routes: State['routes'], late: readonly string[]) {
   return { waiting: waitingKeys(routes, late, arrived), onArrived };
 }
 
+/** What tells whether a route's screen is covered for good, read from the latest stack. */
+function useCovered(routes: State['routes'], burying: readonly string[]) {
+  const current = useRef(routes);
+  useEffect(() => {
+    current.current = routes;
+  }, [routes]);
+  return useCallback(
+    (key: string) => isCoveredForGood(key, current.current, burying, screenComing()),
+    [burying],
+  );
+}
+
 /**
  * The descriptors as the view draws them: a screen still to draw its first frame is drawn as
  * a see-through one, so the screen beneath it stays drawn (the screen's own frame, once drawn,
@@ -185,16 +199,19 @@ function BuryingStackNavigator({
   >(router, builderProps);
   const { waiting, onArrived } = useArrivals(state.routes, late);
   useDropBuried(state, burying, waiting, navigation.dispatch);
+  const covered = useCovered(state.routes, burying);
   return render(
-    <ScreenArrivalContext.Provider value={onArrived}>
-      <NativeStackView
-        {...viewProps}
-        state={state}
-        navigation={navigation}
-        descriptors={drawnDescriptors(descriptors, waiting)}
-        describe={describe}
-      />
-    </ScreenArrivalContext.Provider>,
+    <CoveredScreenContext.Provider value={covered}>
+      <ScreenArrivalContext.Provider value={onArrived}>
+        <NativeStackView
+          {...viewProps}
+          state={state}
+          navigation={navigation}
+          descriptors={drawnDescriptors(descriptors, waiting)}
+          describe={describe}
+        />
+      </ScreenArrivalContext.Provider>
+    </CoveredScreenContext.Provider>,
   );
 }
 

@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import { nextTask } from '@/common/next_task';
+import { BURY_AFTER_MS } from '@/common/timings';
 import { exitApp } from '@/platform/back_action';
 
 import { comingScreen } from './coming_screen';
@@ -55,6 +56,25 @@ type ScreenName = keyof RootStackParamList;
 
 let prepareScreen: (name: ScreenName) => void = () => {};
 
+/** When the last move was asked for (`performance.now()` time). */
+let lastMoveAt = -Infinity;
+
+/** The screen a queued move is bringing, until the move has run. */
+let coming: ScreenName | undefined;
+
+/** The screen a move asked for and not yet run is bringing, if any. */
+export function screenComing(): ScreenName | undefined {
+  return coming;
+}
+
+/**
+ * How long from now until the screen last moved to has had its entrance: a screen takes no
+ * longer than the stack keeps what it covers (`BURY_AFTER_MS`); 0 once that time has passed.
+ */
+export function untilScreensSettle(): number {
+  return Math.max(0, lastMoveAt + BURY_AFTER_MS - performance.now());
+}
+
 /**
  * What readies a screen's code before the move to it (the app's screen table fetches its chunk,
  * if it has one and it is not in yet).
@@ -69,9 +89,16 @@ export function prepareScreensWith(prepare: (name: ScreenName) => void): void {
  * chunk is work (a script element), which the move's task then does not carry.
  */
 function openScreen(name: ScreenName, move: () => void): boolean {
+  lastMoveAt = performance.now();
   if (!moves.isOpening()) nextTask(() => prepareScreen(name));
-  const queued = moves.open(move);
-  if (queued) comingScreen.expect();
+  const queued = moves.open(() => {
+    coming = undefined;
+    move();
+  });
+  if (queued) {
+    coming = name;
+    comingScreen.expect();
+  }
   return queued;
 }
 
@@ -105,7 +132,10 @@ export const stackNavigator: AppNavigator = {
   openSettings: () => {
     openScreen('Settings', () => navigationRef.dispatch(StackActions.push('Settings')));
   },
-  pop: (count) => moves.back(() => navigationRef.dispatch(StackActions.pop(count))),
+  pop: (count) => {
+    lastMoveAt = performance.now();
+    moves.back(() => navigationRef.dispatch(StackActions.pop(count)));
+  },
   exitApp: () =>
     exitApp(() => {
       openScreen('Goodbye', () => navigationRef.reset({ index: 0, routes: [{ name: 'Goodbye' }] }));

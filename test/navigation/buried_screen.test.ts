@@ -2,6 +2,7 @@ import { CommonActions, StackActions, type StackNavigationState } from '@react-n
 
 import { buriedKeys, withoutBuried } from '@/navigation/buried_screen';
 import { buryingRouter, dropBuried } from '@/navigation/burying_stack';
+import { isCoveredForGood } from '@/navigation/covered_screen';
 
 const stack = (...names: string[]) => names.map((name, i) => ({ key: `${name}-${i}`, name }));
 
@@ -135,5 +136,28 @@ describe('the burying stack router', () => {
     // A drop that comes after the stack was cleared keeps the new stack whole.
     const home = act(state, CommonActions.reset({ index: 0, routes: [{ name: 'Level' }] }));
     expect(act(home, dropBuried(buried, home.key))).toBe(home);
+  });
+});
+
+describe('isCoveredForGood', () => {
+  // The grid stops building its rows as soon as a level is asked for, not only once the quiz is
+  // in the stack; the gate over it covers nothing for good.
+  it.each([
+    ['the grid alone', stack('Level'), 'Level-0', undefined, false],
+    ['the grid, a quiz asked for', stack('Level'), 'Level-0', 'Quiz', true],
+    ['the grid, the gate asked for', stack('Level'), 'Level-0', 'ParentDialog', false],
+    ['the grid under its quiz', stack('Level', 'Quiz'), 'Level-0', undefined, true],
+    ['the grid under the gate', stack('Level', 'ParentDialog'), 'Level-0', undefined, false],
+    [
+      'the grid under the gate, a quiz asked for from it',
+      stack('Level', 'ParentDialog'),
+      'Level-0',
+      'Quiz',
+      false,
+    ],
+    ['the quiz on top', stack('Level', 'Quiz'), 'Quiz-1', undefined, false],
+    ['a route gone from the stack', stack('Level'), 'Quiz-1', undefined, false],
+  ])('%s', (_case, routes, key, coming, covered) => {
+    expect(isCoveredForGood(key, routes, ['Quiz', 'Result'], coming)).toBe(covered);
   });
 });

@@ -24,6 +24,7 @@ import { useBuiltUp, useDrawnLater } from '@/common/staged_drawing';
 import { textOnArt } from '@/common/text_on_art';
 import { TILE_ENTRANCE } from '@/common/timings';
 import { Languages } from '@/localization/language/languages';
+import { useCoveredForGood } from '@/navigation/covered_screen';
 import { useBackAction } from '@/navigation/use_back_action';
 import { pageWaveOrigin } from '@/platform/first_screen';
 import { reduceMotion } from '@/platform/motion';
@@ -88,12 +89,15 @@ export function LevelScreen() {
   const firstScreen = Math.min(rowCount, shown.last + 1);
   const [waveOver, setWaveOver] = useState(!drawnBefore);
   // Covered by another screen (a level being opened over it), the grid builds no more rows:
-  // that work would only slow the entrance of the screen on top. Drawn again, it builds its
-  // first screen and then waits for the wave to pass.
+  // that work would only slow the entrance of the screen on top. A level asked for stops the
+  // building at once: the grid is never seen again. Drawn again, the grid builds its first
+  // screen and then waits for the wave to pass.
+  const coveredForGood = useCoveredForGood();
   const builtRows = useBuiltUp(drawnBefore && !waveOver ? firstScreen : rowCount, {
     first: firstRows,
     transition: false,
     paused: hidden,
+    stopped: coveredForGood,
   });
   // Shown in the pass that builds the first screen's last row, and from then on.
   const [shownBefore, setShownBefore] = useState(!drawnBefore);
