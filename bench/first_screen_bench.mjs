@@ -9,9 +9,11 @@ import path from 'node:path';
 
 import {
   CPU_SLOWDOWN,
-  firstContentfulPaint,
-  firstTilePaint,
-  firstTileTime,
+  FIRST_CONTENTFUL_PAINT,
+  FIRST_TILE_FRAME_AFTER,
+  FIRST_TILE_PAINT,
+  tilePicturePaint,
+  waitInPage,
   watchFirstTile,
   watchFirstTilePaint,
 } from './support/browser.mjs';
@@ -61,17 +63,20 @@ async function visit(profile, url, viewport, { app }) {
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url);
-    if (!app) return { start: await firstContentfulPaint(page) };
-    const painted = await firstTilePaint(page);
-    const frameAfter = await firstTileTime(page);
+    // Read over the DevTools session alone, so that nothing of the test runner's is added to
+    // the page while it starts (`waitInPage`).
+    await page.goto(url, { waitUntil: 'commit' });
+    if (!app) return { start: await waitInPage(cdp, FIRST_CONTENTFUL_PAINT) };
+    const painted = tilePicturePaint(await waitInPage(cdp, FIRST_TILE_PAINT));
+    const frameAfter = await waitInPage(cdp, FIRST_TILE_FRAME_AFTER);
     // The app hears taps from its first screen's drawing on (a tap before is handed to it).
-    await page.waitForFunction(() => performance.getEntriesByName('pellavo:root-ready').length > 0);
-    const ready = await page.evaluate(
-      () => performance.getEntriesByName('pellavo:root-ready')[0].startTime,
+    const ready = await waitInPage(
+      cdp,
+      "performance.getEntriesByName('pellavo:root-ready')[0]?.startTime",
     );
-    const pageDrawn = await page.evaluate(
-      () => performance.getEntriesByName('pellavo:page-first-screen').length > 0,
+    const pageDrawn = await waitInPage(
+      cdp,
+      "performance.getEntriesByName('pellavo:page-first-screen').length > 0",
     );
     await waitForOfflineCopy(page);
     return { start: painted.at, frameAfter, ready, pageDrawn, paintedByPage: painted.byPage };
@@ -80,14 +85,18 @@ async function visit(profile, url, viewport, { app }) {
   }
 }
 
-const PAGES = ['app', 'pageless', 'blank', 'picture'];
+/** The pages that are not the app's: their first contentful paint is their start. */
+const NOT_APP = new Set(['blank', 'picture']);
 
 /**
  * Medians per window and visit: the app's first tile (painted, and the older frame-after figure)
  * and when it hears taps, the same for the same build's page without its own grid (the start
- * as it was before the page drew one), the blank app's first paint and the one picture's.
+ * as it was before the page drew one), the blank app's first paint and the one picture's. Any
+ * other page in `urls` is another build of the app, visited in the same turns (`others`: its
+ * first tile and when it hears taps), to compare two builds in one run.
  */
 export async function firstScreenFigures(urls, runs) {
+  const PAGES = Object.keys(urls);
   const figures = [];
   for (const viewport of FIRST_SCREEN_WINDOWS) {
     const seen = {};
@@ -102,7 +111,7 @@ export async function firstScreenFigures(urls, runs) {
         for (const visitKind of ['first', 'repeat']) {
           for (const p of order) {
             const name = PAGES[p];
-            const app = name === 'app' || name === 'pageless';
+            const app = !NOT_APP.has(name);
             seen[visitKind][name].push(await visit(profiles[p], urls[name], viewport, { app }));
           }
         }
@@ -127,6 +136,11 @@ export async function firstScreenFigures(urls, runs) {
         pagelessReady: of('pageless', 'ready'),
         blank: of('blank', 'start'),
         picture: of('picture', 'start'),
+        others: Object.fromEntries(
+          PAGES.filter((name) => !NOT_APP.has(name) && name !== 'app' && name !== 'pageless').map(
+            (name) => [name, { start: of(name, 'start'), ready: of(name, 'ready') }],
+          ),
+        ),
       });
     }
   }

@@ -7,9 +7,13 @@ import path from 'node:path';
 
 import {
   CPU_SLOWDOWN,
-  firstContentfulPaint,
-  firstTileTime,
+  FIRST_CONTENTFUL_PAINT,
+  FIRST_TILE_FRAME_AFTER,
+  FIRST_TILE_PAINT,
+  tilePicturePaint,
+  waitInPage,
   watchFirstTile,
+  watchFirstTilePaint,
 } from './support/browser.mjs';
 import { median } from './support/stats.mjs';
 import { launchPersistentChromium } from '../e2e/support/chromium.mjs';
@@ -21,18 +25,23 @@ async function visit(profile, server, { app, throttle }) {
   });
   try {
     await context.addInitScript(watchFirstTile);
+    await context.addInitScript(watchFirstTilePaint);
     const page = context.pages()[0] ?? (await context.newPage());
-    if (throttle) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    }
+    const cdp = await context.newCDPSession(page);
+    if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const before = server.bytesSent();
-    await page.goto(server.url);
-    const start = app ? await firstTileTime(page) : await firstContentfulPaint(page);
+    // Read over the DevTools session alone while the page starts (`waitInPage`).
+    await page.goto(server.url, { waitUntil: 'commit' });
+    // The app: when tile "Level 1"'s picture was painted (element timing), and the older figure,
+    // the frame after the one it was first seen complete in. The blank app: its first paint.
+    const start = app
+      ? tilePicturePaint(await waitInPage(cdp, FIRST_TILE_PAINT)).at
+      : await waitInPage(cdp, FIRST_CONTENTFUL_PAINT);
+    const frameAfter = app ? await waitInPage(cdp, FIRST_TILE_FRAME_AFTER) : undefined;
     const toStart = server.bytesSent() - before;
     if (app) await waitForOfflineCopy(page); // a first visit's copy; a repeat has it already
     await page.waitForLoadState('networkidle');
-    return { start, toStart, all: server.bytesSent() - before };
+    return { start, frameAfter, toStart, all: server.bytesSent() - before };
   } finally {
     await context.close();
   }
@@ -41,19 +50,23 @@ async function visit(profile, server, { app, throttle }) {
 async function visits(server, app, runs) {
   const first = [];
   const firstStart = [];
+  const firstFrameAfter = [];
   const firstAll = [];
   const repeat = [];
   const repeatStart = [];
+  const repeatFrameAfter = [];
   for (let i = 0; i < runs; i++) {
     const profile = mkdtempSync(path.join(tmpdir(), 'pellavo-visits-'));
     try {
       const one = await visit(profile, server, { app, throttle: true });
       first.push(one.toStart);
       firstStart.push(one.start);
+      firstFrameAfter.push(one.frameAfter);
       firstAll.push(one.all);
       const two = await visit(profile, server, { app, throttle: true });
       repeat.push(two.all);
       repeatStart.push(two.start);
+      repeatFrameAfter.push(two.frameAfter);
     } finally {
       rmSync(profile, { recursive: true, force: true });
     }
@@ -61,13 +74,18 @@ async function visits(server, app, runs) {
   return {
     firstToStart: median(first),
     firstStart: median(firstStart),
+    firstFrameAfter: app ? median(firstFrameAfter) : undefined,
     firstAll: median(firstAll),
     repeatAll: median(repeat),
     repeatStart: median(repeatStart),
+    repeatFrameAfter: app ? median(repeatFrameAfter) : undefined,
   };
 }
 
-/** App: start = first tile with its picture; blank: start = first contentful paint. */
+/**
+ * App: start = tile "Level 1"'s picture painted (element timing; `frameAfter` the older figure);
+ * blank: start = first contentful paint.
+ */
 export async function offlineFigures(appServer, blankServer, runs) {
   return {
     app: await visits(appServer, true, runs),

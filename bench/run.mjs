@@ -104,7 +104,7 @@ async function browserFigures() {
     const startup = await startupFigures(proxy, blank.url, trueBlank.url, RUNS);
     printTable(`Start (Chromium, ${CPU_SLOWDOWN}x CPU, median of ${RUNS}; ${load()})`, [
       {
-        figure: 'cold start to first tile with picture and true stars',
+        figure: `cold start to first tile with picture and true stars, painted (frame after: ${ms(startup.firstFrameAfter)})`,
         value: ms(startup.firstStart),
         baseline: `${ms(startup.blankFcp)} (blank app FCP)`,
         ratio: ratio(startup.firstStart, startup.blankFcp),
@@ -116,8 +116,8 @@ async function browserFigures() {
         baseline: `${ms(startup.trueBlankFcp)} (blank View app FCP)`,
         ratio: ratio(startup.firstStart, startup.trueBlankFcp),
       },
-      ...startup.windows.map(({ size, firstStart }) => ({
-        figure: `cold start to first tile at ${size}`,
+      ...startup.windows.map(({ size, firstStart, frameAfter }) => ({
+        figure: `cold start to first tile at ${size}, painted (frame after: ${ms(frameAfter)})`,
         value: ms(firstStart),
         baseline: `${ms(startup.firstStart)} (at 390x844)`,
         ratio: ratio(firstStart, startup.firstStart),
@@ -128,7 +128,10 @@ async function browserFigures() {
         baseline: `${ms(startup.blankFcp)} (blank app FCP)`,
         ratio: ratio(startup.appFcp, startup.blankFcp),
       },
-      { figure: 'later start to first tile', value: ms(startup.laterStart) },
+      {
+        figure: `later start to first tile, painted (frame after: ${ms(startup.laterFrameAfter)})`,
+        value: ms(startup.laterStart),
+      },
       {
         figure: 'first-start database copy (first - later)',
         value: ms(startup.firstStart - startup.laterStart),
@@ -181,7 +184,7 @@ async function visitFigures() {
         ratio: ratio(visits.app.firstToStart, visits.blank.firstToStart),
       },
       {
-        figure: `first visit cold start, ${CPU_SLOWDOWN}x CPU: first tile (blank: first paint)`,
+        figure: `first visit cold start, ${CPU_SLOWDOWN}x CPU: first tile painted (blank: first paint; frame after: ${ms(visits.app.firstFrameAfter)})`,
         value: ms(visits.app.firstStart),
         baseline: ms(visits.blank.firstStart),
         ratio: ratio(visits.app.firstStart, visits.blank.firstStart),
@@ -198,7 +201,7 @@ async function visitFigures() {
         baseline: kb(visits.blank.repeatAll),
       },
       {
-        figure: `repeat visit cold start, ${CPU_SLOWDOWN}x CPU: first tile (blank: first paint)`,
+        figure: `repeat visit cold start, ${CPU_SLOWDOWN}x CPU: first tile painted (blank: first paint; frame after: ${ms(visits.app.repeatFrameAfter)})`,
         value: ms(visits.app.repeatStart),
         baseline: ms(visits.blank.repeatStart),
         ratio: ratio(visits.app.repeatStart, visits.blank.repeatStart),

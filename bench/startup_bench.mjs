@@ -6,7 +6,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { CPU_SLOWDOWN, watchFirstTile } from './support/browser.mjs';
+import {
+  CPU_SLOWDOWN,
+  tilePicturePaint,
+  watchFirstTile,
+  watchFirstTilePaint,
+} from './support/browser.mjs';
 import { bytesByKind } from './support/counting_proxy.mjs';
 import { launchRawChromium } from './support/raw_cdp.mjs';
 import { median } from './support/stats.mjs';
@@ -52,16 +57,27 @@ async function settle(proxy, quietMs = 1500, limitMs = 20_000) {
   return taken;
 }
 
+/**
+ * One start: when tile "Level 1"'s picture was painted (the browser's element timing), the older
+ * figure beside it (the frame after the one it was first seen complete in, which waits for any
+ * long task after the paint), the steps and every response.
+ */
 async function appStart(browser, proxy, { clearCache, width, height }) {
-  const page = await browser.newPage({ cpu: CPU_SLOWDOWN, init: watchFirstTile, width, height });
+  const page = await browser.newPage({
+    cpu: CPU_SLOWDOWN,
+    init: [watchFirstTile, watchFirstTilePaint],
+    width,
+    height,
+  });
   if (clearCache) await page.call('Network.clearBrowserCache');
   proxy.take();
   await page.goto(proxy.url);
-  const firstTile = await page.waitFor('window.__firstTileAt');
+  const firstTile = tilePicturePaint(await page.waitFor('window.__firstTilePaint')).at;
+  const frameAfter = await page.waitFor('window.__firstTileAt');
   const steps = await page.evaluate(STEPS);
   const responses = [...proxy.take(), ...(await settle(proxy))];
   await page.close();
-  return { firstTile, steps, fcp: steps['first contentful paint'], responses };
+  return { firstTile, frameAfter, steps, fcp: steps['first contentful paint'], responses };
 }
 
 /** Windows other than the phone whose cold start is measured too: a laptop and a tablet on its side. */
@@ -70,17 +86,21 @@ export const WIDE_WINDOWS = [
   [1024, 768],
 ];
 
-/** The app's cold start to its first tile in a `width` x `height` window, each run a new profile. */
+/**
+ * The app's cold start to its first tile in a `width` x `height` window, each run a new profile:
+ * the medians of the tile's paint and of the older frame-after figure.
+ */
 async function windowStart(proxy, runs, width, height) {
   const first = [];
+  const frameAfter = [];
   for (let i = 0; i < runs; i++) {
     const profile = mkdtempSync(path.join(tmpdir(), 'pellavo-profile-'));
     try {
       const browser = await launchRawChromium(profile);
       try {
-        first.push(
-          (await appStart(browser, proxy, { clearCache: false, width, height })).firstTile,
-        );
+        const start = await appStart(browser, proxy, { clearCache: false, width, height });
+        first.push(start.firstTile);
+        frameAfter.push(start.frameAfter);
       } finally {
         await browser.close();
       }
@@ -88,15 +108,17 @@ async function windowStart(proxy, runs, width, height) {
       rmSync(profile, { recursive: true, force: true });
     }
   }
-  return median(first);
+  return { firstStart: median(first), frameAfter: median(frameAfter) };
 }
 
 export async function startupFigures(proxy, blankUrl, trueBlankUrl, runs) {
   const blank = [];
   const trueBlank = [];
   const first = [];
+  const firstFrameAfter = [];
   const appFcp = [];
   const later = [];
+  const laterFrameAfter = [];
   const steps = {};
   let coldBytes;
   for (let i = 0; i < runs; i++) {
@@ -112,6 +134,7 @@ export async function startupFigures(proxy, blankUrl, trueBlankUrl, runs) {
           else {
             const cold = await appStart(browser, proxy, { clearCache: false });
             first.push(cold.firstTile);
+            firstFrameAfter.push(cold.frameAfter);
             if (cold.fcp !== undefined) appFcp.push(cold.fcp);
             for (const [step, at] of Object.entries(cold.steps)) (steps[step] ??= []).push(at);
             coldBytes ??= cold.responses;
@@ -122,7 +145,9 @@ export async function startupFigures(proxy, blankUrl, trueBlankUrl, runs) {
       }
       const again = await launchRawChromium(profile);
       try {
-        later.push((await appStart(again, proxy, { clearCache: true })).firstTile);
+        const warm = await appStart(again, proxy, { clearCache: true });
+        later.push(warm.firstTile);
+        laterFrameAfter.push(warm.frameAfter);
       } finally {
         await again.close();
       }
@@ -134,7 +159,7 @@ export async function startupFigures(proxy, blankUrl, trueBlankUrl, runs) {
   for (const [width, height] of WIDE_WINDOWS) {
     windows.push({
       size: `${width}x${height}`,
-      firstStart: await windowStart(proxy, runs, width, height),
+      ...(await windowStart(proxy, runs, width, height)),
     });
   }
   const coldSteps = Object.entries(steps)
@@ -145,7 +170,9 @@ export async function startupFigures(proxy, blankUrl, trueBlankUrl, runs) {
     trueBlankFcp: median(trueBlank),
     appFcp: appFcp.length ? median(appFcp) : NaN,
     firstStart: median(first),
+    firstFrameAfter: median(firstFrameAfter),
     laterStart: median(later),
+    laterFrameAfter: median(laterFrameAfter),
     windows,
     coldSteps,
     coldBytes: bytesByKind(coldBytes),

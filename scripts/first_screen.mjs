@@ -119,22 +119,12 @@ function importedModule(request, importer) {
 }
 
 /**
- * The inline script, built from the app's own modules. Modules it reaches through them but
- * never runs are left out, so it stays small: the settings store's phone adapter, the music
- * player, React (the texts' context), and the asset table (in the page it holds the sizes of
- * the pictures it draws).
+ * One of the page's inline scripts: `entry` in src/first_screen bundled and minified for the
+ * browser, checked to hold no closing tag (it stands inside a script element).
  */
-async function pageScript(pictureSizes) {
-  const notInPage = {
-    'src/platform/async_storage_store': 'export const asyncStorageStore = {};',
-    'src/utils/utils': 'export const Utils = {};',
-    // The texts' context for the views; the page reads the texts themselves.
-    react: 'export const createContext = () => ({}); export const useContext = () => undefined;',
-    'src/assets': `const sizes = ${JSON.stringify(pictureSizes)};
-export const assetEntry = (key) => sizes[key];`,
-  };
+async function inlineScript(entry, { define = {}, plugins = [] } = {}) {
   const result = await build({
-    entryPoints: [path.join(SOURCE, 'first_screen_page.ts')],
+    entryPoints: [path.join(SOURCE, entry)],
     bundle: true,
     write: false,
     format: 'iife',
@@ -143,28 +133,57 @@ export const assetEntry = (key) => sizes[key];`,
     platform: 'browser',
     resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js'],
     tsconfig: path.join(repoRoot, 'tsconfig.json'),
-    define: DEFINE,
+    define,
     logLevel: 'warning',
-    plugins: [
-      {
-        name: 'not-in-page',
-        setup(builder) {
-          builder.onResolve({ filter: /.*/ }, (args) => {
-            const name = importedModule(args.path, args.importer);
-            return name in notInPage ? { path: name, namespace: 'not-in-page' } : undefined;
-          });
-          builder.onLoad({ filter: /.*/, namespace: 'not-in-page' }, (args) => ({
-            contents: notInPage[args.path],
-            loader: 'js',
-          }));
-        },
-      },
-    ],
+    plugins,
   });
   const code = result.outputFiles[0].text;
-  if (/<\/script/i.test(code)) throw new Error('first screen: the page script holds a closing tag');
+  if (/<\/script/i.test(code)) throw new Error(`first screen: ${entry} holds a closing tag`);
   return code;
 }
+
+/**
+ * Leaves out modules the page's scripts reach through the app's own but never run, so they stay
+ * small: the settings store's phone adapter, the music player, React (the texts' context), and
+ * the asset table (in the page it holds the sizes of the pictures it draws).
+ */
+function notInPagePlugin(pictureSizes) {
+  const notInPage = {
+    'src/platform/async_storage_store': 'export const asyncStorageStore = {};',
+    'src/utils/utils': 'export const Utils = {};',
+    // The texts' context for the views; the page reads the texts themselves.
+    react: 'export const createContext = () => ({}); export const useContext = () => undefined;',
+    'src/assets': `const sizes = ${JSON.stringify(pictureSizes)};
+export const assetEntry = (key) => sizes[key];`,
+  };
+  return {
+    name: 'not-in-page',
+    setup(builder) {
+      builder.onResolve({ filter: /.*/ }, (args) => {
+        const name = importedModule(args.path, args.importer);
+        return name in notInPage ? { path: name, namespace: 'not-in-page' } : undefined;
+      });
+      builder.onLoad({ filter: /.*/, namespace: 'not-in-page' }, (args) => ({
+        contents: notInPage[args.path],
+        loader: 'js',
+      }));
+    },
+  };
+}
+
+/** The inline script that draws the grid, built from the app's own modules. */
+const pageScript = (pictureSizes) =>
+  inlineScript('first_screen_page.ts', {
+    define: DEFINE,
+    plugins: [notInPagePlugin(pictureSizes)],
+  });
+
+/** The head's inline script that asks for the pictures the screen at this window shows. */
+const picturesScript = (pictureSizes, pictures) =>
+  inlineScript('first_screen_pictures.ts', {
+    define: { ...DEFINE, FIRST_SCREEN_PICTURES: JSON.stringify(pictures) },
+    plugins: [notInPagePlugin(pictureSizes)],
+  });
 
 /** The export's own elements for the app's scripts, which run once the page has been read. */
 const DEFERRED_SCRIPT = /<script src="([^"<>]+)" defer><\/script>/g;
@@ -173,24 +192,8 @@ const DEFERRED_SCRIPT = /<script src="([^"<>]+)" defer><\/script>/g;
  * The page's start of the app's scripts (`app_scripts_start.ts`) for the scripts the export
  * wrote, with their addresses in it.
  */
-async function appScriptsStart(scripts) {
-  const result = await build({
-    entryPoints: [path.join(SOURCE, 'app_scripts_start.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    minify: true,
-    target: 'es2020',
-    platform: 'browser',
-    tsconfig: path.join(repoRoot, 'tsconfig.json'),
-    define: { APP_SCRIPTS: JSON.stringify(scripts) },
-    logLevel: 'warning',
-  });
-  const code = result.outputFiles[0].text;
-  if (/<\/script/i.test(code))
-    throw new Error('first screen: the start script holds a closing tag');
-  return code;
-}
+const appScriptsStart = (scripts) =>
+  inlineScript('app_scripts_start.ts', { define: { APP_SCRIPTS: JSON.stringify(scripts) } });
 
 /**
  * The page with the app's deferred scripts started by `app_scripts_start` in their place, so
@@ -222,6 +225,40 @@ export function leaveOutFirstScreen(outputDir) {
   fs.writeFileSync(page, fs.readFileSync(page, 'utf8').replace(FIRST_SCREEN_MARK, ''));
 }
 
+const PICTURE_URL = /^\/assets\/[^"{}]+\.(webp|png|jpg)$/;
+
+const imgSources = (markup) =>
+  [...markup.matchAll(/<img [^>]*src="([^"{]+)"/g)].map((match) => match[1]);
+
+/**
+ * The pictures the first screens show: `always`, those of every screen (and the first tile's,
+ * without stars), for the page's own preloads; `asked`, the rest by screen and the
+ * tile pictures, for the head's script that asks for those of the screen at the window
+ * (`first_screen_pictures`).
+ */
+function screenPictures(data) {
+  const shown = Object.entries(data.screens).map(([key, screen]) => ({
+    key,
+    pictures: new Set(imgSources(screen.shell)),
+    musicOn: imgSources(screen.musicOn),
+    musicOff: imgSources(screen.musicOff),
+    choices: Object.values(screen.choices).filter((choice) =>
+      Object.values(choice.values).every((value) => PICTURE_URL.test(value)),
+    ),
+  }));
+  const always = new Set(
+    [...shown[0].pictures].filter((url) => shown.every((screen) => screen.pictures.has(url))),
+  );
+  always.add(data.tilePictures[0]);
+  const screens = Object.fromEntries(
+    shown.map(({ key, pictures, ...rest }) => [
+      key,
+      { pictures: [...pictures].filter((url) => !always.has(url)), ...rest },
+    ]),
+  );
+  return { always, asked: { screens, tiles: data.tilePictures } };
+}
+
 /** Writes the templates, the style rules and the script that draws them into the page. */
 export async function writeFirstScreen(outputDir) {
   const page = path.join(outputDir, 'index.html');
@@ -245,22 +282,24 @@ export async function writeFirstScreen(outputDir) {
     `<script type="application/json" id="first-screen-data">${elementSafe(JSON.stringify(data))}</script>`,
     `<script>${script}</script>`,
   ];
-  // The pictures every first screen shows are asked for with the page's first bytes, not only
-  // once the script has drawn them (and not behind the app's scripts).
-  const always = new Set();
-  for (const screen of Object.values(data.screens)) {
-    for (const part of [screen.shell, screen.musicOn]) {
-      for (const match of part.matchAll(/<img [^>]*src="([^"{]+)"/g)) always.add(match[1]);
-    }
-  }
-  always.add(data.tilePictures[0]);
+  // The pictures of the first screen are asked for with the page's first bytes, not only once
+  // the script has drawn them (and not behind the app's scripts): those every screen shows by
+  // the page's own preloads, those that follow the window or what is stored by a script in the
+  // head.
+  const { always, asked } = screenPictures(data);
   const head = [
     `<style id="first-screen-style">${css}</style>`,
     ...[...always].map(
       (url) => `<link rel="preload" as="image" href="${url}" fetchpriority="high" />`,
     ),
   ];
-  const written = html
+  // As early in the head as the window's size is known (after the viewport's rule), so that
+  // those pictures are asked for with the others, before the page's style rules are read.
+  const asking = `<script>${await picturesScript(pictureSizes, asked)}</script>`;
+  const viewport = /<meta name="viewport"[^>]*>/.exec(html);
+  if (!viewport) throw new Error('first screen: the page has no viewport rule');
+  const at = viewport.index + viewport[0].length;
+  const written = (html.slice(0, at) + `\n    ${asking}` + html.slice(at))
     .replace('</head>', `  ${head.join('\n    ')}\n  </head>`)
     .replace(FIRST_SCREEN_MARK, body.join('\n    '));
   fs.writeFileSync(page, await holdAppScripts(written));

@@ -65,33 +65,50 @@ export function watchFirstTilePaint() {
   }
 }
 
-/** When tile "Level 1"'s picture was first painted (`watchFirstTilePaint`), checked to be a tile's. */
-export async function firstTilePaint(page) {
-  await page.waitForFunction(() => window.__firstTilePaint !== undefined, null, {
-    timeout: 60_000,
-  });
-  const paint = await page.evaluate(() => window.__firstTilePaint);
+/** The record `watchFirstTilePaint` left, checked to be a tile picture's. */
+export function tilePicturePaint(paint) {
   if (!/\/level_item_[0-3]\.[0-9a-f]{32}\.webp$/.test(paint.url)) {
     throw new Error(`the first tile painted ${paint.url}, not a tile picture`);
   }
   return paint;
 }
 
-export async function firstContentfulPaint(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const entry = performance.getEntriesByName('first-contentful-paint')[0];
-        if (entry) return resolve(entry.startTime);
-        new PerformanceObserver((list) => {
-          const fcp = list.getEntriesByName('first-contentful-paint')[0];
-          if (fcp) resolve(fcp.startTime);
-        }).observe({ type: 'paint', buffered: true });
-      }),
-  );
+/**
+ * Waits for `expression` (evaluated in the page) to be neither undefined nor null and returns
+ * it, over the DevTools session `cdp` alone. Playwright's own waits and evaluations first add
+ * its injected scripts to the page (its selector engine alone is over 300 KB, 45-60 ms of the
+ * main thread at 4x CPU), which would land in the middle of the start being measured, and at a
+ * different point of each page's start. The page checks every 50 ms (a task of well under a
+ * millisecond).
+ */
+export async function waitInPage(cdp, expression) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+        expression: `new Promise((resolve) => {
+          const poll = () => {
+            const value = (${expression});
+            if (value !== undefined && value !== null) resolve(value);
+            else setTimeout(poll, 50);
+          };
+          poll();
+        })`,
+        awaitPromise: true,
+        returnByValue: true,
+      });
+      if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.text}`);
+      return result.value;
+    } catch (error) {
+      // Asked while the page that was there before was still going: ask the new one.
+      if (attempt >= 5 || !/context|navigat|destroyed/i.test(error.message)) throw error;
+    }
+  }
 }
 
-export async function firstTileTime(page) {
-  await page.waitForFunction(() => window.__firstTileAt !== undefined, null, { timeout: 60_000 });
-  return page.evaluate(() => window.__firstTileAt);
-}
+/** In the page: the first contentful paint's time, once there is one. */
+export const FIRST_CONTENTFUL_PAINT =
+  "performance.getEntriesByName('first-contentful-paint')[0]?.startTime";
+/** In the page: `watchFirstTilePaint`'s record, once tile "Level 1"'s picture has been painted. */
+export const FIRST_TILE_PAINT = 'window.__firstTilePaint';
+/** In the page: `watchFirstTile`'s older frame-after figure, once there is one. */
+export const FIRST_TILE_FRAME_AFTER = 'window.__firstTileAt';

@@ -68,7 +68,10 @@ export async function launchRawChromium(profile) {
       toBrowser.write(JSON.stringify({ id, method, params, sessionId }) + '\0');
     });
 
-  /** A new tab with a phone viewport and the CPU slowed down; `init` runs before page scripts. */
+  /**
+   * A new tab with a phone viewport and the CPU slowed down; `init` (a function or a list of
+   * them) runs before page scripts.
+   */
   async function newPage({ width = 390, height = 844, cpu = 1, init } = {}) {
     const { targetId } = await send('Target.createTarget', { url: 'about:blank' });
     const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
@@ -84,8 +87,8 @@ export async function launchRawChromium(profile) {
       mobile: true,
     });
     if (cpu !== 1) await call('Emulation.setCPUThrottlingRate', { rate: cpu });
-    if (init) {
-      await call('Page.addScriptToEvaluateOnNewDocument', { source: `(${init.toString()})();` });
+    for (const script of [init ?? []].flat()) {
+      await call('Page.addScriptToEvaluateOnNewDocument', { source: `(${script.toString()})();` });
     }
     const evaluate = async (expression) => {
       const { result, exceptionDetails } = await call('Runtime.evaluate', {

@@ -74,6 +74,29 @@ function recordScreenAtAppScripts() {
   }).observe(document, { subtree: true, childList: true });
 }
 
+/**
+ * In the page, once its grid is up: the pictures it shows that were not asked for before it
+ * was drawn (`late`), and the pictures other than tiles' it asked for without showing them
+ * (`unused`).
+ */
+function pictureAsks() {
+  const drawnAt = performance.getEntriesByName('pellavo:page-first-screen')[0].startTime;
+  const shown = new Set(
+    [...document.querySelectorAll('#first-screen img')].map((img) => img.currentSrc || img.src),
+  );
+  const asked = performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.initiatorType === 'link' && /\.(webp|png)$/.test(entry.name));
+  return {
+    late: [...shown].filter(
+      (url) => !asked.some((entry) => entry.name === url && entry.startTime < drawnAt),
+    ),
+    unused: asked
+      .map((entry) => entry.name)
+      .filter((url) => !shown.has(url) && !/\/level_item_\d\./.test(url)),
+  };
+}
+
 /** The window's pixels, once the browser has drawn two more frames. */
 /** In the page: every star state of level 1's tile the page's own grid drew, in `window.tilesSeen`. */
 function recordPageTilesOfLevel1() {
@@ -122,6 +145,7 @@ async function bothScreens(context, viewport, colorScheme) {
       el.getAttribute('aria-label'),
     ),
   }));
+  drawn.pictures = await alone.evaluate(pictureAsks);
   // The page's texts are drawn in the app's fonts once they have loaded, as the app's are.
   await alone.evaluate(() => document.fonts.ready);
   const pageOnly = await pixels(alone);
@@ -178,6 +202,9 @@ test('the page draws the grid the app draws, with the stored stars and music, an
           assert.ok(drawn.tiles.includes(`level-1-stars-${stored ? 3 : 0}`), where);
           assert.ok(drawn.tiles.includes('level-2-stars-0'), where);
           assert.ok(drawn.labels.includes(stored ? 'Music off' : 'Music on'), where);
+          // Every picture of the grid was asked for with the page's first bytes, so its first
+          // paint shows the whole screen; none the window does not show.
+          assert.deepEqual(drawn.pictures, { late: [], unused: [] }, where);
           for (const label of drawn.labels) {
             assert.ok(appLabels.includes(label), `${where}: ${label} is not the app's`);
           }

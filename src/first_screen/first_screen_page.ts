@@ -8,7 +8,6 @@
  * (no copy of the scores, and a database that may exist) the page waits for the same answer;
  * where anything goes wrong (storage blocked), it draws nothing and the page starts as ever.
  */
-import { frameSize } from '@/common/frame_size';
 import { starCount } from '@/common/star_count';
 import { DATABASE_NAME } from '@/database/database_opener';
 import { ScoreCopy } from '@/database/score_copy';
@@ -16,30 +15,16 @@ import type { LevelTable } from '@/database/tables/level_table';
 import { LanguageEn } from '@/localization/language/language_en';
 import { databaseMayExist, databaseOutlastsVisit } from '@/platform/database_presence';
 import { FIRST_SCREEN } from '@/platform/first_screen_ids';
-import type { KeyValueStore } from '@/platform/key_value_store';
-import { initialSafeAreaMetrics } from '@/platform/safe_area_metrics';
 import { tileWaveDelay } from '@/ui/level/tile_wave';
 import { MusicSwitch } from '@/utils/music_switch';
 import { Preference } from '@/utils/preference';
 
 import { type FirstScreenData, screenKey, screenMarkup } from './first_screen_markup';
 import { firstScreenNumbers, firstScreenTraits, shownRows } from './first_screen_numbers';
+import { currentFrame } from './page_frame';
+import { pageStore } from './page_store';
 
 const texts = new LanguageEn();
-
-/** The page's local storage, read as the app's settings store reads it (one JSON text a key). */
-const pageStore: KeyValueStore = {
-  loadAll: () => {
-    const entries: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i);
-      const value = key === null ? null : localStorage.getItem(key);
-      if (key !== null && value !== null) entries[key] = value;
-    }
-    return Promise.resolve(entries);
-  },
-  setItem: () => Promise.reject(new Error('the page only reads')),
-};
 
 /** How many keys the page's storage holds; throws where the browser blocks the storage. */
 const storageLength = (): number => localStorage.length;
@@ -77,17 +62,6 @@ function whenPainted(overlay: HTMLElement, then: () => void): void {
         }),
   );
   void Promise.all(arriving).then(() => requestAnimationFrame(() => setTimeout(then, 0)));
-}
-
-/** The window as the app reads it: its size, its pixel density and the sides the system keeps. */
-function currentFrame() {
-  const page = document.documentElement;
-  const viewport = window.visualViewport;
-  const width = viewport ? Math.round(viewport.width * viewport.scale) : page.clientWidth;
-  const height = viewport ? Math.round(viewport.height * viewport.scale) : page.clientHeight;
-  const insets = initialSafeAreaMetrics()?.insets;
-  const side = Math.max(insets?.left ?? 0, insets?.right ?? 0);
-  return frameSize(width, height, window.devicePixelRatio || 1, side);
 }
 
 /** The tiles grow in, one diagonal after another, as the app's grid would have them. */
