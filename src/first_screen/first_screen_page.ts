@@ -9,16 +9,16 @@
  * where anything goes wrong (storage blocked), it draws nothing and the page starts as ever.
  */
 import { starCount } from '@/common/star_count';
-import { DATABASE_NAME } from '@/database/database_opener';
 import { ScoreCopy } from '@/database/score_copy';
 import type { LevelTable } from '@/database/tables/level_table';
 import { LanguageEn } from '@/localization/language/language_en';
-import { databaseMayExist, databaseOutlastsVisit } from '@/platform/database_presence';
+import { databaseOutlastsVisit } from '@/platform/database_presence';
 import { FIRST_SCREEN } from '@/platform/first_screen_ids';
 import { tileWaveDelay } from '@/ui/level/tile_wave';
 import { MusicSwitch } from '@/utils/music_switch';
 import { Preference } from '@/utils/preference';
 
+import { whetherDatabaseMayExist } from './early_database_answer';
 import { type FirstScreenData, screenKey, screenMarkup } from './first_screen_markup';
 import { firstScreenNumbers, firstScreenTraits, shownRows } from './first_screen_numbers';
 import { currentFrame } from './page_frame';
@@ -197,7 +197,7 @@ function drawFirstScreen(): void {
         // database may exist, as the app waits for it. Nothing stored at all is most often a
         // first visit, but it is also the page's storage cleared without its files, whose
         // stars a grid drawn from the shipped levels would hide.
-        void databaseMayExist(DATABASE_NAME).then(
+        void whetherDatabaseMayExist().then(
           orNothing((mayExist: boolean) => {
             scores.databaseMayExist = mayExist;
             const levels = scores.levels();

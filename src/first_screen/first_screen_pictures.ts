@@ -10,6 +10,7 @@ import { MusicSwitch } from '@/utils/music_switch';
 import { Preference } from '@/utils/preference';
 import { storedKeys } from '@/utils/stored_keys';
 
+import { askEarlyWhetherDatabaseMayExist } from './early_database_answer';
 import { screenKey } from './first_screen_markup';
 import { firstScreenTraits } from './first_screen_numbers';
 import { currentFrame } from './page_frame';
@@ -61,6 +62,8 @@ function askForPictures(musicOn: boolean, starsStored: boolean): void {
 try {
   const preference = Preference.installStore(pageStore);
   const starsStored = localStorage.getItem(storedKeys.levelScores.key) !== null;
+  // With no copy of the scores the page's grid waits for the file system: ask it now.
+  if (!starsStored) askEarlyWhetherDatabaseMayExist();
   // The store is read at once: the answer comes at the end of this script.
   void preference.instance().then(() => {
     try {
