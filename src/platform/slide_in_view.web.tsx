@@ -21,6 +21,9 @@ export function SlideIn({ progress, from, style, children }: SlideInProps) {
     () =>
       driveElement(ref.current as unknown as HTMLElement, progress, (element, value) => {
         element.style.transform = slideTransform(from, value);
+        // On a layer of its own while it moves, the element is moved by the compositor and not
+        // painted again every frame.
+        element.style.willChange = value >= 1 ? '' : 'transform';
       }),
     [progress, from],
   );
