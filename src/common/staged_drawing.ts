@@ -1,8 +1,8 @@
 import { startTransition, useEffect, useState } from 'react';
 
 /**
- * A part of a screen built up over frames: `first` on the frame it is first drawn, then `by`
- * (one) more each frame until `last`. What shows first is drawn at once and the rest follows over the
+ * A part of a screen built up over frames: `first` on the frame it is first drawn, then one
+ * more each frame until `last`. What shows first is drawn at once and the rest follows over the
  * next frames, so no single task has to build the whole screen. Each step starts once the one
  * before has been drawn, in a frame of its own; as a transition (`transition`) its drawing may
  * be cut into slices between frames. `last` may change; the count never passes it. While
@@ -13,30 +13,23 @@ export function useBuiltUp(
   last: number,
   {
     first = 0,
-    by = 1,
     transition = true,
     paused = false,
     stopped,
-  }: {
-    first?: number;
-    by?: number;
-    transition?: boolean;
-    paused?: boolean;
-    stopped?: () => boolean;
-  } = {},
+  }: { first?: number; transition?: boolean; paused?: boolean; stopped?: () => boolean } = {},
 ): number {
   const [built, setBuilt] = useState(() => Math.min(last, first));
   const shown = Math.max(Math.min(last, first), Math.min(built, last));
   useEffect(() => {
     if (shown >= last || paused) return;
-    const step = () => setBuilt(Math.min(last, shown + Math.max(1, by)));
+    const step = () => setBuilt(shown + 1);
     const frame = requestAnimationFrame(() => {
       if (stopped?.()) return;
       if (transition) startTransition(step);
       else step();
     });
     return () => cancelAnimationFrame(frame);
-  }, [shown, last, by, transition, paused, stopped]);
+  }, [shown, last, transition, paused, stopped]);
   return shown;
 }
 

@@ -50,7 +50,7 @@ const FIRST_ROWS = 2;
  * first rows in the pass that mounts it, so they are in the first paint; a grid drawn again
  * later (back from a level) draws its bar first and the rows in the frames after, so the task
  * that swaps the screens stays short. Such a grid builds the rows of its first screen unseen,
- * together, shows them together and starts their wave then; the rows below wait until that
+ * one a frame, shows them together and starts their wave then; the rows below wait until that
  * wave is over, so no row is built while tiles in view are growing.
  */
 let gridDrawnBefore = false;
@@ -92,24 +92,15 @@ export function LevelScreen() {
   // building at once: the grid is never seen again. Drawn again, the grid builds its first
   // screen and then waits for the wave to pass.
   const coveredForGood = useCoveredForGood();
-  // Shown from the frame after the one that built the first screen's last row on.
-  const [shownBefore, setShownBefore] = useState(!drawnBefore);
-  // Drawn again, the grid builds its first screen's rows together, in a transition cut into
-  // slices between frames (no task is long) and no frame apart.
-  const buildingFirstScreen = drawnBefore && !shownBefore;
   const builtRows = useBuiltUp(drawnBefore && !waveOver ? firstScreen : rowCount, {
     first: firstRows,
-    by: buildingFirstScreen ? firstScreen : 1,
-    transition: buildingFirstScreen,
+    transition: false,
     paused: hidden,
     stopped: coveredForGood,
   });
-  // Shown a frame after the pass that builds them: putting the rows on the page and showing
-  // them are then two tasks, not one long one.
-  const firstScreenBuilt = rowCount > 0 && builtRows >= firstScreen;
-  const builtAFrameAgo =
-    useBuiltUp(drawnBefore && firstScreenBuilt ? 1 : 0, { transition: false }) > 0;
-  const revealed = shownBefore || builtAFrameAgo;
+  // Shown in the pass that builds the first screen's last row, and from then on.
+  const [shownBefore, setShownBefore] = useState(!drawnBefore);
+  const revealed = shownBefore || (rowCount > 0 && builtRows >= firstScreen);
   if (revealed && !shownBefore) setShownBefore(true);
   useEffect(() => {
     if (waveOver || !revealed) return;
