@@ -144,11 +144,19 @@ export function AppStack() {
   );
 }
 
-/** Fetches every later screen's chunk, one after another, while the app is idle. */
+/**
+ * Fetches every later screen's chunk, one after another, while the app is idle; the quiz's (the
+ * first in the table) at once. A child often taps a tile as soon as the grid shows, before the
+ * page's first idle moment: the quiz's code is then in by the tap, not evaluated inside the move.
+ */
 export function preloadScreens(): void {
-  preloadInTurn(chunkFetches, {
-    whenIdle: (run) => whenIdle(run, SCREEN_PRELOAD_IDLE),
-    untilScreensSettle,
-    after: (ms, run) => setTimeout(run, ms),
-  });
+  preloadInTurn(
+    chunkFetches,
+    {
+      whenIdle: (run) => whenIdle(run, SCREEN_PRELOAD_IDLE),
+      untilScreensSettle,
+      after: (ms, run) => setTimeout(run, ms),
+    },
+    1,
+  );
 }
