@@ -33,7 +33,13 @@ describe('preloadInTurn', () => {
     // The fetches made before the first idle moment, then after each idle moment.
     { atOnce: 0, after: [[], ['quiz'], ['quiz', 'result'], ['quiz', 'result', 'gate']] },
     { atOnce: 1, after: [['quiz'], ['quiz', 'result'], ['quiz', 'result', 'gate']] },
-    { atOnce: 2, after: [['quiz', 'result'], ['quiz', 'result', 'gate']] },
+    {
+      atOnce: 2,
+      after: [
+        ['quiz', 'result'],
+        ['quiz', 'result', 'gate'],
+      ],
+    },
   ])(
     'fetches the first $atOnce at once, then one chunk per idle moment, in order, going on past one that fails',
     async ({ atOnce, after }) => {
