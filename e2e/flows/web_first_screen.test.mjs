@@ -345,12 +345,13 @@ test('the app’s scripts start once the page’s grid is painted with its pictu
     await page.waitForFunction(appScreenDrawn, null, { timeout: START_TIMEOUT_MS });
     await page.close();
 
-    // The first tile's picture never comes: the app starts all the same and takes the taps.
+    // The first tile's picture never comes: the page's grid never shows without it (the launch
+    // screen stays), and the app starts all the same and takes the taps.
     const held = await context.newPage();
     await held.route(/\/level_item_0\.[0-9a-f]+\.webp$/, () => new Promise(() => {}));
     await held.goto(appUrl(), { waitUntil: 'commit' });
     assert.equal(await appScriptsStarted(held), 'waited long enough');
-    assert.equal(await pageDrewGrid(held), true);
+    assert.equal(await pageDrewGrid(held), false);
     await held.waitForFunction(
       () => performance.getEntriesByName('pellavo:root-ready').length > 0,
       null,

@@ -47,22 +47,30 @@ function removeAll(): void {
 }
 
 /**
- * Once the grid's pictures have arrived and the frame that shows them is on its way to the
- * screen: the app's scripts then run in one long task, which would hold back any frame still to
- * come. The frame's paint is handed to the compositor at the end of the frame's update, so a
- * task queued from its animation frame runs after it.
+ * Once every picture of the grid has arrived and been decoded (or will not come: a picture the
+ * browser cannot load or decode is left out, as the app's screen would leave it out): the grid
+ * then shows whole in one frame, its full-window background and top bar with its tiles, never
+ * its tiles on the bare page first. A picture that is held back keeps the grid hidden; the
+ * launch screen stays until the app's scripts, which never wait long (`app_scripts_start`),
+ * draw the app's own grid. Where the grid was drawn again meanwhile (the window changed), its
+ * new pictures are waited for too.
  */
-function whenPainted(overlay: HTMLElement, then: () => void): void {
-  const arriving = [...overlay.querySelectorAll('img')].map((img) =>
-    img.complete
-      ? Promise.resolve()
-      : new Promise<void>((resolve) => {
-          img.addEventListener('load', () => resolve(), { once: true });
-          img.addEventListener('error', () => resolve(), { once: true });
-        }),
-  );
-  void Promise.all(arriving).then(() => requestAnimationFrame(() => setTimeout(then, 0)));
+function whenDecoded(overlay: HTMLElement, then: () => void): void {
+  const pictures = [...overlay.querySelectorAll('img')];
+  void Promise.all(pictures.map((img) => img.decode().catch(() => {}))).then(() => {
+    const drawnAgain = [...overlay.querySelectorAll('img')].some((img) => !pictures.includes(img));
+    if (drawnAgain) whenDecoded(overlay, then);
+    else then();
+  });
 }
+
+/**
+ * Once the frame that shows the grid is on its way to the screen: the app's scripts then run in
+ * one long task, which would hold back any frame still to come. The frame's paint is handed to
+ * the compositor at the end of the frame's update, so a task queued from its animation frame
+ * runs after it.
+ */
+const whenPainted = (then: () => void) => requestAnimationFrame(() => setTimeout(then, 0));
 
 /** The tiles grow in, one diagonal after another, as the app's grid would have them. */
 function startEntrance(
@@ -121,14 +129,17 @@ function drawGrid(
     const stars = starCount(row.score);
     return { level: p + 1, stars, label: texts.levelTileLabel(p + 1, stars) };
   });
-  const origin = performance.now();
-  overlay.setAttribute(FIRST_SCREEN.waveOrigin, String(origin));
+  // The tiles' entrance begins as the grid shows.
+  let origin: number | undefined;
+  let columns = 0;
   const draw = () => {
     const frame = currentFrame();
     const dark = window.matchMedia('(prefers-color-scheme: dark)').matches;
     const templates = data.screens[screenKey(dark, frame.framed)];
     const numbers = firstScreenNumbers(frame, texts.levelTitle);
-    const { rows, columns, below } = shownRows(frame, numbers, tiles.length, data.firstRows);
+    const shown = shownRows(frame, numbers, tiles.length, data.firstRows);
+    const { rows, below } = shown;
+    columns = shown.columns;
     overlay.innerHTML = screenMarkup(templates, numbers, firstScreenTraits(frame), {
       tiles,
       columns,
@@ -145,7 +156,7 @@ function drawGrid(
       part.setAttribute(FIRST_SCREEN.partId, part.getAttribute('data-testid') ?? '');
       part.removeAttribute('data-testid');
     }
-    startEntrance(overlay, data, columns, origin);
+    if (origin !== undefined) startEntrance(overlay, data, columns, origin);
   };
   overlay.setAttribute('aria-hidden', 'true');
   draw();
@@ -156,9 +167,19 @@ function drawGrid(
     if (appUnderneath(overlay)) removeAll();
     else draw();
   });
-  overlay.hidden = false;
-  performance.mark('pellavo:page-first-screen');
-  whenPainted(overlay, () => releaseAppScripts('painted'));
+  whenDecoded(overlay, () => {
+    if (!overlay.isConnected || appUnderneath(overlay)) return;
+    try {
+      origin = performance.now();
+      overlay.setAttribute(FIRST_SCREEN.waveOrigin, String(origin));
+      startEntrance(overlay, data, columns, origin);
+      overlay.hidden = false;
+      performance.mark('pellavo:page-first-screen');
+      whenPainted(() => releaseAppScripts('painted'));
+    } catch {
+      removeAll();
+    }
+  });
 }
 
 /** Runs `draw`, and where it fails, takes the page's screen away (the app starts as ever). */
