@@ -19,6 +19,7 @@ import { MusicSwitch } from '@/utils/music_switch';
 import { Preference } from '@/utils/preference';
 
 import { whetherDatabaseMayExist } from './early_database_answer';
+import { earlyDecodes } from './early_picture_decodes';
 import { type FirstScreenData, screenKey, screenMarkup } from './first_screen_markup';
 import { firstScreenNumbers, firstScreenTraits, shownRows } from './first_screen_numbers';
 import { currentFrame } from './page_frame';
@@ -46,18 +47,32 @@ function removeAll(): void {
   }
 }
 
+/** Once `img` has arrived, or will not (the browser could not load it). */
+const arrived = (img: HTMLImageElement): Promise<void> =>
+  img.complete
+    ? Promise.resolve()
+    : new Promise<void>((resolve) => {
+        img.addEventListener('load', () => resolve(), { once: true });
+        img.addEventListener('error', () => resolve(), { once: true });
+      });
+
 /**
- * Once every picture of the grid has arrived and been decoded (or will not come: a picture the
- * browser cannot load or decode is left out, as the app's screen would leave it out): the grid
- * then shows whole in one frame, its full-window background and top bar with its tiles, never
- * its tiles on the bare page first. A picture that is held back keeps the grid hidden; the
- * launch screen stays until the app's scripts, which never wait long (`app_scripts_start`),
- * draw the app's own grid. Where the grid was drawn again meanwhile (the window changed), its
- * new pictures are waited for too.
+ * Once every picture of the grid has arrived and its full-window background and top bar have
+ * been decoded (a picture the browser cannot load or decode is left out, as the app's screen
+ * would leave it out): the grid then shows whole in one frame, never its tiles on the bare page
+ * first. The head began decoding the background and the bar as it asked for them
+ * (`early_picture_decodes`); where it could not, the grid's own pictures are decoded. A
+ * picture that is held back keeps the grid hidden; the launch screen stays until the app's
+ * scripts, which never wait long (`app_scripts_start`), draw the app's own grid. Where the grid
+ * was drawn again meanwhile (the window changed), its new pictures are waited for too.
  */
 function whenDecoded(overlay: HTMLElement, then: () => void): void {
   const pictures = [...overlay.querySelectorAll('img')];
-  void Promise.all(pictures.map((img) => img.decode().catch(() => {}))).then(() => {
+  const early = earlyDecodes();
+  const ready = early
+    ? [early, ...pictures.map(arrived)]
+    : pictures.map((img) => img.decode().catch(() => {}));
+  void Promise.all(ready).then(() => {
     const drawnAgain = [...overlay.querySelectorAll('img')].some((img) => !pictures.includes(img));
     if (drawnAgain) whenDecoded(overlay, then);
     else then();
