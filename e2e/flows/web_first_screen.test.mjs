@@ -442,12 +442,28 @@ test('with the storage blocked the page draws nothing of its own and the app sta
 test('a first visit and a repeat visit from the offline copy draw the grid from the page and end in the same game', async () => {
   const profile = mkdtempSync(path.join(tmpdir(), 'pellavo-first-screen-'));
   const context = await launchPersistentChromium(profile, { viewport: WINDOWS[0] });
+  // When the page asks the file system (whether a database may exist, before the app is up).
+  await context.addInitScript(() => {
+    const storage = navigator.storage;
+    const getDirectory = storage.getDirectory.bind(storage);
+    window.fileSystemAsked = [];
+    storage.getDirectory = () => {
+      window.fileSystemAsked.push(performance.now());
+      return getDirectory();
+    };
+  });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(appUrl());
     // Nothing stored, no database yet: the shipped levels are the child's, drawn at once.
     await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });
     assert.equal(await pageDrewGrid(page), true);
+    // The app's start took the answer the page's head asked for.
+    const askedBeforeApp = await page.waitForFunction(() => {
+      const ready = performance.getEntriesByName('pellavo:root-ready')[0];
+      return ready && window.fileSystemAsked.filter((at) => at < ready.startTime).length;
+    });
+    assert.equal(await askedBeforeApp.jsonValue(), 1);
     await waitForOfflineCopy(page);
     await page.reload({ waitUntil: 'commit' });
     await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });
