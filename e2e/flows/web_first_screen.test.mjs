@@ -98,14 +98,15 @@ function pictureAsks() {
 }
 
 /** The window's pixels, once the browser has drawn two more frames. */
-/** In the page: every star state of level 1's tile the page's own grid drew, in `window.tilesSeen`. */
+/** In the page: every star state of level 1's tile the page's own grid showed, in `window.tilesSeen`. */
 function recordPageTilesOfLevel1() {
   window.tilesSeen = new Set();
   new MutationObserver(() => {
+    if (document.getElementById('first-screen')?.hidden !== false) return;
     for (const tile of document.querySelectorAll('#first-screen [data-page-part^="level-1-"]')) {
       window.tilesSeen.add(tile.getAttribute('data-page-part'));
     }
-  }).observe(document, { subtree: true, childList: true });
+  }).observe(document, { subtree: true, childList: true, attributes: true });
 }
 
 async function pixels(page) {

@@ -10,6 +10,7 @@
  */
 import { starCount } from '@/common/star_count';
 import { ScoreCopy } from '@/database/score_copy';
+import { shippedLevels } from '@/database/shipped_levels';
 import type { LevelTable } from '@/database/tables/level_table';
 import { LanguageEn } from '@/localization/language/language_en';
 import { databaseOutlastsVisit } from '@/platform/database_presence';
@@ -66,16 +67,15 @@ const arrived = (img: HTMLImageElement): Promise<void> =>
  * scripts, which never wait long (`app_scripts_start`), draw the app's own grid. Where the grid
  * was drawn again meanwhile (the window changed), its new pictures are waited for too.
  */
-function whenDecoded(overlay: HTMLElement, then: () => void): void {
+function whenDecoded(overlay: HTMLElement): Promise<void> {
   const pictures = [...overlay.querySelectorAll('img')];
   const early = earlyDecodes();
   const ready = early
     ? [early, ...pictures.map(arrived)]
     : pictures.map((img) => img.decode().catch(() => {}));
-  void Promise.all(ready).then(() => {
+  return Promise.all(ready).then(() => {
     const drawnAgain = [...overlay.querySelectorAll('img')].some((img) => !pictures.includes(img));
-    if (drawnAgain) whenDecoded(overlay, then);
-    else then();
+    return drawnAgain ? whenDecoded(overlay) : undefined;
   });
 }
 
@@ -133,11 +133,16 @@ function keepTaps(overlay: HTMLElement): void {
   overlay.addEventListener('touchmove', still, { passive: false });
 }
 
+/**
+ * Draws the grid of `levels`, hidden, and shows it once its pictures are ready (`whenDecoded`)
+ * and `shown` has said yes; where it says no, the page's screen goes.
+ */
 function drawGrid(
   overlay: HTMLElement,
   data: FirstScreenData,
   levels: LevelTable[],
   musicOn: boolean,
+  shown: Promise<boolean>,
 ) {
   if (!overlay.isConnected || appUnderneath(overlay)) return;
   const tiles = levels.map((row, p) => {
@@ -182,8 +187,12 @@ function drawGrid(
     if (appUnderneath(overlay)) removeAll();
     else draw();
   });
-  whenDecoded(overlay, () => {
+  void Promise.all([shown, whenDecoded(overlay)]).then(([yes]) => {
     if (!overlay.isConnected || appUnderneath(overlay)) return;
+    if (!yes) {
+      removeAll();
+      return;
+    }
     try {
       origin = performance.now();
       overlay.setAttribute(FIRST_SCREEN.waveOrigin, String(origin));
@@ -226,21 +235,19 @@ function drawFirstScreen(): void {
         const musicOn = MusicSwitch.read(preference);
         const known = scores.levels();
         if (known) {
-          drawGrid(overlay, data, known, musicOn);
+          drawGrid(overlay, data, known, musicOn, Promise.resolve(true));
           return;
         }
         // No copy of the scores: the levels are known once the file system has said whether a
         // database may exist, as the app waits for it. Nothing stored at all is most often a
         // first visit, but it is also the page's storage cleared without its files, whose
-        // stars a grid drawn from the shipped levels would hide.
-        void whetherDatabaseMayExist().then(
-          orNothing((mayExist: boolean) => {
-            scores.databaseMayExist = mayExist;
-            const levels = scores.levels();
-            if (levels) drawGrid(overlay, data, levels, musicOn);
-            else removeAll();
-          }),
+        // stars a grid drawn from the shipped levels would hide. That grid is drawn meanwhile,
+        // hidden, and shows only where no database may exist.
+        const noDatabase = whetherDatabaseMayExist().then(
+          (mayExist) => !mayExist,
+          () => false,
         );
+        drawGrid(overlay, data, shippedLevels(), musicOn, noDatabase);
       }),
     );
   } catch {
