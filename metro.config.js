@@ -44,11 +44,23 @@ const navigationParts = {
 };
 const navigationCopies = Object.values(navigationParts);
 
+// react-navigation's native stack reads one thing of the `color` package, whether a header
+// item's badge is light (to give it black or white text); src/platform/color_lightness.ts
+// answers that, so the phone's bundle goes without the package and its colour tables.
+const headerConfigProps = path.join(
+  path.dirname(require.resolve('@react-navigation/native-stack/package.json')),
+  'lib/module/views/useHeaderConfigProps.js',
+);
+const colorLightness = path.join(__dirname, 'src/platform/color_lightness.ts');
+
 // expo-sqlite reaches for Expo's developer-tools client only in development builds; a release
 // build gets an empty module in its place instead of carrying the client's code.
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
+  if (moduleName === 'color' && context.originModulePath === headerConfigProps) {
+    return { type: 'sourceFile', filePath: colorLightness };
+  }
   if (Object.hasOwn(modalParts, moduleName) && modalFolder.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: modalParts[moduleName] };
   }
