@@ -8,13 +8,16 @@ import { SCREEN_PRELOAD_IDLE } from '@/common/timings';
 import { createBuryingStackNavigator } from '@/navigation/burying_stack';
 import { chunkScreen } from '@/navigation/chunk_screen';
 import {
+  movedYet,
   prepareScreensWith,
   type RootStackParamList,
   stackNavigator,
   untilScreensSettle,
 } from '@/navigation/navigator';
 import { preloadInTurn } from '@/navigation/screen_preload';
+import { ScreenRehearsal } from '@/navigation/screen_rehearsal';
 import { reduceMotion } from '@/platform/motion';
+import { rehearsesScreens } from '@/platform/screen_rehearsal';
 import { whenIdle } from '@/platform/when_idle';
 import { GoodbyeScreen } from '@/ui/goodbye/goodbye_screen';
 import { LevelScreen } from '@/ui/level/level_screen';
@@ -53,10 +56,12 @@ type Route<Name extends RouteName> = (
  * The app's screens, bottom of the stack first; the order is also the order in which the
  * chunks are fetched. To add a screen: its params in `RootStackParamList` and one row here.
  */
+const quizCode = () => import('./ui/quiz/quiz_screen');
+
 const routes = {
   Level: { screen: LevelScreen, buriesBelow: false },
   Quiz: {
-    chunk: () => import('./ui/quiz/quiz_screen').then((m) => m.QuizScreen),
+    chunk: () => quizCode().then((m) => m.QuizScreen),
     buriesBelow: true,
     drawsLate: true,
   },
@@ -126,29 +131,56 @@ prepareScreensWith((name) => {
 
 const Stack = createBuryingStackNavigator<RootStackParamList>(buryingRoutes, lateRoutes);
 
+let quizAskedFor: () => void = () => {};
+const quizPreloaded = new Promise<void>((resolve) => (quizAskedFor = resolve));
+
+/**
+ * The quiz page's rehearsal (`QuizRehearsal`), once `preloadScreens` has brought its code:
+ * drawn out of sight before the first level is opened (`rehearsesScreens`).
+ */
+const loadQuizRehearsal = () =>
+  quizPreloaded.then(() => fetchOf.Quiz?.()).then(() => quizCode().then((m) => m.QuizRehearsal));
+
 /** The app's screen stack, drawn from the table above. */
 export function AppStack() {
   return (
-    <Stack.Navigator
-      initialRouteName="Level"
-      screenOptions={() => ({
-        headerShown: false,
-        gestureEnabled: false,
-        animation: reduceMotion() ? 'none' : 'default',
-      })}
-    >
-      {routeNames.map((name) => (
-        <Stack.Screen key={name} name={name} component={drawn[name]} options={rows[name].options} />
-      ))}
-    </Stack.Navigator>
+    <>
+      <Stack.Navigator
+        initialRouteName="Level"
+        screenOptions={() => ({
+          headerShown: false,
+          gestureEnabled: false,
+          animation: reduceMotion() ? 'none' : 'default',
+        })}
+      >
+        {routeNames.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={drawn[name]}
+            options={rows[name].options}
+          />
+        ))}
+      </Stack.Navigator>
+      {rehearsesScreens ? <ScreenRehearsal load={loadQuizRehearsal} moved={movedYet} /> : null}
+    </>
   );
 }
 
-/** Fetches every later screen's chunk, one after another, while the app is idle. */
+/**
+ * Fetches every later screen's chunk, one after another, while the app is idle; the quiz's (the
+ * first in the table) at once. A child often taps a tile as soon as the grid shows, before the
+ * page's first idle moment: the quiz's code is then in by the tap, not evaluated inside the move.
+ */
 export function preloadScreens(): void {
-  preloadInTurn(chunkFetches, {
-    whenIdle: (run) => whenIdle(run, SCREEN_PRELOAD_IDLE),
-    untilScreensSettle,
-    after: (ms, run) => setTimeout(run, ms),
-  });
+  quizAskedFor();
+  preloadInTurn(
+    chunkFetches,
+    {
+      whenIdle: (run) => whenIdle(run, SCREEN_PRELOAD_IDLE),
+      untilScreensSettle,
+      after: (ms, run) => setTimeout(run, ms),
+    },
+    1,
+  );
 }

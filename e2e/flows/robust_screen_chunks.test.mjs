@@ -231,3 +231,63 @@ test('a tile tapped before or after the quiz has come in never leaves an empty f
     await browser.close();
   }
 });
+
+/**
+ * Installed before the app: notes every set of answer buttons put in the page, and whether one
+ * was ever drawn (in any frame, or as it was put in) while no level had been opened.
+ */
+function watchAnswerButtons() {
+  window.__answers = { added: 0, drawnBeforeTap: false, tapped: false };
+  const drawn = () =>
+    [...document.querySelectorAll('[data-testid="quiz-answers"]')].some((el) =>
+      el.checkVisibility(),
+    );
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node.nodeType !== 1) continue;
+        const found = node.matches('[data-testid="quiz-answers"]')
+          ? [node]
+          : [...node.querySelectorAll('[data-testid="quiz-answers"]')];
+        window.__answers.added += found.length;
+      }
+    }
+    if (!window.__answers.tapped && drawn()) window.__answers.drawnBeforeTap = true;
+  }).observe(document, { childList: true, subtree: true });
+  const frame = () => {
+    if (window.__answers.tapped) return;
+    if (drawn()) window.__answers.drawnBeforeTap = true;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  window.addEventListener('pointerdown', () => (window.__answers.tapped = true), true);
+}
+
+test("the quiz's code, in before a level is opened, draws a page once out of sight and leaves nothing of it", async () => {
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+    });
+    await context.addInitScript(watchAnswerButtons);
+    const page = await context.newPage();
+    await page.goto(appUrl());
+    await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });
+    // Its buttons come into the page and go again, before any tap.
+    await page.waitForFunction(
+      () => window.__answers.added > 0 && !document.querySelector('[data-testid="quiz-answers"]'),
+      null,
+      { timeout: START_TIMEOUT_MS },
+    );
+    assert.equal(await page.evaluate(() => window.__answers.drawnBeforeTap), false);
+    // The level opened after it draws its own page, the only one.
+    await levelTile(page, 1).click();
+    await page.getByTestId('quiz-answers').waitFor();
+    await quizPicture(page).waitFor();
+    assert.equal(await page.getByTestId('quiz-answers').count(), 1);
+    await context.close();
+  } finally {
+    await browser.close();
+  }
+});

@@ -62,6 +62,11 @@ let lastMoveAt = -Infinity;
 /** The screen a queued move is bringing, until the move has run. */
 let coming: ScreenName | undefined;
 
+/** Whether any move has been asked for yet. */
+export function movedYet(): boolean {
+  return lastMoveAt > -Infinity;
+}
+
 /** The screen a move asked for and not yet run is bringing, if any. */
 export function screenComing(): ScreenName | undefined {
   return coming;

@@ -12,9 +12,14 @@ export interface PreloadClock {
  * Fetches the later screens' code, one after another, each in an idle moment in which no screen
  * is making its entrance: evaluating a chunk is a long task of its own, and the styles it brings
  * make the browser work out every element's style again, which a sliding screen would feel as
- * dropped frames. One that fails is left to be asked for again when its screen is drawn.
+ * dropped frames. The first `atOnce` are asked for at once instead: code wanted before the first
+ * idle moment may come. One that fails is left to be asked for again when its screen is drawn.
  */
-export function preloadInTurn(fetches: readonly (() => Promise<unknown>)[], clock: PreloadClock) {
+export function preloadInTurn(
+  fetches: readonly (() => Promise<unknown>)[],
+  clock: PreloadClock,
+  atOnce = 0,
+) {
   const fetchFrom = (index: number) => {
     if (index >= fetches.length) return;
     clock.whenIdle(() => {
@@ -29,5 +34,6 @@ export function preloadInTurn(fetches: readonly (() => Promise<unknown>)[], cloc
       );
     });
   };
-  fetchFrom(0);
+  for (const fetch of fetches.slice(0, atOnce)) fetch().catch(() => {});
+  fetchFrom(atOnce);
 }

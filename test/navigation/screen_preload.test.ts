@@ -29,25 +29,41 @@ class HandClock implements PreloadClock {
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('preloadInTurn', () => {
-  it('fetches one chunk per idle moment, in order, going on past one that fails', async () => {
-    const clock = new HandClock();
-    const fetched: string[] = [];
-    const fetch =
-      (name: string, fails = false) =>
-      () => {
-        fetched.push(name);
-        return fails ? Promise.reject(new Error('offline')) : Promise.resolve();
-      };
-    preloadInTurn([fetch('quiz', true), fetch('result'), fetch('gate')], clock);
-    expect(fetched).toEqual([]);
-    for (const expected of [['quiz'], ['quiz', 'result'], ['quiz', 'result', 'gate']]) {
+  it.each([
+    // The fetches made before the first idle moment, then after each idle moment.
+    { atOnce: 0, after: [[], ['quiz'], ['quiz', 'result'], ['quiz', 'result', 'gate']] },
+    { atOnce: 1, after: [['quiz'], ['quiz', 'result'], ['quiz', 'result', 'gate']] },
+    {
+      atOnce: 2,
+      after: [
+        ['quiz', 'result'],
+        ['quiz', 'result', 'gate'],
+      ],
+    },
+  ])(
+    'fetches the first $atOnce at once, then one chunk per idle moment, in order, going on past one that fails',
+    async ({ atOnce, after }) => {
+      const clock = new HandClock();
+      const fetched: string[] = [];
+      const fetch =
+        (name: string, fails = false) =>
+        () => {
+          fetched.push(name);
+          return fails ? Promise.reject(new Error('offline')) : Promise.resolve();
+        };
+      preloadInTurn([fetch('quiz', true), fetch('result', true), fetch('gate')], clock, atOnce);
+      const [first, ...later] = after;
+      expect(fetched).toEqual(first);
+      for (const expected of later) {
+        clock.goIdle();
+        await settle();
+        expect(fetched).toEqual(expected);
+      }
       clock.goIdle();
-      await settle();
-      expect(fetched).toEqual(expected);
-    }
-    clock.goIdle();
-    expect(clock.idle).toEqual([]);
-  });
+      expect(clock.idle).toEqual([]);
+      expect(fetched).toEqual(['quiz', 'result', 'gate']); // each asked for once
+    },
+  );
 
   it('waits while a screen is making its entrance, then asks for an idle moment again', async () => {
     const clock = new HandClock();

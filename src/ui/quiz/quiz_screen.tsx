@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useDeferredValue, useMemo, useState } from 'react';
-import { type Animated, StyleSheet, View } from 'react-native';
+import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
@@ -13,6 +13,7 @@ import { useScreenState } from '@/common/screen_state';
 import { onShownLayout } from '@/common/shown_layout';
 import { useDrawnLater, useStages } from '@/common/staged_drawing';
 import { textOnArt } from '@/common/text_on_art';
+import { ItemTable } from '@/database/tables/item_table';
 import { Languages } from '@/localization/language/languages';
 import type { RootStackParamList } from '@/navigation/navigator';
 import { useBackAction } from '@/navigation/use_back_action';
@@ -99,14 +100,17 @@ interface QuestionPageProps {
   /** The room for a page, once measured. */
   pagesHeight: number | undefined;
   layout: QuizLayout;
+  /** Every stage drawn at once (`QuizRehearsal`). */
+  whole?: boolean;
 }
 
-function QuestionPage({ state, questionIndex, pagesHeight, layout }: QuestionPageProps) {
+function QuestionPage({ state, questionIndex, pagesHeight, layout, whole }: QuestionPageProps) {
   const item = state.itemList[questionIndex];
   // On a short screen the picture gives way, so the counter and the buttons keep their places
   // on screen.
   const shrink = pictureShrink(layout, pagesHeight);
-  const drawn = useStages(PAGE_STAGES);
+  const staged = useStages(PAGE_STAGES);
+  const drawn = whole ? () => true : staged;
   const title = (
     <QuestionTitle
       label={Languages.of().questionLabel}
@@ -153,6 +157,38 @@ function QuestionPage({ state, questionIndex, pagesHeight, layout }: QuestionPag
       {options}
     </View>
   );
+}
+
+/**
+ * A made-up question page, drawn once where no one sees it (not laid out, out of the screen
+ * readers' reach) with all its parts at once, and taken away once drawn: the code that draws a
+ * page (its buttons, their slide, the names fitted to them) runs a first time here, before a
+ * level is opened, and not in the first question's entrance. It holds no level: nothing is
+ * read, timed, spoken or animated, and its picture is none.
+ */
+export function QuizRehearsal({ onDrawn }: { onDrawn: () => void }) {
+  const [state] = useState(rehearsalState);
+  const frame = useFrameSize();
+  const layout = useMemo(() => quizLayout(frame, topBarLayout(frame).height), [frame]);
+  useEffect(onDrawn, [onDrawn]);
+  return (
+    <View style={styles.rehearsal} aria-hidden>
+      <QuestionPage state={state} questionIndex={0} pagesHeight={undefined} layout={layout} whole />
+    </View>
+  );
+}
+
+/** Names of the lengths a level's names come in; never shown. */
+const REHEARSAL_NAMES = ['Cat', 'Banana', 'Fire Engine', 'Watermelon'];
+
+/** A quiz's state with one question of four names and no picture, never started. */
+function rehearsalState(): QuizScreenState {
+  const state = new QuizScreenState(1);
+  state.itemList = [new ItemTable(1, 1, REHEARSAL_NAMES[0], '')];
+  state.totalQuestions = 1;
+  state.optionList = [...REHEARSAL_NAMES];
+  state.optionAnim = new Animated.Value(1);
+  return state;
 }
 
 /** "Question 3/" with the total after it, smaller and a little raised. */
@@ -299,4 +335,5 @@ const styles = StyleSheet.create({
     ...textOnArt,
   },
   optionRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  rehearsal: { display: 'none' },
 });
