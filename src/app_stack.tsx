@@ -52,12 +52,13 @@ type Route<Name extends RouteName> = (
   drawsLate?: boolean;
 };
 
+/** The quiz's chunk: its screen, and the rehearsal of its page (`loadQuizRehearsal`). */
+const quizCode = () => import('./ui/quiz/quiz_screen');
+
 /**
  * The app's screens, bottom of the stack first; the order is also the order in which the
  * chunks are fetched. To add a screen: its params in `RootStackParamList` and one row here.
  */
-const quizCode = () => import('./ui/quiz/quiz_screen');
-
 const routes = {
   Level: { screen: LevelScreen, buriesBelow: false },
   Quiz: {

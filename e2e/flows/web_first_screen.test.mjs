@@ -98,14 +98,15 @@ function pictureAsks() {
 }
 
 /** The window's pixels, once the browser has drawn two more frames. */
-/** In the page: every star state of level 1's tile the page's own grid drew, in `window.tilesSeen`. */
+/** In the page: every star state of level 1's tile the page's own grid showed, in `window.tilesSeen`. */
 function recordPageTilesOfLevel1() {
   window.tilesSeen = new Set();
   new MutationObserver(() => {
+    if (document.getElementById('first-screen')?.hidden !== false) return;
     for (const tile of document.querySelectorAll('#first-screen [data-page-part^="level-1-"]')) {
       window.tilesSeen.add(tile.getAttribute('data-page-part'));
     }
-  }).observe(document, { subtree: true, childList: true });
+  }).observe(document, { subtree: true, childList: true, attributes: true });
 }
 
 async function pixels(page) {
@@ -345,12 +346,13 @@ test('the app’s scripts start once the page’s grid is painted with its pictu
     await page.waitForFunction(appScreenDrawn, null, { timeout: START_TIMEOUT_MS });
     await page.close();
 
-    // The first tile's picture never comes: the app starts all the same and takes the taps.
+    // The first tile's picture never comes: the page's grid never shows without it (the launch
+    // screen stays), and the app starts all the same and takes the taps.
     const held = await context.newPage();
     await held.route(/\/level_item_0\.[0-9a-f]+\.webp$/, () => new Promise(() => {}));
     await held.goto(appUrl(), { waitUntil: 'commit' });
     assert.equal(await appScriptsStarted(held), 'waited long enough');
-    assert.equal(await pageDrewGrid(held), true);
+    assert.equal(await pageDrewGrid(held), false);
     await held.waitForFunction(
       () => performance.getEntriesByName('pellavo:root-ready').length > 0,
       null,
@@ -441,12 +443,28 @@ test('with the storage blocked the page draws nothing of its own and the app sta
 test('a first visit and a repeat visit from the offline copy draw the grid from the page and end in the same game', async () => {
   const profile = mkdtempSync(path.join(tmpdir(), 'pellavo-first-screen-'));
   const context = await launchPersistentChromium(profile, { viewport: WINDOWS[0] });
+  // When the page asks the file system (whether a database may exist, before the app is up).
+  await context.addInitScript(() => {
+    const storage = navigator.storage;
+    const getDirectory = storage.getDirectory.bind(storage);
+    window.fileSystemAsked = [];
+    storage.getDirectory = () => {
+      window.fileSystemAsked.push(performance.now());
+      return getDirectory();
+    };
+  });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(appUrl());
     // Nothing stored, no database yet: the shipped levels are the child's, drawn at once.
     await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });
     assert.equal(await pageDrewGrid(page), true);
+    // The app's start took the answer the page's head asked for.
+    const askedBeforeApp = await page.waitForFunction(() => {
+      const ready = performance.getEntriesByName('pellavo:root-ready')[0];
+      return ready && window.fileSystemAsked.filter((at) => at < ready.startTime).length;
+    });
+    assert.equal(await askedBeforeApp.jsonValue(), 1);
     await waitForOfflineCopy(page);
     await page.reload({ waitUntil: 'commit' });
     await levelTile(page, 1).waitFor({ timeout: START_TIMEOUT_MS });

@@ -10,6 +10,7 @@
  */
 import { starCount } from '@/common/star_count';
 import { ScoreCopy } from '@/database/score_copy';
+import { shippedLevels } from '@/database/shipped_levels';
 import type { LevelTable } from '@/database/tables/level_table';
 import { LanguageEn } from '@/localization/language/language_en';
 import { databaseOutlastsVisit } from '@/platform/database_presence';
@@ -19,6 +20,7 @@ import { MusicSwitch } from '@/utils/music_switch';
 import { Preference } from '@/utils/preference';
 
 import { whetherDatabaseMayExist } from './early_database_answer';
+import { earlyDecodes } from './early_picture_decodes';
 import { type FirstScreenData, screenKey, screenMarkup } from './first_screen_markup';
 import { firstScreenNumbers, firstScreenTraits, shownRows } from './first_screen_numbers';
 import { currentFrame } from './page_frame';
@@ -46,23 +48,44 @@ function removeAll(): void {
   }
 }
 
+/** Once `img` has arrived, or will not (the browser could not load it). */
+const arrived = (img: HTMLImageElement): Promise<void> =>
+  img.complete
+    ? Promise.resolve()
+    : new Promise<void>((resolve) => {
+        img.addEventListener('load', () => resolve(), { once: true });
+        img.addEventListener('error', () => resolve(), { once: true });
+      });
+
 /**
- * Once the grid's pictures have arrived and the frame that shows them is on its way to the
- * screen: the app's scripts then run in one long task, which would hold back any frame still to
- * come. The frame's paint is handed to the compositor at the end of the frame's update, so a
- * task queued from its animation frame runs after it.
+ * Once every picture of the grid has arrived and its full-window background and top bar have
+ * been decoded (a picture the browser cannot load or decode is left out, as the app's screen
+ * would leave it out): the grid then shows whole in one frame, never its tiles on the bare page
+ * first. The head began decoding the background and the bar as it asked for them
+ * (`early_picture_decodes`); where it could not, the grid's own pictures are decoded. A
+ * picture that is held back keeps the grid hidden; the launch screen stays until the app's
+ * scripts, which never wait long (`app_scripts_start`), draw the app's own grid. Where the grid
+ * was drawn again meanwhile (the window changed), its new pictures are waited for too.
  */
-function whenPainted(overlay: HTMLElement, then: () => void): void {
-  const arriving = [...overlay.querySelectorAll('img')].map((img) =>
-    img.complete
-      ? Promise.resolve()
-      : new Promise<void>((resolve) => {
-          img.addEventListener('load', () => resolve(), { once: true });
-          img.addEventListener('error', () => resolve(), { once: true });
-        }),
-  );
-  void Promise.all(arriving).then(() => requestAnimationFrame(() => setTimeout(then, 0)));
+function whenDecoded(overlay: HTMLElement): Promise<void> {
+  const pictures = [...overlay.querySelectorAll('img')];
+  const early = earlyDecodes();
+  const ready = early
+    ? [early, ...pictures.map(arrived)]
+    : pictures.map((img) => img.decode().catch(() => {}));
+  return Promise.all(ready).then(() => {
+    const drawnAgain = [...overlay.querySelectorAll('img')].some((img) => !pictures.includes(img));
+    return drawnAgain ? whenDecoded(overlay) : undefined;
+  });
 }
+
+/**
+ * Once the frame that shows the grid is on its way to the screen: the app's scripts then run in
+ * one long task, which would hold back any frame still to come. The frame's paint is handed to
+ * the compositor at the end of the frame's update, so a task queued from its animation frame
+ * runs after it.
+ */
+const whenPainted = (then: () => void) => requestAnimationFrame(() => setTimeout(then, 0));
 
 /** The tiles grow in, one diagonal after another, as the app's grid would have them. */
 function startEntrance(
@@ -110,25 +133,33 @@ function keepTaps(overlay: HTMLElement): void {
   overlay.addEventListener('touchmove', still, { passive: false });
 }
 
+/**
+ * Draws the grid of `levels`, hidden, and shows it once its pictures are ready (`whenDecoded`)
+ * and `shown` has said yes; where it says no, the page's screen goes.
+ */
 function drawGrid(
   overlay: HTMLElement,
   data: FirstScreenData,
   levels: LevelTable[],
   musicOn: boolean,
+  shown: Promise<boolean>,
 ) {
   if (!overlay.isConnected || appUnderneath(overlay)) return;
   const tiles = levels.map((row, p) => {
     const stars = starCount(row.score);
     return { level: p + 1, stars, label: texts.levelTileLabel(p + 1, stars) };
   });
-  const origin = performance.now();
-  overlay.setAttribute(FIRST_SCREEN.waveOrigin, String(origin));
+  // The tiles' entrance begins as the grid shows.
+  let origin: number | undefined;
+  let columns = 0;
   const draw = () => {
     const frame = currentFrame();
     const dark = window.matchMedia('(prefers-color-scheme: dark)').matches;
     const templates = data.screens[screenKey(dark, frame.framed)];
     const numbers = firstScreenNumbers(frame, texts.levelTitle);
-    const { rows, columns, below } = shownRows(frame, numbers, tiles.length, data.firstRows);
+    const shown = shownRows(frame, numbers, tiles.length, data.firstRows);
+    const { rows, below } = shown;
+    columns = shown.columns;
     overlay.innerHTML = screenMarkup(templates, numbers, firstScreenTraits(frame), {
       tiles,
       columns,
@@ -145,7 +176,7 @@ function drawGrid(
       part.setAttribute(FIRST_SCREEN.partId, part.getAttribute('data-testid') ?? '');
       part.removeAttribute('data-testid');
     }
-    startEntrance(overlay, data, columns, origin);
+    if (origin !== undefined) startEntrance(overlay, data, columns, origin);
   };
   overlay.setAttribute('aria-hidden', 'true');
   draw();
@@ -156,9 +187,23 @@ function drawGrid(
     if (appUnderneath(overlay)) removeAll();
     else draw();
   });
-  overlay.hidden = false;
-  performance.mark('pellavo:page-first-screen');
-  whenPainted(overlay, () => releaseAppScripts('painted'));
+  void Promise.all([shown, whenDecoded(overlay)]).then(([yes]) => {
+    if (!overlay.isConnected || appUnderneath(overlay)) return;
+    if (!yes) {
+      removeAll();
+      return;
+    }
+    try {
+      origin = performance.now();
+      overlay.setAttribute(FIRST_SCREEN.waveOrigin, String(origin));
+      startEntrance(overlay, data, columns, origin);
+      overlay.hidden = false;
+      performance.mark('pellavo:page-first-screen');
+      whenPainted(() => releaseAppScripts('painted'));
+    } catch {
+      removeAll();
+    }
+  });
 }
 
 /** Runs `draw`, and where it fails, takes the page's screen away (the app starts as ever). */
@@ -190,21 +235,19 @@ function drawFirstScreen(): void {
         const musicOn = MusicSwitch.read(preference);
         const known = scores.levels();
         if (known) {
-          drawGrid(overlay, data, known, musicOn);
+          drawGrid(overlay, data, known, musicOn, Promise.resolve(true));
           return;
         }
         // No copy of the scores: the levels are known once the file system has said whether a
         // database may exist, as the app waits for it. Nothing stored at all is most often a
         // first visit, but it is also the page's storage cleared without its files, whose
-        // stars a grid drawn from the shipped levels would hide.
-        void whetherDatabaseMayExist().then(
-          orNothing((mayExist: boolean) => {
-            scores.databaseMayExist = mayExist;
-            const levels = scores.levels();
-            if (levels) drawGrid(overlay, data, levels, musicOn);
-            else removeAll();
-          }),
+        // stars a grid drawn from the shipped levels would hide. That grid is drawn meanwhile,
+        // hidden, and shows only where no database may exist.
+        const noDatabase = whetherDatabaseMayExist().then(
+          (mayExist) => !mayExist,
+          () => false,
         );
+        drawGrid(overlay, data, shippedLevels(), musicOn, noDatabase);
       }),
     );
   } catch {

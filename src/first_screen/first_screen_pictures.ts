@@ -11,6 +11,7 @@ import { Preference } from '@/utils/preference';
 import { storedKeys } from '@/utils/stored_keys';
 
 import { askEarlyWhetherDatabaseMayExist } from './early_database_answer';
+import { decodeEarly } from './early_picture_decodes';
 import { screenKey } from './first_screen_markup';
 import { firstScreenTraits } from './first_screen_numbers';
 import { currentFrame } from './page_frame';
@@ -52,10 +53,12 @@ function askForPictures(musicOn: boolean, starsStored: boolean): void {
     const url = choice.values[traits[choice.trait] ?? ''];
     if (url) wanted.add(url);
   }
+  for (const url of wanted) ask(url);
+  // The background and the bar are the largest: decoded at once, for the grid to show with them.
+  decodeEarly(wanted);
   // The first tile's picture (no stars) is among the page's own preloads; a child with stars
   // stored sees the others too.
-  if (starsStored) for (const url of FIRST_SCREEN_PICTURES.tiles.slice(1)) wanted.add(url);
-  for (const url of wanted) ask(url);
+  if (starsStored) for (const url of FIRST_SCREEN_PICTURES.tiles.slice(1)) ask(url);
 }
 
 // Where anything fails (storage blocked), the page's drawing asks for its pictures itself.

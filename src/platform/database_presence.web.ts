@@ -7,11 +7,31 @@ export function databaseOutlastsVisit(): boolean {
 }
 
 /**
+ * Where the page's head keeps the answer it asked for before any of the app's scripts
+ * (`first_screen/early_database_answer`), for the page's own grid and then the app's start.
+ */
+export const PAGE_ANSWER_SLOT = '__pellavoDatabaseMayExist';
+
+type WithPageAnswer = { [PAGE_ANSWER_SLOT]?: Promise<boolean> };
+
+/**
  * Browsers: whether the database may exist already (true when that cannot be told). The
  * database lives in the origin's private file system, so an empty one means a first start:
- * the database will be the shipped file. Asking does not start the database's worker.
+ * the database will be the shipped file. Asking does not start the database's worker. Where
+ * the page's head asked already this visit, its answer is taken, once: nothing of this page
+ * can have made the database since, as only the app makes it.
  */
-export async function databaseMayExist(_name: string): Promise<boolean> {
+export function databaseMayExist(_name: string): Promise<boolean> {
+  const page = globalThis as WithPageAnswer;
+  const asked = page[PAGE_ANSWER_SLOT];
+  if (asked) {
+    delete page[PAGE_ANSWER_SLOT];
+    return asked;
+  }
+  return askFileSystem();
+}
+
+async function askFileSystem(): Promise<boolean> {
   if (!databaseOutlastsVisit()) return false;
   try {
     const root = (await navigator.storage.getDirectory()) as unknown as {
