@@ -61,9 +61,14 @@ export function pageProbe() {
         .filter((h) => h.textContent.startsWith(prefix) && drawn(h))
         .pop();
     },
-    /** A level's tile, named by its level and then its stars ("Level 3, 2 stars"). */
+    /**
+     * A level's tile, named by its level and then its stars ("Level 3, 2 stars"), once it can
+     * be seen: a grid drawn again builds its first rows see-through before showing them.
+     */
     tile(level) {
-      return [...document.querySelectorAll(`[aria-label^="Level ${level},"]`)].filter(drawn).pop();
+      return [...document.querySelectorAll(`[aria-label^="Level ${level},"]`)]
+        .filter((el) => drawn(el) && el.checkVisibility({ opacityProperty: true }))
+        .pop();
     },
     byLabel(label) {
       return [...document.querySelectorAll(`[aria-label="${CSS.escape(label)}"]`)]

@@ -137,6 +137,49 @@ appTest(
   },
 );
 
+appTest(
+  'back on the grid, a tile is read out and tapped only once it can be seen',
+  async ({ page }) => {
+    await levelTile(page, 1).click();
+    await counter(page, 1).waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    // Every frame from the move home until the first screen's twelve tiles show: for each tile
+    // on the page, whether it can be seen, whether screen readers find it, whether it takes taps.
+    const watching = page.evaluate(
+      () =>
+        new Promise((resolve, reject) => {
+          const odd = new Set();
+          const began = performance.now();
+          const step = () => {
+            const tiles = [...document.querySelectorAll('[aria-label^="Level "]')];
+            let seen = 0;
+            // A tile on a screen that is not drawn (the grid under the quiz) is left out.
+            for (const tile of tiles.filter((t) => t.checkVisibility())) {
+              const shows = tile.checkVisibility({
+                opacityProperty: true,
+                visibilityProperty: true,
+              });
+              const read = !tile.closest('[aria-hidden="true"]');
+              const taps = getComputedStyle(tile).pointerEvents !== 'none';
+              if (shows !== read || shows !== taps) {
+                odd.add(
+                  `${tile.getAttribute('aria-label')}: shows ${shows}, read ${read}, taps ${taps}`,
+                );
+              }
+              if (shows) seen++;
+            }
+            if (seen >= 12) return resolve([...odd]);
+            if (performance.now() - began > 20_000) return reject(new Error('no grid shown'));
+            requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    assert.deepEqual(await watching, []);
+  },
+);
+
 appTest('a tile scrolled out of view and back grows in again', async ({ page }) => {
   await waveOfFirst(page, 2);
   const scrollGrid = (to) =>

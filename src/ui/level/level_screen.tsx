@@ -110,8 +110,6 @@ export function LevelScreen() {
     );
     return () => clearTimeout(timer);
   }, [waveOver, revealed, firstScreen, columns]);
-  // Rows built but not shown yet are left out of the page's layout, and hold their place below.
-  const shownRows = revealed ? builtRows : 0;
 
   return (
     <ScreenFrame>
@@ -143,6 +141,9 @@ export function LevelScreen() {
                 row > 0 ? { marginTop: layout.gap } : null,
                 revealed ? null : styles.unseen,
               ]}
+              // Unseen, a row is neither read out nor tapped.
+              aria-hidden={!revealed}
+              pointerEvents={revealed ? 'auto' : 'none'}
             >
               {Array.from({ length: columns }, (_, column) => row * columns + column)
                 .filter((position) => position < state.levelList.length)
@@ -167,8 +168,8 @@ export function LevelScreen() {
             </View>
           ))}
           {/* The rows still to come hold their place, so the grid's height never jumps. */}
-          {shownRows < rowCount ? (
-            <View style={{ height: (rowCount - shownRows) * rowHeight }} />
+          {builtRows < rowCount ? (
+            <View style={{ height: (rowCount - builtRows) * rowHeight }} />
           ) : null}
         </ScrollView>
       ) : null}
@@ -323,7 +324,9 @@ const TileFace = memo(function TileFace({
 const styles = StyleSheet.create({
   grid: { flex: 1 },
   row: { flexDirection: 'row' },
-  unseen: { display: 'none' },
+  // Laid out while unseen: each row's style and layout are worked out in the frame that builds
+  // it, and showing them all changes only the rows' own opacity, not every tile's style.
+  unseen: { opacity: 0 },
   tile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { position: 'absolute' },
   number: {
