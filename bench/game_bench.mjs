@@ -1,6 +1,7 @@
 // The game in Chromium: the answer timeline, the slide-ins of the quiz, result and settings
 // screens, scrolling the level grid, and the JS heap over ten played levels.
 import { transitionFigures } from './support/page_probe.mjs';
+import { readLevelCount } from './support/settings.mjs';
 import { median } from './support/stats.mjs';
 
 const MARK_SHOWN_MS = 1500;
@@ -163,9 +164,39 @@ async function backFromSettingsAndFollow(page) {
   return watching;
 }
 
+/**
+ * Waits until the app has settled after its start: the grid holds its last tile (every row is
+ * built), and for 1.5 s no script, worker or picture has come in and no long task has run.
+ */
+async function waitUntilSettled(page, levels) {
+  await levelTile(page, levels).waitFor({ state: 'attached', timeout: 60_000 });
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const seen = () =>
+          performance.getEntriesByType('resource').length + window.__longTasks.length;
+        let count = seen();
+        let quietSince = performance.now();
+        const check = () => {
+          if (seen() !== count) {
+            count = seen();
+            quietSince = performance.now();
+          }
+          if (performance.now() - quietSince < 1500) return setTimeout(check, 100);
+          requestIdleCallback(() => resolve(), { timeout: 1000 });
+        };
+        check();
+      }),
+  );
+}
+
 /** The entrances measured, by the name the benchmark prints. */
 export const ENTRANCES = [
+  // Tapped as soon as the tile shows, as a child does: the start's last work (the grid's rows,
+  // the database opening, the quiz's code coming in) still runs around the tap.
   'first question from a tile',
+  // The same tap on a new page once the app has settled: the entrance's own cost.
+  'first question from a tile, app settled',
   'next question',
   'result',
   'gate',
@@ -207,6 +238,11 @@ export async function gameFigures(newPage, runs) {
     scrollFps.push(((times.length - 1) / (times[times.length - 1] - times[0])) * 1000);
     scrollSlowFrames.push(gaps.filter((g) => g > 1000 / 30).length);
     await context.close();
+
+    const settled = await newPage();
+    await waitUntilSettled(settled.page, readLevelCount());
+    note('first question from a tile, app settled', await openLevelAndFollow(settled.page, 1));
+    await settled.context.close();
   }
   return {
     closeToFrame: median(closeToFrame),

@@ -62,7 +62,8 @@ export function benchSettings(env = process.env, levelCount = readLevelCount()) 
   return { runs, levels, output, skip };
 }
 
-function readLevelCount() {
+/** The levels the game ships: the grid's tiles. */
+export function readLevelCount() {
   return JSON.parse(readFileSync(new URL('../../content/game.json', import.meta.url), 'utf8'))
     .levelCount;
 }

@@ -151,3 +151,83 @@ test('a background picture that never comes: the launch screen stays and the app
     await browser.close();
   }
 });
+
+/** In the page: each frame in which the page's grid showed with a picture not yet in. */
+function recordFramesMissingPictures() {
+  window.framesMissing = [];
+  const look = () => {
+    const overlay = document.getElementById('first-screen');
+    const missing = [...(overlay?.querySelectorAll('img') ?? [])].filter(
+      (img) => !(img.complete && img.naturalWidth > 0),
+    );
+    if (overlay && !overlay.hidden && missing.length > 0) {
+      window.framesMissing.push(missing.map((img) => new URL(img.src).pathname));
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+const pagePictures = () =>
+  [...document.querySelectorAll('#first-screen img')].map((img) => new URL(img.src).pathname);
+
+test('a window turned while the page’s grid shows: the grid for the new window takes its place once its own background and bar are in', async () => {
+  const browser = await launchChromium();
+  try {
+    const [upright, turned] = [
+      { width: 390, height: 844 },
+      { width: 844, height: 390 },
+    ];
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    const asked = new Set();
+    const { context, page } = await openHeld(browser, upright, {
+      pictures: async (route) => {
+        const url = new URL(route.request().url()).pathname;
+        asked.add(url);
+        // The upright window's pictures come at once, the turned window's only when released.
+        if (/\/(main_bg_wide|topbar_\d+)\./.test(url)) await held;
+        await route.continue();
+      },
+    });
+    await context.addInitScript(recordFramesMissingPictures);
+    await page.goto(appUrl(), { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () =>
+        !document.getElementById('first-screen').hidden &&
+        [...document.querySelectorAll('#first-screen img')].every((img) => img.complete),
+      null,
+      { timeout: START_TIMEOUT_MS },
+    );
+    const uprightPictures = await page.evaluate(pagePictures);
+    const askedUpright = asked.size;
+    await page.setViewportSize(turned);
+    // The grid for the turned window is drawn and asks for its pictures, which are held.
+    await page.waitForFunction(() => window.innerWidth === 844);
+    const deadline = Date.now() + START_TIMEOUT_MS;
+    while (asked.size === askedUpright) {
+      assert.ok(Date.now() < deadline, 'the grid for the turned window asks for its pictures');
+      await page.waitForTimeout(20);
+    }
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
+    assert.deepEqual(await page.evaluate(pagePictures), uprightPictures, 'the old grid stays');
+    release();
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('#first-screen img')].some((img) =>
+          /\/main_bg_wide\./.test(img.src),
+        ),
+      null,
+      { timeout: START_TIMEOUT_MS },
+    );
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
+    assert.deepEqual(await page.evaluate(() => window.framesMissing), []);
+    await context.close();
+  } finally {
+    await browser.close();
+  }
+});

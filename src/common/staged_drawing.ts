@@ -7,7 +7,9 @@ import { startTransition, useEffect, useState } from 'react';
  * before has been drawn, in a frame of its own; as a transition (`transition`) its drawing may
  * be cut into slices between frames. `last` may change; the count never passes it. While
  * `paused` (the part cannot be seen) it stays where it is, and goes on from there after. Once
- * `stopped()` says so at a step (the part will not be seen again), it builds no more.
+ * `stopped()` says so at a step (the part will not be seen again), it builds no more; while
+ * `held()` says so at a step (a finger is on the screen: the tap may open another screen), the
+ * step waits a frame and asks again, with nothing drawn.
  */
 export function useBuiltUp(
   last: number,
@@ -16,20 +18,33 @@ export function useBuiltUp(
     transition = true,
     paused = false,
     stopped,
-  }: { first?: number; transition?: boolean; paused?: boolean; stopped?: () => boolean } = {},
+    held,
+  }: {
+    first?: number;
+    transition?: boolean;
+    paused?: boolean;
+    stopped?: () => boolean;
+    held?: () => boolean;
+  } = {},
 ): number {
   const [built, setBuilt] = useState(() => Math.min(last, first));
   const shown = Math.max(Math.min(last, first), Math.min(built, last));
   useEffect(() => {
     if (shown >= last || paused) return;
     const step = () => setBuilt(shown + 1);
-    const frame = requestAnimationFrame(() => {
+    let frame = 0;
+    const onFrame = () => {
       if (stopped?.()) return;
+      if (held?.()) {
+        frame = requestAnimationFrame(onFrame);
+        return;
+      }
       if (transition) startTransition(step);
       else step();
-    });
+    };
+    frame = requestAnimationFrame(onFrame);
     return () => cancelAnimationFrame(frame);
-  }, [shown, last, transition, paused, stopped]);
+  }, [shown, last, transition, paused, stopped, held]);
   return shown;
 }
 

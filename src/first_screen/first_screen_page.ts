@@ -134,6 +134,24 @@ function keepTaps(overlay: HTMLElement): void {
 }
 
 /**
+ * The page's screen is a picture of the screen to come, for the eye and the finger only: screen
+ * readers and the keyboard keep the start they had (the launch screen's name) until the app's
+ * own screen, and its parts are named apart from the app's, which are the ones tests and tools
+ * look for.
+ */
+function asPicture(screen: HTMLElement): void {
+  for (const button of screen.querySelectorAll('button')) button.tabIndex = -1;
+  for (const part of screen.querySelectorAll('[data-testid]')) {
+    part.setAttribute(FIRST_SCREEN.partId, part.getAttribute('data-testid') ?? '');
+    part.removeAttribute('data-testid');
+  }
+}
+
+/** Once `pictures` are decoded; a picture that cannot be counts as done. */
+const whenPicturesReady = (pictures: HTMLImageElement[]): Promise<unknown> =>
+  Promise.all(pictures.map((img) => img.decode().catch(() => {})));
+
+/**
  * Draws the grid of `levels`, hidden, and shows it once its pictures are ready (`whenDecoded`)
  * and `shown` has said yes; where it says no, the page's screen goes.
  */
@@ -152,6 +170,7 @@ function drawGrid(
   // The tiles' entrance begins as the grid shows.
   let origin: number | undefined;
   let columns = 0;
+  let redraws = 0;
   const draw = () => {
     const frame = currentFrame();
     const dark = window.matchMedia('(prefers-color-scheme: dark)').matches;
@@ -159,24 +178,42 @@ function drawGrid(
     const numbers = firstScreenNumbers(frame, texts.levelTitle);
     const shown = shownRows(frame, numbers, tiles.length, data.firstRows);
     const { rows, below } = shown;
-    columns = shown.columns;
-    overlay.innerHTML = screenMarkup(templates, numbers, firstScreenTraits(frame), {
+    const markup = screenMarkup(templates, numbers, firstScreenTraits(frame), {
       tiles,
-      columns,
+      columns: shown.columns,
       rows,
       below,
       musicOn,
       pictures: data.tilePictures,
     });
-    // A picture of the screen to come, for the eye and the finger only: screen readers and the
-    // keyboard keep the start they had (the launch screen's name) until the app's own screen.
-    for (const button of overlay.querySelectorAll('button')) button.tabIndex = -1;
-    // Its parts are named apart from the app's, which are the ones tests and tools look for.
-    for (const part of overlay.querySelectorAll('[data-testid]')) {
-      part.setAttribute(FIRST_SCREEN.partId, part.getAttribute('data-testid') ?? '');
-      part.removeAttribute('data-testid');
+    if (overlay.hidden) {
+      // Not shown yet: the grid shows once the pictures of its last drawing are in (`whenDecoded`).
+      overlay.innerHTML = markup;
+      asPicture(overlay);
+      columns = shown.columns;
+      return;
     }
-    if (origin !== undefined) startEntrance(overlay, data, columns, origin);
+    // Shown: the grid drawn for the new window takes the old one's place once its pictures are
+    // in (another window may show another background or bar), never with a picture missing.
+    // Where one never comes, the old grid stays until the app takes the screen over.
+    const next = document.createElement('div');
+    next.innerHTML = markup;
+    asPicture(next);
+    const redraw = ++redraws;
+    const replace = () => {
+      if (redraw !== redraws || !overlay.isConnected) return;
+      // The app's own grid is underneath, drawn for the new window: it shows instead.
+      if (appUnderneath(overlay)) {
+        removeAll();
+        return;
+      }
+      columns = shown.columns;
+      overlay.replaceChildren(...next.childNodes);
+      if (origin !== undefined) startEntrance(overlay, data, columns, origin);
+    };
+    const pictures = [...next.querySelectorAll('img')];
+    if (pictures.every((img) => img.complete)) replace();
+    else void whenPicturesReady(pictures).then(replace);
   };
   overlay.setAttribute('aria-hidden', 'true');
   draw();

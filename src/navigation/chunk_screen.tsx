@@ -2,6 +2,7 @@ import {
   Component,
   type ComponentType,
   type ReactNode,
+  startTransition,
   useContext,
   useEffect,
   useState,
@@ -21,9 +22,10 @@ export interface ChunkScreenOptions {
   /** The way back from the screen's place, when it could not be drawn. */
   leave: () => void;
   /**
-   * Drawn a task after the move that brought it, even when its chunk is in, and the stack told
-   * once it has drawn (`ScreenArrivalContext`; the stack keeps drawing the screen beneath until
-   * then): the move and the screen's first frame are then two tasks, not one long one.
+   * Drawn a task after the move that brought it, even when its chunk is in, as a transition
+   * (its first render may be cut into slices between frames), and the stack told once it has
+   * drawn (`ScreenArrivalContext`; the stack keeps drawing the screen beneath until then): the
+   * move and the screen's first frame are then not one long task.
    */
   drawsLate?: boolean;
 }
@@ -66,7 +68,9 @@ export function chunkScreen<P extends object>(
       if (Screen) return;
       if (loaded) {
         const screen = loaded;
-        return nextTask(() => setScreen(() => screen));
+        // As a transition, the screen's first render may be cut into slices between frames: a
+        // move's first frame is a whole screen drawn anew, too much work for one task.
+        return nextTask(() => startTransition(() => setScreen(() => screen)));
       }
       let live = true;
       let retry: ReturnType<typeof setTimeout> | undefined;

@@ -92,11 +92,16 @@ export function LevelScreen() {
   // building at once: the grid is never seen again. Drawn again, the grid builds its first
   // screen and then waits for the wave to pass.
   const coveredForGood = useCoveredForGood();
+  // While a finger is on a tile no row is built: the tap may be opening a level. The app's
+  // first grid builds each row as a transition, so the renders a tap brings at once (the tile
+  // taking the press and the focus) never carry a row with them, nor wait for one.
+  const [finger] = useState(() => new FingerOnTile());
   const builtRows = useBuiltUp(drawnBefore && !waveOver ? firstScreen : rowCount, {
     first: firstRows,
-    transition: false,
+    transition: !drawnBefore,
     paused: hidden,
     stopped: coveredForGood,
+    held: finger.isDown,
   });
   // Shown in the pass that builds the first screen's last row, and from then on.
   const [shownBefore, setShownBefore] = useState(!drawnBefore);
@@ -163,6 +168,8 @@ export function LevelScreen() {
                     clock={wave}
                     inView={revealed && row >= shown.first && row <= shown.last}
                     onPress={state.openLevel}
+                    onPressIn={finger.down}
+                    onPressOut={finger.up}
                   />
                 ))}
             </View>
@@ -233,6 +240,20 @@ interface LevelTileProps {
   clock: EntranceClock;
   inView: boolean;
   onPress: (position: number) => void;
+  onPressIn: () => void;
+  onPressOut: () => void;
+}
+
+/** Whether a finger is on one of the grid's tiles: from its press-in to its press-out. */
+class FingerOnTile {
+  private pressing = false;
+  readonly down = () => {
+    this.pressing = true;
+  };
+  readonly up = () => {
+    this.pressing = false;
+  };
+  readonly isDown = () => this.pressing;
 }
 
 /**
@@ -253,6 +274,8 @@ const LevelTile = memo(function LevelTile({
   clock,
   inView,
   onPress,
+  onPressIn,
+  onPressOut,
 }: LevelTileProps) {
   return (
     <TileEntrance
@@ -274,6 +297,8 @@ const LevelTile = memo(function LevelTile({
         numberMargin={numberMargin}
         pixelRatio={pixelRatio}
         onPress={onPress}
+        onPressIn={onPressIn}
+        onPressOut={onPressOut}
       />
     </TileEntrance>
   );
@@ -292,6 +317,8 @@ const TileFace = memo(function TileFace({
   numberMargin,
   pixelRatio,
   onPress,
+  onPressIn,
+  onPressOut,
 }: TileFaceProps) {
   const level = position + 1;
   const picture = pictureOf(position);
@@ -302,6 +329,8 @@ const TileFace = memo(function TileFace({
       accessibilityRole="button"
       accessibilityLabel={texts.levelTileLabel(level, stars)}
       onPress={() => onPress(position)}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
       // The tile's picture is a rounded card; the focus ring follows its corners.
       style={[styles.tile, { borderRadius: width * 0.13 }]}
     >
