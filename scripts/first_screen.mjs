@@ -288,7 +288,10 @@ export async function writeFirstScreen(outputDir) {
   // head.
   const { always, asked } = screenPictures(data);
   const head = [
-    `<style id="first-screen-style">${css}</style>`,
+    // In a cascade layer of its own: the app's own style sheet, unlayered, always wins over it
+    // while both are on the page, whatever rules each happens to hold (a rule the app adds
+    // later, as "display: none", is not undone by the page's copy of a view's defaults).
+    `<style id="first-screen-style">@layer first-screen{${css}}</style>`,
     ...[...always].map(
       (url) => `<link rel="preload" as="image" href="${url}" fetchpriority="high" />`,
     ),
