@@ -57,6 +57,10 @@ const arrived = (img: HTMLImageElement): Promise<void> =>
         img.addEventListener('error', () => resolve(), { once: true });
       });
 
+/** Once `pictures` are decoded; a picture that cannot be counts as done. */
+const whenPicturesReady = (pictures: HTMLImageElement[]): Promise<unknown> =>
+  Promise.all(pictures.map((img) => img.decode().catch(() => {})));
+
 /**
  * Once every picture of the grid has arrived and its full-window background and top bar have
  * been decoded (a picture the browser cannot load or decode is left out, as the app's screen
@@ -71,9 +75,9 @@ function whenDecoded(overlay: HTMLElement): Promise<void> {
   const pictures = [...overlay.querySelectorAll('img')];
   const early = earlyDecodes();
   const ready = early
-    ? [early, ...pictures.map(arrived)]
-    : pictures.map((img) => img.decode().catch(() => {}));
-  return Promise.all(ready).then(() => {
+    ? Promise.all([early, ...pictures.map(arrived)])
+    : whenPicturesReady(pictures);
+  return ready.then(() => {
     const drawnAgain = [...overlay.querySelectorAll('img')].some((img) => !pictures.includes(img));
     return drawnAgain ? whenDecoded(overlay) : undefined;
   });
@@ -146,10 +150,6 @@ function asPicture(screen: HTMLElement): void {
     part.removeAttribute('data-testid');
   }
 }
-
-/** Once `pictures` are decoded; a picture that cannot be counts as done. */
-const whenPicturesReady = (pictures: HTMLImageElement[]): Promise<unknown> =>
-  Promise.all(pictures.map((img) => img.decode().catch(() => {})));
 
 /**
  * Draws the grid of `levels`, hidden, and shows it once its pictures are ready (`whenDecoded`)
