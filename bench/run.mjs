@@ -25,6 +25,7 @@ const { startCountingProxy } = await import('./support/counting_proxy.mjs');
 const { fillLaunchPicture, finishWebBuild, precompress } =
   await import('../scripts/offline_build.mjs');
 const { writePageFonts } = await import('../scripts/page_fonts.mjs');
+const { markScriptsForEagerCompile } = await import('../scripts/compile_hints.mjs');
 const { startStaticServer } = await import('../scripts/static_server.mjs');
 const { CPU_SLOWDOWN, slowPage, startBrowser } = await import('./support/browser.mjs');
 const { pageProbe } = await import('./support/page_probe.mjs');
@@ -360,10 +361,12 @@ async function gameAndHeapFigures() {
 console.log('Building the app and the blank baselines (web and Android)...');
 if (!skip.build) {
   exportProject('.', `${output}/app-web`);
-  // The shipped page carries the fonts and the launch picture from its first bytes; the offline
-  // copy is left out (its downloads after the start would count as the start's).
+  // The shipped page carries the fonts and the launch picture from its first bytes, and its
+  // scripts the eager-compile hint; the offline copy is left out (its downloads after the start
+  // would count as the start's).
   writePageFonts(`${output}/app-web`);
   fillLaunchPicture(`${output}/app-web`);
+  markScriptsForEagerCompile(`${output}/app-web`);
   exportProject('bench/blank_app', `${output}/blank-web`);
   exportProject('.', `${output}/app-android`, 'android');
   exportProject('bench/blank_app', `${output}/blank-android`, 'android');

@@ -11,6 +11,7 @@ import zlib from 'node:zlib';
 import { build } from 'esbuild';
 import { injectManifest } from 'workbox-build';
 
+import { markScriptsForEagerCompile } from './compile_hints.mjs';
 import { LAUNCH_PICTURE } from './content/web_app.mjs';
 import { leaveOutFirstScreen, writeFirstScreen } from './first_screen.mjs';
 import { LAUNCH_WATCH_MARK, launchWatchHtml } from './launch_watch.mjs';
@@ -179,6 +180,7 @@ export async function precompress(outputDir) {
  * cannot draw one), for the benchmark's side-by-side start.
  */
 export async function finishWebBuild(outputDir, { firstScreen = true } = {}) {
+  markScriptsForEagerCompile(outputDir);
   copyWebAppFiles(outputDir);
   fillLaunchPicture(outputDir);
   await fillLaunchWatch(outputDir);
