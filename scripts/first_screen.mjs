@@ -12,6 +12,8 @@ import path from 'node:path';
 
 import { build } from 'esbuild';
 
+import { EAGER_COMPILE_HINT } from './compile_hints.mjs';
+
 const repoRoot = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const SOURCE = path.join(repoRoot, 'src', 'first_screen');
 /** Where the export's page takes the first screen (public/index.html). */
@@ -120,7 +122,10 @@ function importedModule(request, importer) {
 
 /**
  * One of the page's inline scripts: `entry` in src/first_screen bundled and minified for the
- * browser, checked to hold no closing tag (it stands inside a script element).
+ * browser, checked to hold no closing tag (it stands inside a script element). Each runs as it
+ * is read and calls most of what it holds right then, before the grid's first paint and the
+ * app's scripts: it asks V8 to compile its functions with the script, in one pass, rather than
+ * each on its first call after a pre-parse of the whole script.
  */
 async function inlineScript(entry, { define = {}, plugins = [] } = {}) {
   const result = await build({
@@ -139,7 +144,7 @@ async function inlineScript(entry, { define = {}, plugins = [] } = {}) {
   });
   const code = result.outputFiles[0].text;
   if (/<\/script/i.test(code)) throw new Error(`first screen: ${entry} holds a closing tag`);
-  return code;
+  return EAGER_COMPILE_HINT + code;
 }
 
 /**
