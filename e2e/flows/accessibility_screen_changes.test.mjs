@@ -25,6 +25,14 @@ appTest(
     await counter(page, 1).waitFor();
     await waitForFocus(page, 'heading', 'Level - 1');
     await announced(page, `Question 1 of ${total}`);
+    // Its words are drawn in the screen's own font: words in a font the page has not drawn yet
+    // make the browser look that font up among the system's as it lays them out, a long pause
+    // in the middle of the question's entrance.
+    const fontOf = (locator) => locator.evaluate((element) => getComputedStyle(element).fontFamily);
+    assert.equal(
+      await fontOf(page.locator('[aria-live="polite"]').getByText(`Question 1 of ${total}`)),
+      await fontOf(counter(page, 1).getByText('Question 1/')),
+    );
 
     // The picture: in the tree as "Picture", and nothing in it says the answer.
     const picture = page.getByRole('img', { name: 'Picture', exact: true });

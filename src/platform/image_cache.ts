@@ -10,3 +10,8 @@ export async function preloadBundled(modules: readonly AssetModule[]): Promise<v
   const bundled = modules.filter((module) => typeof module === 'number');
   if (bundled.length > 0) await Asset.loadAsync(bundled);
 }
+
+/** Phones: the image view decodes a picture as it loads it; nothing to do ahead. */
+export function decodeBundled(_modules: readonly AssetModule[]): Promise<void> {
+  return Promise.resolve();
+}

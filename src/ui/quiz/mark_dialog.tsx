@@ -3,6 +3,7 @@ import { type Animated, Modal, StyleSheet, View } from 'react-native';
 
 import { type AssetKey, assetEntry } from '@/assets';
 import { useFrameSize } from '@/common/app_frame';
+import { useDefaultFont } from '@/common/appearance';
 import { AssetImage } from '@/common/asset_image';
 import { useDialogBackAction } from '@/common/dialog_back_action';
 import { useDialogFocus } from '@/common/dialog_focus';
@@ -39,6 +40,7 @@ export const MarkDialog = memo(function MarkDialog({ mark, fade }: MarkDialogPro
   useDialogFocus(visible, page);
   const frame = useFrameSize();
   const texts = Languages.of();
+  const font = useDefaultFont();
   const said = mark === 'right' ? texts.rightMark : texts.wrongMark;
   return (
     <Modal
@@ -61,7 +63,7 @@ export const MarkDialog = memo(function MarkDialog({ mark, fade }: MarkDialogPro
               />
             </Fade>
           ) : null}
-          {mark ? <Announcement text={said} /> : null}
+          {mark ? <Announcement text={said} fontFamily={font} /> : null}
         </View>
       </View>
     </Modal>

@@ -13,7 +13,8 @@ import { useNativeDriver } from '@/platform/native_driver';
 
 import type { QuizLayout } from './quiz_layout';
 
-const FRAME: AssetKey = 'assets/images/quiz_que.webp';
+/** The frame around every question's picture. */
+export const QUESTION_FRAME: AssetKey = 'assets/images/quiz_que.webp';
 
 export interface QuestionPictureProps {
   /** The item's picture, "assets/items/<name>.webp". */
@@ -43,7 +44,7 @@ export const QuestionPicture = memo(function QuestionPicture({
   // picture and margins keep their shares of the frame when it has to be smaller than that.
   const frameHeight = layout.frameHeight * shrink;
   const frameWidth = fitPicture(
-    FRAME,
+    QUESTION_FRAME,
     { width: width - 2 * layout.frameMargin, height: frameHeight },
     { grow: true, missing: { width: 1, height: 1 } },
   ).width;
@@ -53,7 +54,7 @@ export const QuestionPicture = memo(function QuestionPicture({
   if (placeOnly) return <View style={[styles.stack, margin, { height: frameHeight }]} />;
   return (
     <View style={[styles.stack, margin]}>
-      <AssetImage asset={FRAME} style={frame} resizeMode="contain" />
+      <AssetImage asset={QUESTION_FRAME} style={frame} resizeMode="contain" />
       <View
         style={[styles.center, { paddingVertical: layout.pictureMargin * shrink }]}
         pointerEvents="none"

@@ -4,11 +4,13 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
+import { useDefaultFont } from '@/common/appearance';
 import { LevelTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
 import { topBarLayout } from '@/common/commonTopBar/top_bar_layout';
 import { ConfirmDialog } from '@/common/confirm_dialog';
 import { DatabaseNotice } from '@/common/database_notice';
 import { colors, textSizes } from '@/common/palette';
+import { decodeAssets } from '@/common/preload_assets';
 import { useScreenState } from '@/common/screen_state';
 import { onShownLayout } from '@/common/shown_layout';
 import { useDrawnLater, useStages } from '@/common/staged_drawing';
@@ -19,11 +21,12 @@ import type { RootStackParamList } from '@/navigation/navigator';
 import { useBackAction } from '@/navigation/use_back_action';
 import { Announcement } from '@/platform/announcement';
 import { clipEdges } from '@/platform/clip_edges';
+import { ignoreResult } from '@/utils/ignore_result';
 
 import { MarkDialog } from './mark_dialog';
 import { OptionButton, OptionGap } from './option_button';
 import { optionLook } from './option_look';
-import { QuestionPicture } from './question_picture';
+import { QUESTION_FRAME, QuestionPicture } from './question_picture';
 import { type OptionMetrics, type QuizLayout, pictureShrink, quizLayout } from './quiz_layout';
 import { QuizScreenState } from './quiz_state';
 
@@ -33,8 +36,12 @@ export type QuizScreenProps = NativeStackScreenProps<RootStackParamList, 'Quiz'>
 export function QuizScreen({ route }: QuizScreenProps) {
   const { level } = route.params;
   const texts = Languages.of();
+  const font = useDefaultFont();
   const state = useScreenState(() => new QuizScreenState(level));
   useBackAction(state.goBack);
+  // Decoded while the level's items are on their way: the frame that first draws the picture
+  // frame does not wait for it.
+  useEffect(() => ignoreResult(decodeAssets([QUESTION_FRAME])), []);
   const [pagesHeight, setPagesHeight] = useState<number | undefined>(undefined);
   const onLayout = onShownLayout((layout) => setPagesHeight(layout.height));
   // The screen's first frame is its frame and its bar; the dialogs, not shown before an answer
@@ -70,7 +77,10 @@ export function QuizScreen({ route }: QuizScreenProps) {
         ) : null}
       </View>
       {state.totalQuestions > 0 ? (
-        <Announcement text={texts.questionAnnouncement(state.pager + 1, state.totalQuestions)} />
+        <Announcement
+          text={texts.questionAnnouncement(state.pager + 1, state.totalQuestions)}
+          fontFamily={font}
+        />
       ) : null}
       {dialogsDrawn ? (
         <>
@@ -119,10 +129,13 @@ function QuestionPage({ state, questionIndex, pagesHeight, layout, whole }: Ques
       layout={layout}
     />
   );
+  const asset = state.itemImage(questionIndex);
+  // Decoded from the moment it is known, ahead of the frame its fade-in first draws it in.
+  useEffect(() => ignoreResult(decodeAssets([asset])), [asset]);
   const picture = (
     <QuestionPicture
       key={questionIndex}
-      asset={state.itemImage(questionIndex)}
+      asset={asset}
       layout={layout}
       shrink={shrink}
       testID={`quiz-picture:${item?.item_image ?? ''}`}

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { type AssetKey, assetEntry } from '@/assets';
 import { useFrameSize } from '@/common/app_frame';
 import { AppText } from '@/common/app_text';
+import { useDefaultFont } from '@/common/appearance';
 import { AssetImage } from '@/common/asset_image';
 import { LevelTopBar, ScreenFrame } from '@/common/commonTopBar/common_topbar';
 import { colors, textSizes } from '@/common/palette';
@@ -30,6 +31,7 @@ export type ResultScreenProps = NativeStackScreenProps<RootStackParamList, 'Resu
 export function ResultScreen({ route }: ResultScreenProps) {
   const { level, score } = route.params;
   const texts = Languages.of();
+  const font = useDefaultFont();
   const state = useScreenState(() => new ResultScreenState(level, score, texts));
   useBackAction(state.onBack);
   const frame = useFrameSize();
@@ -120,7 +122,7 @@ export function ResultScreen({ route }: ResultScreenProps) {
         ) : null}
       </View>
       {/* Said as the stars come. */}
-      {reached('stars') ? <Announcement text={texts.starsLabel(stars)} /> : null}
+      {reached('stars') ? <Announcement text={texts.starsLabel(stars)} fontFamily={font} /> : null}
     </ScreenFrame>
   );
 }
