@@ -144,7 +144,8 @@ appTest(
     await counter(page, 1).waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     // Every frame from the move home until the first screen's twelve tiles show: for each tile
-    // on the page, whether it can be seen, whether screen readers find it, whether it takes taps.
+    // on the page, whether it can be seen, whether screen readers find it, and, for a tile on
+    // the screen, whether a tap on its middle reaches it.
     const watching = page.evaluate(
       () =>
         new Promise((resolve, reject) => {
@@ -160,7 +161,13 @@ appTest(
                 visibilityProperty: true,
               });
               const read = !tile.closest('[aria-hidden="true"]');
-              const taps = getComputedStyle(tile).pointerEvents !== 'none';
+              const box = tile.getBoundingClientRect();
+              const x = box.left + box.width / 2;
+              const y = box.top + box.height / 2;
+              const onScreen = x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
+              const hit = onScreen ? document.elementFromPoint(x, y) : null;
+              // Off the screen a tile cannot be tapped where it is: only its reading counts.
+              const taps = onScreen ? Boolean(hit && tile.contains(hit)) : shows;
               if (shows !== read || shows !== taps) {
                 odd.add(
                   `${tile.getAttribute('aria-label')}: shows ${shows}, read ${read}, taps ${taps}`,

@@ -23,6 +23,8 @@ export interface TileEntranceProps {
   clock: EntranceClock;
   /** Whether any part of the tile is in view. */
   inView: boolean;
+  /** Built ahead of being shown (see-through until then): it may be made ready to grow. */
+  ahead?: boolean;
   width: number;
   height: number;
   children: ReactNode;

@@ -26,6 +26,7 @@ import { TILE_ENTRANCE } from '@/common/timings';
 import { Languages } from '@/localization/language/languages';
 import { useCoveredForGood } from '@/navigation/covered_screen';
 import { useBackAction } from '@/navigation/use_back_action';
+import { builtAhead } from '@/platform/built_ahead';
 import { pageWaveOrigin } from '@/platform/first_screen';
 import { reduceMotion } from '@/platform/motion';
 import { TileEntrance } from '@/platform/tile_entrance';
@@ -58,7 +59,8 @@ let gridDrawnBefore = false;
 /** Home: every level as a tile with its stars, two to a row on a phone, more on a wider window. */
 export function LevelScreen() {
   const texts = Languages.of();
-  const state = useScreenState(() => new LevelScreenState());
+  const [drawnBefore] = useState(() => gridDrawnBefore);
+  const state = useScreenState(() => new LevelScreenState({}, { drawnAgain: drawnBefore }));
   useBackAction(state.onWillPop);
   const frame = useFrameSize();
   const { height } = frame;
@@ -66,7 +68,6 @@ export function LevelScreen() {
   const { columns, tileWidth, tileHeight } = layout;
   const rowHeight = tileHeight + layout.gap;
   const rowCount = Math.ceil(state.levelList.length / columns);
-  const [drawnBefore] = useState(() => gridDrawnBefore);
   const firstRows = drawnBefore ? 0 : FIRST_ROWS;
   useEffect(() => {
     gridDrawnBefore = true;
@@ -103,10 +104,14 @@ export function LevelScreen() {
     stopped: coveredForGood,
     held: finger.isDown,
   });
-  // Shown in the pass that builds the first screen's last row, and from then on.
-  const [shownBefore, setShownBefore] = useState(!drawnBefore);
-  const revealed = shownBefore || (rowCount > 0 && builtRows >= firstScreen);
-  if (revealed && !shownBefore) setShownBefore(true);
+  // Shown a frame after the pass that builds the first screen's last row, and from then on.
+  const [revealed, setRevealed] = useState(!drawnBefore);
+  const firstScreenBuilt = rowCount > 0 && builtRows >= firstScreen;
+  useEffect(() => {
+    if (revealed || !firstScreenBuilt) return;
+    const frame = requestAnimationFrame(() => setRevealed(true));
+    return () => cancelAnimationFrame(frame);
+  }, [revealed, firstScreenBuilt]);
   useEffect(() => {
     if (waveOver || !revealed) return;
     const timer = setTimeout(
@@ -146,9 +151,8 @@ export function LevelScreen() {
                 row > 0 ? { marginTop: layout.gap } : null,
                 revealed ? null : styles.unseen,
               ]}
-              // Unseen, a row is neither read out nor tapped.
+              // Unseen, a row is not read out (nor tapped: the cover below takes the taps).
               aria-hidden={!revealed}
-              pointerEvents={revealed ? 'auto' : 'none'}
             >
               {Array.from({ length: columns }, (_, column) => row * columns + column)
                 .filter((position) => position < state.levelList.length)
@@ -167,6 +171,7 @@ export function LevelScreen() {
                     pixelRatio={layout.growPictures ? frame.pixelRatio : undefined}
                     clock={wave}
                     inView={revealed && row >= shown.first && row <= shown.last}
+                    ahead={!revealed}
                     onPress={state.openLevel}
                     onPressIn={finger.down}
                     onPressOut={finger.up}
@@ -178,6 +183,11 @@ export function LevelScreen() {
           {builtRows < rowCount ? (
             <View style={{ height: (rowCount - builtRows) * rowHeight }} />
           ) : null}
+          {/* Over the rows while they are unseen: a tap there meets nothing. Taking it off
+              changes no style of the tiles, where a change of their rows' pointer-events
+              would have the browser work out every tile's style again in the frame that
+              shows them. */}
+          {revealed ? null : <View style={StyleSheet.absoluteFill} />}
         </ScrollView>
       ) : null}
       {/* Shown only after a back press: it joins a frame after the screen. */}
@@ -239,6 +249,7 @@ interface LevelTileProps {
   pixelRatio: number | undefined;
   clock: EntranceClock;
   inView: boolean;
+  ahead: boolean;
   onPress: (position: number) => void;
   onPressIn: () => void;
   onPressOut: () => void;
@@ -273,6 +284,7 @@ const LevelTile = memo(function LevelTile({
   pixelRatio,
   clock,
   inView,
+  ahead,
   onPress,
   onPressIn,
   onPressOut,
@@ -283,6 +295,7 @@ const LevelTile = memo(function LevelTile({
       delay={tileWaveDelay(position, columns)}
       clock={clock}
       inView={inView}
+      ahead={ahead}
       width={width}
       height={height}
     >
@@ -304,7 +317,7 @@ const LevelTile = memo(function LevelTile({
   );
 });
 
-type TileFaceProps = Omit<LevelTileProps, 'columns' | 'clock' | 'inView'>;
+type TileFaceProps = Omit<LevelTileProps, 'columns' | 'clock' | 'inView' | 'ahead'>;
 
 /** What a tile shows: its stars' picture and its number, as a button that opens the level. */
 const TileFace = memo(function TileFace({
@@ -355,7 +368,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   // Laid out while unseen: each row's style and layout are worked out in the frame that builds
   // it, and showing them all changes only the rows' own opacity, not every tile's style.
-  unseen: { opacity: 0 },
+  unseen: builtAhead,
   tile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { position: 'absolute' },
   number: {

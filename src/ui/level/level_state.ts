@@ -71,7 +71,15 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
   private readonly gate: GateOpener;
   private stopWatching: (() => void) | undefined;
 
-  constructor(deps: Partial<LevelScreenDeps> = {}) {
+  /** Set for a grid drawn again: its pictures are asked for once it starts. */
+  private readonly picturesOnStart: boolean;
+
+  /**
+   * `drawnAgain`: the grid is not the app's first. Its rows are built in the frames after the
+   * move that draws it, so its pictures are asked for once it starts (the task after that
+   * move), not inside the move.
+   */
+  constructor(deps: Partial<LevelScreenDeps> = {}, { drawnAgain = false } = {}) {
     super();
     this.deps = { ...defaultLevelScreenDeps, ...deps };
     this.gate = new GateOpener(this.deps.navigator);
@@ -83,12 +91,18 @@ export class LevelScreenState extends ScreenState implements TopBarClickListener
     this.levelList = this.deps.scores.levels() ?? [];
     // The first screen's tile pictures load while the first pass is built, so that the tiles
     // have them when they are first drawn.
+    this.picturesOnStart = drawnAgain;
+    if (!drawnAgain) this.preloadFirstScreen();
+  }
+
+  private preloadFirstScreen(): void {
     const first = this.levelList.slice(0, FIRST_SCREEN_TILES);
     const pictures = [...new Set(first.map((level) => tilePicture(level.score)))];
     if (pictures.length > 0) ignoreResult(this.deps.preloadImages(pictures));
   }
 
   override initState(): void {
+    if (this.picturesOnStart) this.preloadFirstScreen();
     // While the database cannot open, the screen says why; the read completes once it opens.
     const follow = () => {
       if (this.databaseProblem === this.deps.status.problem) return;

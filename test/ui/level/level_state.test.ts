@@ -30,21 +30,25 @@ function makeState(options: {
   levels?: () => Promise<LevelTable[]>;
   known?: LevelTable[];
   status?: DatabaseStatus;
+  drawnAgain?: boolean;
 }) {
   const navigator = new RecordingNavigator();
   const music = new RecordingMusic();
   const preloaded: string[][] = [];
-  const state = new LevelScreenState({
-    preloadImages: async (assets) => {
-      preloaded.push(assets);
+  const state = new LevelScreenState(
+    {
+      preloadImages: async (assets) => {
+        preloaded.push(assets);
+      },
+      database: { getLevelData: options.levels ?? (async () => []) },
+      preference: options.preference,
+      navigator,
+      music,
+      scores: { levels: () => options.known },
+      status: options.status ?? new DatabaseStatus(),
     },
-    database: { getLevelData: options.levels ?? (async () => []) },
-    preference: options.preference,
-    navigator,
-    music,
-    scores: { levels: () => options.known },
-    status: options.status ?? new DatabaseStatus(),
-  });
+    { drawnAgain: options.drawnAgain },
+  );
   return { state, navigator, music, preloaded };
 }
 
@@ -60,19 +64,38 @@ describe('LevelScreenState', () => {
     expect(delays).toEqual([0, 41, 41, 82, 82, 123, 123, 1025]);
   });
 
-  it.each([
+  const firstPictures: [string, LevelTable[] | undefined, string[]][] = [
     ['no scores known yet: nothing', undefined, []],
     [
       'the distinct pictures of the first screen, in order',
       [0.95, 0.1, 0.96, 0.6, ...Array(8).fill(0.1), 0.3].map((s, i) => new LevelTable(i + 1, s)),
       [3, 0, 2].map((n) => `assets/images/level_item_${n}.webp`),
     ],
-  ])('fetches the first tiles pictures as it is made: %s', async (_case, known, pictures) => {
-    const { preloaded } = makeState({ preference: await openedPreference(), known });
-    expect(preloaded).toEqual(pictures.length ? [pictures] : []);
-    // Fetching a picture is not building a tile: nothing is logged.
-    expect(logs).toEqual([]);
-  });
+  ];
+
+  it.each(firstPictures)(
+    'fetches the first tiles pictures as it is made: %s',
+    async (_case, known, pictures) => {
+      const { preloaded } = makeState({ preference: await openedPreference(), known });
+      expect(preloaded).toEqual(pictures.length ? [pictures] : []);
+      // Fetching a picture is not building a tile: nothing is logged.
+      expect(logs).toEqual([]);
+    },
+  );
+
+  it.each(firstPictures)(
+    'drawn again, fetches them once it starts, not as it is made: %s',
+    async (_case, known, pictures) => {
+      const { state, preloaded } = makeState({
+        preference: await openedPreference(),
+        known,
+        drawnAgain: true,
+      });
+      expect(preloaded).toEqual([]);
+      state.initState();
+      expect(preloaded).toEqual(pictures.length ? [pictures] : []);
+    },
+  );
 
   it('fills the grid from the database, numbering tiles by position and logging each score', async () => {
     const { state, navigator } = makeState({
