@@ -23,6 +23,7 @@ import { isHiddenLayout } from '@/common/shown_layout';
 import { useBuiltUp, useDrawnLater } from '@/common/staged_drawing';
 import { textOnArt } from '@/common/text_on_art';
 import { TILE_ENTRANCE } from '@/common/timings';
+import type { LevelTable } from '@/database/tables/level_table';
 import { Languages } from '@/localization/language/languages';
 import { useCoveredForGood } from '@/navigation/covered_screen';
 import { useBackAction } from '@/navigation/use_back_action';
@@ -143,41 +144,26 @@ export function LevelScreen() {
           scrollEventThrottle={16}
         >
           {Array.from({ length: builtRows }, (_, row) => (
-            <View
+            <GridRow
               key={row}
-              style={[
-                styles.row,
-                { gap: layout.gap },
-                row > 0 ? { marginTop: layout.gap } : null,
-                revealed ? null : styles.unseen,
-              ]}
-              // Unseen, a row is not read out (nor tapped: the cover below takes the taps).
-              aria-hidden={!revealed}
-            >
-              {Array.from({ length: columns }, (_, column) => row * columns + column)
-                .filter((position) => position < state.levelList.length)
-                .map((position) => (
-                  <LevelTile
-                    key={position}
-                    position={position}
-                    score={state.levelList[position]?.score}
-                    pictureOf={state.levelStarImage}
-                    starsOf={state.levelStars}
-                    width={tileWidth}
-                    height={tileHeight}
-                    columns={columns}
-                    numberSize={layout.numberSize}
-                    numberMargin={layout.numberMargin}
-                    pixelRatio={layout.growPictures ? frame.pixelRatio : undefined}
-                    clock={wave}
-                    inView={revealed && row >= shown.first && row <= shown.last}
-                    ahead={!revealed}
-                    onPress={state.openLevel}
-                    onPressIn={finger.down}
-                    onPressOut={finger.up}
-                  />
-                ))}
-            </View>
+              row={row}
+              columns={columns}
+              levels={state.levelList}
+              gap={layout.gap}
+              tileWidth={tileWidth}
+              tileHeight={tileHeight}
+              numberSize={layout.numberSize}
+              numberMargin={layout.numberMargin}
+              pixelRatio={layout.growPictures ? frame.pixelRatio : undefined}
+              clock={wave}
+              revealed={revealed}
+              inView={revealed && row >= shown.first && row <= shown.last}
+              pictureOf={state.levelStarImage}
+              starsOf={state.levelStars}
+              onPress={state.openLevel}
+              onPressIn={finger.down}
+              onPressOut={finger.up}
+            />
           ))}
           {/* The rows still to come hold their place, so the grid's height never jumps. */}
           {builtRows < rowCount ? (
@@ -232,6 +218,72 @@ function useRowsInView(rows: GridRows, frameHeight: number) {
   };
   return { shown: rangeOf(view), hidden, onScroll, onLayout };
 }
+
+interface GridRowProps {
+  row: number;
+  columns: number;
+  /** The grid's levels: a new list (the database's answer) draws the row again. */
+  levels: readonly LevelTable[];
+  gap: number;
+  tileWidth: number;
+  tileHeight: number;
+  numberSize: number;
+  numberMargin: number;
+  pixelRatio: number | undefined;
+  clock: EntranceClock;
+  /** Shown, rather than built ahead (see-through, not read out). */
+  revealed: boolean;
+  inView: boolean;
+  pictureOf: (position: number) => AssetKey;
+  starsOf: (position: number) => number;
+  onPress: (position: number) => void;
+  onPressIn: () => void;
+  onPressOut: () => void;
+}
+
+/**
+ * One row of tiles; drawn again only when what it shows changes (a row coming into view or
+ * leaving it, the grid shown, new levels), not on every drawing of the grid, which a scroll or
+ * a row built below it brings.
+ */
+const GridRow = memo(function GridRow({
+  row,
+  columns,
+  levels,
+  gap,
+  tileWidth,
+  tileHeight,
+  revealed,
+  ...tile
+}: GridRowProps) {
+  return (
+    <View
+      style={[
+        styles.row,
+        { gap },
+        row > 0 ? { marginTop: gap } : null,
+        revealed ? null : styles.unseen,
+      ]}
+      // Unseen, a row is not read out (nor tapped: the cover below takes the taps).
+      aria-hidden={!revealed}
+    >
+      {Array.from({ length: columns }, (_, column) => row * columns + column)
+        .filter((position) => position < levels.length)
+        .map((position) => (
+          <LevelTile
+            key={position}
+            {...tile}
+            position={position}
+            score={levels[position]?.score}
+            width={tileWidth}
+            height={tileHeight}
+            columns={columns}
+            ahead={!revealed}
+          />
+        ))}
+    </View>
+  );
+});
 
 interface LevelTileProps {
   position: number;
